@@ -1,0 +1,277 @@
+// Pictures of the nearby life information: the menu with its seven circles, the category
+// title pictures, sub buttons, directory headings and entry backgrounds, and the map icons.
+import { barButton } from './draw-frame.mjs';
+import { marker } from './draw-tour.mjs';
+import { circle, courseColor, icon, palette, picture, rounded, shade, textBox, vertical } from './kit.mjs';
+
+const courseSubs = (kind) =>
+  [1, 2, 3, 4, 5].map((c) =>
+    kind === 'toilet'
+      ? {
+          label: `${c}코스`,
+          heading: `cate_toilet_${c}_bg`,
+          headingText: `${c}코스 공중화장실`,
+          button: `toilet_${c}`,
+          marker: `toilet_icon_${c}`,
+          course: c,
+        }
+      : {
+          label: `${c}코스`,
+          heading: `cate_parking_${c}_bg`,
+          headingText: `${c}코스 주차장`,
+          button: `parking_${c}`,
+          marker: `parking_icon_${c}`,
+          course: c,
+        },
+  );
+
+const categories = [
+  {
+    title: 'around',
+    label: '뷰티',
+    icon: 'beauty',
+    color: palette.violet,
+    background: ['but_bg'],
+    subs: [
+      { label: '피부', heading: 'cate_beauty_skin_bg', button: 'skin', marker: 'skin' },
+      { label: '헤어', heading: 'cate_beauty_hair_bg', button: 'hair', marker: 'hair' },
+      { label: '토탈', heading: 'cate_beauty_total_bg', button: 'total', marker: 'total' },
+    ],
+  },
+  {
+    title: 'diner',
+    label: '음식점',
+    icon: 'food',
+    color: palette.food,
+    background: ['but_bg_31'],
+    subs: [
+      { label: '한식', heading: 'cate_food_ko_bg', button: 'food_ko', marker: 'icon_food_ko' },
+      { label: '중식', heading: 'cate_food_ch_bg', button: 'food_ch', marker: 'icon_food_ch' },
+      { label: '일식', heading: 'cate_food_jp_bg', button: 'food_jp', marker: 'icon_food_jp' },
+      { label: '양식', heading: 'cate_food_western_bg', button: 'food_ws', marker: 'icon_food_ws' },
+    ],
+  },
+  {
+    title: 'room',
+    label: '숙박',
+    icon: 'bed',
+    color: '#4b6cb7',
+    background: ['but_bg_34'],
+    subs: [
+      { label: '게스트하우스', heading: 'cate_lodging_guest_bg', button: 'house', marker: 'guesthouse' },
+      { label: '호텔', heading: 'cate_lodging_hotel_bg', button: 'hotel', marker: 'hotel' },
+      { label: '그린스텔', heading: 'cate_lodging_greenstel_bg', button: 'motel', marker: 'motel' },
+    ],
+  },
+  {
+    title: 'shopping',
+    label: '쇼핑',
+    icon: 'bag',
+    color: '#e8892e',
+    background: ['but_bg_shop'],
+    subs: [
+      { label: '백화점', heading: 'cate_shop_depart_bg', button: 'department', marker: 'department' },
+      { label: '전통시장', heading: 'cate_shop_market_bg', button: 'traditional', marker: 'traditional' },
+      { label: '지하상가', heading: 'cate_shop_under_bg', button: 'underground', marker: 'underground' },
+      { label: '기타', heading: 'cate_shop_etc_bg', button: 'etc', marker: 'etc' },
+    ],
+  },
+  {
+    title: 'toilet',
+    label: '공중화장실',
+    icon: 'toilet',
+    color: '#2a9d8f',
+    background: ['but_bg_toilet'],
+    subs: courseSubs('toilet'),
+  },
+  {
+    title: 'parking',
+    label: '주차장',
+    icon: 'parking',
+    color: '#3d5a80',
+    background: ['but_bg_parking_public', 'but_bg_parking_private'],
+    subs: courseSubs('parking'),
+  },
+];
+
+const menuCircles = [
+  { x: 131, y: 284, r: 93, category: 1 },
+  { x: 321, y: 182, r: 86, category: 5 },
+  { x: 422, y: 352, r: 78, category: 3 },
+  { x: 578, y: 252, r: 55, festival: true },
+  { x: 586, y: 444, r: 78, category: 4 },
+  { x: 290, y: 523, r: 98, category: 0 },
+  { x: 85, y: 607, r: 62, category: 2 },
+];
+
+function menuPicture() {
+  const p = picture(678, 906);
+  const { g } = p;
+  g.fillStyle = vertical(g, 0, 906, '#f4fbff', '#e6f1f7');
+  g.fillRect(0, 0, 678, 906);
+  textBox(g, '무엇을 찾으세요?', 30, 18, 618, 56, {
+    size: 36,
+    weight: 'heavy',
+    color: palette.ink,
+    align: 'left',
+    lines: 1,
+  });
+  textBox(g, '골목 코스 가까운 곳의 생활 정보를 알려 드립니다', 30, 70, 618, 34, {
+    size: 21,
+    weight: 'medium',
+    color: palette.grey,
+    align: 'left',
+    lines: 1,
+  });
+  // dotted links between the circles, for a map-like look
+  g.strokeStyle = 'rgba(61,90,128,0.25)';
+  g.lineWidth = 3;
+  g.setLineDash([4, 8]);
+  g.beginPath();
+  menuCircles.forEach((m, i) => (i ? g.lineTo(m.x, m.y) : g.moveTo(m.x, m.y)));
+  g.stroke();
+  g.setLineDash([]);
+  for (const m of menuCircles) {
+    const cat = m.festival ? { label: '축제', icon: 'festival', color: '#b9b4ad' } : categories[m.category];
+    circle(g, m.x, m.y + 4, m.r, 'rgba(0,0,0,0.08)');
+    circle(g, m.x, m.y, m.r, cat.color, '#ffffff', 5);
+    icon(g, cat.icon, m.x, m.y - m.r * 0.22, m.r * 0.62, '#ffffff');
+    textBox(g, cat.label, m.x - m.r * 0.85, m.y + m.r * 0.18, m.r * 1.7, m.r * 0.38, {
+      size: Math.round(m.r * 0.3),
+      color: '#ffffff',
+      lines: 1,
+    });
+    if (m.festival)
+      textBox(g, '준비중', m.x - m.r * 0.7, m.y + m.r * 0.55, m.r * 1.4, m.r * 0.28, {
+        size: 14,
+        color: '#ffffff',
+        weight: 'medium',
+        lines: 1,
+      });
+  }
+  rounded(g, 30, 730, 618, 150, 20, 'rgba(255,255,255,0.85)', '#cfe0ea');
+  textBox(g, '원을 눌러 지도에서 찾아보세요', 50, 745, 578, 40, { size: 24, color: '#3d5a80', lines: 1 });
+  textBox(g, '지도 아래 목록보기로 가게 이름과 전화번호를 한눈에 볼 수 있습니다', 50, 790, 578, 70, {
+    size: 19,
+    weight: 'regular',
+    color: palette.grey,
+    lines: 2,
+  });
+  return p;
+}
+
+function titlePicture(cat) {
+  const p = picture(200, 70);
+  rounded(p.g, 2, 4, 196, 62, 14, cat.color);
+  circle(p.g, 36, 35, 20, 'rgba(255,255,255,0.2)');
+  icon(p.g, cat.icon, 36, 35, 26, '#ffffff');
+  textBox(p.g, cat.label, 62, 4, 128, 62, { size: 26, color: '#ffffff', align: 'left', lines: 1 });
+  return p;
+}
+
+function subButton(label, color) {
+  const p = picture(84, 70);
+  rounded(p.g, 2, 6, 80, 58, 12, '#ffffff', color, 2);
+  textBox(p.g, label, 6, 6, 72, 58, { size: 19, min: 11, color: shade(color, -0.15), lines: 2 });
+  return p;
+}
+
+function layerHeading(label, color, iconName) {
+  const p = picture(640, 60);
+  const { g } = p;
+  g.fillStyle = vertical(g, 0, 60, shade(color, 0.15), color);
+  g.beginPath();
+  g.roundRect(0, 6, 640, 48, 10);
+  g.fill();
+  icon(g, iconName, 34, 30, 26, '#ffffff');
+  textBox(g, label, 62, 6, 560, 48, { size: 24, color: '#ffffff', align: 'left', lines: 1 });
+  return p;
+}
+
+function entryBackground(color, tag) {
+  const p = picture(310, 90);
+  const { g } = p;
+  rounded(g, 2, 3, 306, 84, 12, '#ffffff', shade(color, 0.4), 2);
+  g.fillStyle = color;
+  g.fillRect(2, 15, 6, 60);
+  if (tag) {
+    rounded(g, 246, 10, 54, 24, 12, shade(color, 0.85));
+    textBox(g, tag, 246, 10, 54, 24, { size: 13, color, lines: 1 });
+  }
+  icon(g, 'forward', 290, 60, 16, shade(color, 0.4));
+  return p;
+}
+
+function legend(w, h) {
+  const p = picture(w, h);
+  const { g } = p;
+  rounded(g, 2, 4, w - 4, h - 8, 12, '#ffffff', '#c7d3de', 2);
+  const half = (w - 4) / 2;
+  for (const [i, label, color] of [
+    [0, '공영 주차장', '#3d5a80'],
+    [1, '민영 주차장', '#8d8f93'],
+  ]) {
+    const x = 2 + i * half;
+    rounded(g, x + 14, h / 2 - 14, 28, 28, 6, color);
+    textBox(g, 'P', x + 14, h / 2 - 14, 28, 28, { size: 18, color: '#ffffff', lines: 1 });
+    textBox(g, label, x + 48, 4, half - 54, h - 8, { size: 18, color: palette.ink, align: 'left', lines: 1 });
+  }
+  return p;
+}
+
+function parkingMarker(c, paid) {
+  const color = paid ? '#8d8f93' : courseColor(c);
+  return marker(color, (g, x, y, r) => {
+    textBox(g, 'P', x - r, y - r, 2 * r, 2 * r, { size: 17, weight: 'heavy', color, lines: 1 });
+    if (paid) {
+      circle(g, x + r * 0.9, y - r * 0.9, 6, '#f2b632', '#ffffff', 1.5);
+    }
+  });
+}
+
+export function drawNearby(out) {
+  out.png('img/around/around1.png', menuPicture());
+  const header = picture(678, 76);
+  header.g.fillStyle = vertical(header.g, 0, 76, '#ffffff', '#e6f1f7');
+  header.g.fillRect(0, 0, 678, 76);
+  header.g.fillStyle = '#3d5a80';
+  header.g.fillRect(0, 68, 678, 8);
+  for (const [i, cat] of categories.entries()) circle(header.g, 470 + i * 34, 36, 13, cat.color);
+  out.png('img/headerimg/header1.png', header);
+
+  for (const cat of categories) {
+    out.png(`img/titleimg/${cat.title}.png`, titlePicture(cat));
+    for (const sub of cat.subs) {
+      out.png(`img/around/${sub.button}.png`, subButton(sub.label, cat.color));
+      out.png(
+        `img/around/${sub.heading}.png`,
+        layerHeading(sub.headingText ?? `${cat.label} · ${sub.label}`, cat.color, cat.icon),
+      );
+      if (cat.title === 'parking') {
+        out.png(`img/cos_icon/${sub.marker}.png`, parkingMarker(sub.course, false));
+        out.png(`img/cos_icon/${sub.marker}_pay.png`, parkingMarker(sub.course, true));
+      } else {
+        const color = sub.course ? courseColor(sub.course) : cat.color;
+        out.png(
+          `img/cos_icon/${sub.marker}.png`,
+          marker(color, (g, x, y, r) => icon(g, cat.icon, x, y, r * 1.5, color)),
+        );
+      }
+    }
+  }
+  out.png('img/around/but_bg.png', entryBackground(palette.violet));
+  out.png('img/around/but_bg_31.png', entryBackground(palette.food));
+  out.png('img/around/but_bg_34.png', entryBackground('#4b6cb7'));
+  out.png('img/around/but_bg_shop.png', entryBackground('#e8892e'));
+  out.png('img/around/but_bg_toilet.png', entryBackground('#2a9d8f'));
+  out.png('img/around/but_bg_parking_public.png', entryBackground('#3d5a80', '공영'));
+  out.png('img/around/but_bg_parking_private.png', entryBackground('#8d8f93', '민영'));
+  out.png('img/around/parking_info.png', legend(320, 70));
+  out.png('img/around/parking_info_banner.png', legend(320, 70));
+  out.png('img/buttonimg/aroundmap.png', barButton(160, 70, '목록보기', 'list', true, '#3d5a80'));
+  out.png('img/buttonimg/but_location_search.png', barButton(160, 70, '길찾기', 'car', true, '#3d5a80'));
+  const close = picture(30, 30);
+  circle(close.g, 15, 15, 14, '#5b6b7a');
+  icon(close.g, 'close', 15, 15, 18, '#ffffff');
+  out.png('img/buttonimg/but_closebig.png', close);
+}

@@ -1,0 +1,549 @@
+// Pictures of the tour guide: course and theme menus, course title pictures, the illustrated
+// course maps (regions exactly where the POIs' image_map attributes put them), map markers,
+// the POI screen's buttons and headers, and every POI's gallery photos.
+import { barButton, topButton } from './draw-frame.mjs';
+import {
+  circle,
+  courseColor,
+  font,
+  icon,
+  palette,
+  picture,
+  pin,
+  random,
+  rounded,
+  shade,
+  streetScene,
+  textBox,
+  vertical,
+} from './kit.mjs';
+
+const markNames = ['', 'green2', 'brown2', 'blue2', 'purple2', 'orange2'];
+const night = '#1f2a55';
+const churchColor = '#7a5230';
+const madangColor = '#b8432f';
+
+/** The scene kind of a POI's pictures: churches for the heritage tour, otherwise by its number. */
+function sceneKind(poi, k = 1) {
+  if (poi.theme2 > 0) return k % 2 ? 'church' : 'day';
+  if (poi.theme1 > 0 && k % 2 === 0) return 'night';
+  return poi.idx % 3 === 0 ? 'hanok' : 'day';
+}
+
+function thumbnail(w, h, title, color, seed, kind, badge) {
+  const p = picture(w, h);
+  const { g } = p;
+  rounded(g, 2, 2, w - 4, h - 4, 12, '#ffffff', shade(color, 0.5), 2);
+  g.save();
+  g.beginPath();
+  g.roundRect(6, 6, w - 12, 108, 9);
+  g.clip();
+  streetScene(g, 6, 6, w - 12, 108, seed, kind);
+  g.restore();
+  if (badge) {
+    circle(g, 24, 24, 15, color, '#ffffff', 2);
+    textBox(g, badge, 9, 9, 30, 30, { size: 15, color: '#ffffff', lines: 1 });
+  }
+  textBox(g, title, 8, 116, w - 16, h - 122, { size: 20, min: 12, color: palette.ink, lines: 2 });
+  return p;
+}
+
+function tourButton(title, sub, color, iconName) {
+  const p = picture(140, 180);
+  const { g } = p;
+  rounded(g, 3, 3, 134, 174, 16, color);
+  circle(g, 70, 56, 32, 'rgba(255,255,255,0.18)');
+  icon(g, iconName, 70, 56, 40, '#ffffff');
+  textBox(g, title, 8, 96, 124, 44, { size: 28, color: '#ffffff', lines: 2 });
+  textBox(g, `${sub} ›`, 8, 140, 124, 28, {
+    size: 17,
+    color: 'rgba(255,255,255,0.9)',
+    weight: 'medium',
+    lines: 1,
+  });
+  return p;
+}
+
+function banner(label, sub, color, iconName) {
+  const p = picture(640, 70);
+  const { g } = p;
+  g.fillStyle = vertical(g, 0, 70, color, shade(color, -0.2));
+  g.beginPath();
+  g.roundRect(0, 3, 640, 64, 14);
+  g.fill();
+  circle(g, 40, 35, 22, 'rgba(255,255,255,0.2)');
+  icon(g, iconName, 40, 35, 28, '#ffffff');
+  g.font = font(30, 'heavy');
+  const labelWidth = Math.min(g.measureText(label).width, 250);
+  textBox(g, label, 74, 3, labelWidth + 4, 64, {
+    size: 30,
+    weight: 'heavy',
+    color: '#ffffff',
+    align: 'left',
+    lines: 1,
+  });
+  if (sub)
+    textBox(g, sub, 94 + labelWidth, 3, 530 - labelWidth, 64, {
+      size: 20,
+      color: 'rgba(255,255,255,0.9)',
+      align: 'left',
+      weight: 'medium',
+      lines: 1,
+    });
+  return p;
+}
+
+export function drawMenus(out, data) {
+  const { courses, nightTour, churchTour, madangStops } = data;
+  for (let c = 1; c <= 5; c++) {
+    const mark = picture(12, 180);
+    rounded(mark.g, 2, 8, 8, 164, 4, courseColor(c));
+    out.png(`img/titleimg/${markNames[c]}.png`, mark);
+    out.png(
+      `img/davaredev_cos_img/cos/line${c}/course_but.png`,
+      tourButton(`${c}코스`, `${courses[c].length}곳 안내`, courseColor(c), 'pin'),
+    );
+    courses[c].forEach((poi, i) =>
+      out.png(
+        `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
+        thumbnail(150, 180, poi.title, courseColor(c), poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
+      ),
+    );
+  }
+  const rule = picture(678, 14);
+  rule.g.strokeStyle = palette.line;
+  rule.g.lineWidth = 2;
+  rule.g.beginPath();
+  rule.g.moveTo(10, 7);
+  rule.g.lineTo(668, 7);
+  rule.g.stroke();
+  for (let x = 10; x <= 668; x += 94) circle(rule.g, x, 7, 3, palette.brand);
+  out.png('img/titleimg/point.png', rule);
+
+  out.png(
+    'img/davaredev_theme_img/night/course_but.png',
+    tourButton('야경투어', `${nightTour.length}곳 안내`, night, 'moon'),
+  );
+  nightTour.forEach((poi, i) =>
+    out.png(
+      `img/davaredev_theme_img/night/1_${i + 1}.png`,
+      thumbnail(152, 180, poi.title, night, poi.idx * 10 + 7, 'night', String(i + 1)),
+    ),
+  );
+  out.png(
+    'img/davaredev_theme_img/church/course_but.png',
+    tourButton('종교문화재투어', `${churchTour.length}곳 안내`, churchColor, 'cross'),
+  );
+  churchTour.forEach((poi, i) =>
+    out.png(
+      `img/davaredev_theme_img/church/3_${i + 1}.png`,
+      thumbnail(152, 180, poi.title, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
+    ),
+  );
+  out.png(
+    'img/davaredev_theme_img/madang/course_but.png',
+    tourButton('마당 이야기길', '그림지도', madangColor, 'book'),
+  );
+  for (let k = 1; k <= 19; k++) {
+    const stop = madangThumbnailStop(k);
+    const name = stop === null ? '마당 이야기길' : madangStops[stop];
+    out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(name, stop, k));
+  }
+  out.png(
+    'img/titleimg/recommend.png',
+    banner('추천 코스', '여행 일정에 맞춰 골라 걸어 보세요', '#2f7d4f', 'check'),
+  );
+
+  out.png('img/buttonimg/but_review.png', topButton('후기', 'book'));
+  out.png('img/buttonimg/but01_gol_s.png', barButton(226, 84, '벨로투어 코스', null, true));
+  out.png('img/buttonimg/but01_gol_n.png', barButton(226, 84, '벨로투어 코스', null, false));
+  out.png('img/buttonimg/but02_theme_s.png', barButton(226, 84, '테마투어 코스', null, true));
+  out.png('img/buttonimg/but02_theme_n.png', barButton(226, 84, '테마투어 코스', null, false));
+  out.png('img/buttonimg/but03_n.png', barButton(226, 84, '모든코스 보기', null, false));
+}
+
+/** Thumbnail 2_k shows stop number k-1 up to 2_3, skips 2_4, and shows stop k-2 from 2_5 on. */
+function madangThumbnailStop(k) {
+  if (k <= 3) return k - 1;
+  if (k === 4) return null;
+  return k - 2;
+}
+
+function madangThumbnail(name, stop, k) {
+  const p = picture(152, 180);
+  const { g } = p;
+  rounded(g, 2, 2, 148, 176, 12, '#fbf3e2', shade(madangColor, 0.5), 2);
+  const rnd = random(k * 31);
+  // a sketch of roofs and a wall, in ink
+  g.strokeStyle = shade(madangColor, -0.2);
+  g.lineWidth = 2;
+  for (let i = 0; i < 3; i++) {
+    const x = 16 + i * 42 + rnd() * 8;
+    const top = 40 + rnd() * 20;
+    g.beginPath();
+    g.moveTo(x - 6, top + 12);
+    g.quadraticCurveTo(x + 18, top - 6, x + 42, top + 12);
+    g.moveTo(x, top + 12);
+    g.lineTo(x, 104);
+    g.moveTo(x + 36, top + 12);
+    g.lineTo(x + 36, 104);
+    g.stroke();
+  }
+  g.fillStyle = 'rgba(184,67,47,0.12)';
+  g.fillRect(8, 104, 136, 6);
+  circle(g, 34, 30, 22, madangColor, '#ffffff', 2);
+  textBox(g, stop === null ? '▶' : `${String(stop).padStart(2, '0')}.`, 12, 8, 44, 44, {
+    size: 19,
+    color: '#ffffff',
+    lines: 1,
+  });
+  textBox(g, name, 8, 116, 136, 58, { size: 19, min: 12, color: palette.ink, lines: 2 });
+  return p;
+}
+
+// --- course information, theme map and madang ----------------------------------------------
+
+export function drawCourseInfo(out, data) {
+  const { courses, nightTour, churchTour, madangStops } = data;
+  for (let c = 1; c <= 5; c++) {
+    const list = courses[c];
+    const sub = list.length ? `${list[0].title} → ${list.at(-1).title}` : '';
+    out.png(`img/titleimg/c0${c}.png`, banner(`${c}코스`, sub, courseColor(c), 'route'));
+    out.png(`img/davaredev_cos_img/cos/course_map_0${c}.png`, courseMap(c, list));
+  }
+  out.png('img/titleimg/9_01.png', banner('야경투어', `밤에 더 빛나는 ${nightTour.length}곳`, night, 'moon'));
+  out.png(
+    'img/titleimg/bluel.png',
+    banner('종교문화재투어', `믿음의 발자취 ${churchTour.length}곳`, churchColor, 'cross'),
+  );
+  out.png(
+    'img/titleimg/madang.png',
+    banner('마당 이야기길', '소설 속 골목을 따라 걷는 길', madangColor, 'book'),
+  );
+  out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
+
+  out.png('img/buttonimg/but01_daummap_s.png', barButton(339, 84, '지도 보기', 'map', true));
+  out.png('img/buttonimg/but01_daummap_n.png', barButton(339, 84, '지도 보기', 'map', false));
+  out.png('img/buttonimg/but02_pic_s.png', barButton(339, 84, '그림 지도', 'gallery', true));
+  out.png('img/buttonimg/but02_pic_n.png', barButton(339, 84, '그림 지도', 'gallery', false));
+  out.png('img/buttonimg/but_madang_map_s.png', barButton(339, 84, '지도 보기', 'map', true, madangColor));
+  out.png('img/buttonimg/but_madang_map_n.png', barButton(339, 84, '지도 보기', 'map', false, madangColor));
+  out.png(
+    'img/buttonimg/but_madang_text_s.png',
+    barButton(339, 84, '이야기 보기', 'book', true, madangColor),
+  );
+  out.png(
+    'img/buttonimg/but_madang_text_n.png',
+    barButton(339, 84, '이야기 보기', 'book', false, madangColor),
+  );
+
+  for (let c = 1; c <= 5; c++) {
+    out.png(
+      `img/cos_icon/icon_${c}.png`,
+      marker(courseColor(c), (g, x, y, r) =>
+        textBox(g, String(c), x - r, y - r, 2 * r, 2 * r, { size: 16, color: courseColor(c), lines: 1 }),
+      ),
+    );
+    const filter = picture(126, 60);
+    rounded(filter.g, 3, 4, 120, 52, 26, courseColor(c));
+    textBox(filter.g, `${c}코스`, 3, 4, 120, 52, { size: 24, color: '#ffffff', lines: 1 });
+    out.png(`img/cos_icon/all_map_${c}_course.png`, filter);
+  }
+  out.png(
+    'img/cos_icon/night.png',
+    marker(night, (g, x, y, r) => icon(g, 'moon', x, y, r * 1.5, night)),
+  );
+  const church = picture(32, 32);
+  circle(church.g, 16, 16, 15, churchColor, '#ffffff', 2);
+  icon(church.g, 'cross', 16, 16, 20, '#ffffff');
+  out.png('img/cos_icon/church_32.png', church);
+  const control = picture(60, 60);
+  rounded(control.g, 2, 2, 56, 56, 10, '#ffffff', '#9a948c', 2);
+  icon(control.g, 'target', 30, 30, 36, '#1a73e8');
+  out.png('img/cos_icon/mylocation_n.png', control);
+  const point = picture(28, 28);
+  circle(point.g, 14, 14, 13, 'rgba(26,115,232,0.25)');
+  circle(point.g, 14, 14, 8, '#1a73e8', '#ffffff', 3);
+  out.png('img/cos_icon/mylocation_point.png', point);
+}
+
+export function marker(color, drawInside) {
+  const p = picture(36, 50);
+  pin(p.g, 36, 50, color, (cx, cy, r) => drawInside(p.g, cx, cy, r));
+  return p;
+}
+
+/** Parses `shape="circle" coords="x,y,r"` or `shape="rect" coords="x1,y1,x2,y2"`. */
+export function parseImageMap(text) {
+  const shape = /shape\s*=\s*"([^"]*)"/i.exec(text ?? '')?.[1]?.toLowerCase();
+  const coords = /coords\s*=\s*"([^"]*)"/i
+    .exec(text ?? '')?.[1]
+    ?.split(',')
+    .map(Number);
+  if (shape === 'circle' && coords?.length === 3)
+    return { shape, cx: coords[0], cy: coords[1], r: coords[2] };
+  if ((shape === 'rect' || shape === 'rectangle') && coords?.length === 4) {
+    const [x1, y1, x2, y2] = coords;
+    return {
+      shape: 'rect',
+      x: Math.min(x1, x2),
+      y: Math.min(y1, y2),
+      w: Math.abs(x2 - x1),
+      h: Math.abs(y2 - y1),
+    };
+  }
+  return null;
+}
+
+function regionCentre(region) {
+  return region.shape === 'circle'
+    ? [region.cx, region.cy]
+    : [region.x + region.w / 2, region.y + region.h / 2];
+}
+
+function courseMap(c, pois) {
+  const W = 1200;
+  const H = 700;
+  const p = picture(W, H, '#f3ecd9');
+  const { g } = p;
+  const color = courseColor(c);
+  const rnd = random(c * 977);
+  // city blocks between a grid of lanes, a park and a stream
+  g.fillStyle = '#e6dcc3';
+  for (let bx = 0; bx < W; bx += 120) {
+    for (let by = 0; by < H; by += 100) {
+      const inset = 10 + rnd() * 6;
+      rounded(
+        g,
+        bx + inset,
+        by + inset,
+        120 - 2 * inset,
+        100 - 2 * inset,
+        8,
+        rnd() < 0.12 ? '#cfe3bf' : '#e6dcc3',
+      );
+      if (rnd() < 0.5)
+        rounded(g, bx + inset + 10, by + inset + 10, 30 + rnd() * 30, 20 + rnd() * 20, 4, '#d8cba9');
+    }
+  }
+  g.strokeStyle = '#bcd8ea';
+  g.lineWidth = 26;
+  g.beginPath();
+  g.moveTo(-20, H * (0.75 + rnd() * 0.2));
+  g.bezierCurveTo(W * 0.3, H * 0.6, W * 0.6, H * 1.05, W + 20, H * (0.78 + rnd() * 0.15));
+  g.stroke();
+  g.strokeStyle = '#ffffff';
+  g.lineWidth = 8;
+  g.beginPath();
+  for (let x = 0; x <= W; x += 120) {
+    g.moveTo(x, 0);
+    g.lineTo(x, H);
+  }
+  for (let y = 0; y <= H; y += 100) {
+    g.moveTo(0, y);
+    g.lineTo(W, y);
+  }
+  g.stroke();
+
+  const placed = pois.map((poi) => ({ poi, region: parseImageMap(poi.image_map) })).filter((e) => e.region);
+  // the walk from region to region, in course order
+  if (placed.length > 1) {
+    g.lineCap = 'round';
+    g.lineJoin = 'round';
+    for (const [width, stroke] of [
+      [16, shade(color, 0.55)],
+      [9, color],
+    ]) {
+      g.strokeStyle = stroke;
+      g.lineWidth = width;
+      g.beginPath();
+      placed.forEach((e, i) =>
+        i ? g.lineTo(...regionCentre(e.region)) : g.moveTo(...regionCentre(e.region)),
+      );
+      g.stroke();
+    }
+    g.strokeStyle = '#ffffff';
+    g.lineWidth = 2;
+    g.setLineDash([10, 10]);
+    g.beginPath();
+    placed.forEach((e, i) => (i ? g.lineTo(...regionCentre(e.region)) : g.moveTo(...regionCentre(e.region))));
+    g.stroke();
+    g.setLineDash([]);
+  }
+  // each POI's region, exactly as its image_map gives it
+  pois.forEach((poi, i) => {
+    const region = parseImageMap(poi.image_map);
+    if (!region) return;
+    const number = String(i + 1);
+    if (region.shape === 'circle') {
+      circle(g, region.cx, region.cy, region.r, shade(color, 0.82), color, 4);
+      circle(g, region.cx, region.cy, Math.max(10, region.r * 0.45), color, '#ffffff', 3);
+      textBox(g, number, region.cx - region.r, region.cy - region.r * 0.45, 2 * region.r, region.r * 0.9, {
+        size: Math.max(12, Math.round(region.r * 0.5)),
+        color: '#ffffff',
+        lines: 1,
+      });
+      labelNear(g, poi.title, region.cx, region.cy + region.r, region.cy - region.r, W, H, color);
+    } else {
+      rounded(g, region.x, region.y, region.w, region.h, Math.min(12, region.h / 4), '#ffffff', color, 4);
+      const badge = Math.min(region.h - 8, 34);
+      circle(g, region.x + 6 + badge / 2, region.y + region.h / 2, badge / 2, color);
+      textBox(g, number, region.x + 6, region.y + region.h / 2 - badge / 2, badge, badge, {
+        size: Math.round(badge * 0.55),
+        color: '#ffffff',
+        lines: 1,
+      });
+      textBox(g, poi.title, region.x + badge + 12, region.y + 2, region.w - badge - 18, region.h - 4, {
+        size: 22,
+        min: 10,
+        color: palette.ink,
+        align: 'left',
+        lines: 2,
+      });
+    }
+  });
+  // course name in the corner that no region uses
+  const plate = { w: 250, h: 64 };
+  const corners = [
+    [20, 20],
+    [W - plate.w - 20, 20],
+    [20, H - plate.h - 20],
+    [W - plate.w - 20, H - plate.h - 20],
+  ];
+  const free =
+    corners.find(([x, y]) => placed.every(({ region }) => !overlaps(region, x, y, plate.w, plate.h))) ??
+    corners[0];
+  rounded(g, free[0], free[1], plate.w, plate.h, 14, 'rgba(255,255,255,0.92)', color, 3);
+  textBox(g, `${c}코스 그림지도`, free[0], free[1], plate.w, plate.h, { size: 28, color, lines: 1 });
+  return p;
+}
+
+function overlaps(region, x, y, w, h) {
+  const [rx, ry, rw, rh] =
+    region.shape === 'circle'
+      ? [region.cx - region.r, region.cy - region.r - 10, region.r * 2, region.r * 2 + 60]
+      : [region.x, region.y, region.w, region.h];
+  return rx < x + w && rx + rw > x && ry < y + h && ry + rh > y;
+}
+
+/** A title label under a circle, or above it where there is no room below. */
+function labelNear(g, text, cx, below, above, W, H, color) {
+  g.font = font(20);
+  const w = Math.min(220, g.measureText(text).width + 20);
+  const h = 32;
+  const y = below + 6 + h <= H ? below + 6 : above - 6 - h;
+  const x = Math.max(2, Math.min(W - w - 2, cx - w / 2));
+  rounded(g, x, y, w, h, 10, 'rgba(255,255,255,0.95)', shade(color, 0.3), 2);
+  textBox(g, text, x + 6, y, w - 12, h, { size: 20, min: 11, color: palette.ink, lines: 1 });
+}
+
+function madangMap(stops) {
+  const W = 638;
+  const H = 700;
+  const p = picture(W, H, '#fbf3e2');
+  const { g } = p;
+  g.strokeStyle = 'rgba(122,82,48,0.15)';
+  g.lineWidth = 1;
+  for (let x = 0; x < W; x += 22) {
+    g.beginPath();
+    g.moveTo(x, 0);
+    g.lineTo(x + 40, H);
+    g.stroke();
+  }
+  textBox(g, '마당 이야기길 그림지도', 20, 14, W - 40, 44, {
+    size: 30,
+    weight: 'heavy',
+    color: madangColor,
+    lines: 1,
+  });
+  // eighteen stops on a path that winds down the page, three to a row
+  const points = [];
+  for (let i = 0; i < 18; i++) {
+    const row = Math.floor(i / 3);
+    const col = row % 2 ? 2 - (i % 3) : i % 3;
+    points.push([110 + col * 209, 110 + row * 100]);
+  }
+  g.strokeStyle = shade(madangColor, 0.4);
+  g.lineWidth = 10;
+  g.lineCap = 'round';
+  g.lineJoin = 'round';
+  g.beginPath();
+  points.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+  g.stroke();
+  g.strokeStyle = '#ffffff';
+  g.lineWidth = 2;
+  g.setLineDash([8, 8]);
+  g.stroke();
+  g.setLineDash([]);
+  points.forEach(([x, y], i) => {
+    circle(g, x, y, 22, madangColor, '#ffffff', 3);
+    textBox(g, `${String(i).padStart(2, '0')}`, x - 22, y - 22, 44, 44, {
+      size: 18,
+      color: '#ffffff',
+      lines: 1,
+    });
+    rounded(g, x - 95, y + 26, 190, 30, 8, 'rgba(255,255,255,0.9)');
+    textBox(g, stops[i], x - 92, y + 26, 184, 30, { size: 17, min: 10, color: palette.ink, lines: 1 });
+  });
+  return p;
+}
+
+// --- the POI screen ------------------------------------------------------------------
+
+function headerLine(label, color) {
+  const p = picture(678, 76);
+  const { g } = p;
+  g.fillStyle = vertical(g, 0, 76, '#ffffff', shade(color, 0.9));
+  g.fillRect(0, 0, 678, 76);
+  g.fillStyle = color;
+  g.fillRect(0, 66, 678, 10);
+  g.fillStyle = shade(color, 0.5);
+  g.fillRect(0, 62, 678, 4);
+  g.globalAlpha = 0.18;
+  textBox(g, label, 430, 4, 240, 58, { size: 40, weight: 'heavy', color, align: 'right', lines: 1 });
+  g.globalAlpha = 1;
+  return p;
+}
+
+export function drawPoiScreen(out) {
+  out.png('img/buttonimg/prev.png', topButton('이전', 'back', '#5b6b7a'));
+  out.png('img/buttonimg/next.png', topButton('다음', 'forward', '#5b6b7a'));
+  for (let c = 1; c <= 5; c++)
+    out.png(`img/headerimg/c0${c}_title_line.png`, headerLine(`${c}코스`, courseColor(c)));
+  out.png('img/headerimg/night_title_line.png', headerLine('야경투어', night));
+  out.png('img/headerimg/christian_title_line.png', headerLine('종교문화재투어', churchColor));
+  for (const [name, label, iconName] of [
+    ['gallery', '사진', 'gallery'],
+    ['voice', '음성안내', 'speaker'],
+    ['panorama', '360° 파노라마', 'panorama'],
+  ]) {
+    out.png(`img/buttonimg/but_${name}.png`, barButton(160, 84, label, iconName, false));
+    out.png(`img/buttonimg/but_${name}_s.png`, barButton(160, 84, label, iconName, true));
+  }
+  out.png('img/buttonimg/but_location.png', barButton(160, 84, '길찾기', 'route', false));
+  for (const [name, iconName] of [
+    ['left', 'left'],
+    ['right', 'right'],
+  ]) {
+    const p = picture(39, 100);
+    rounded(p.g, 1, 1, 37, 98, 10, 'rgba(0,0,0,0.45)');
+    icon(p.g, iconName, 19.5, 50, 30, '#ffffff');
+    out.png(`img/buttonimg/but_${name}_0.png`, p);
+  }
+}
+
+export function drawGalleries(out, pois) {
+  for (const poi of pois) {
+    for (let k = 1; k <= poi.img_num; k++) {
+      const p = picture(560, 373);
+      const { g } = p;
+      streetScene(g, 0, 0, 560, 373, poi.idx * 10 + k, sceneKind(poi, k));
+      g.fillStyle = vertical(g, 280, 373, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.65)');
+      g.fillRect(0, 280, 560, 93);
+      textBox(g, poi.title, 20, 318, 440, 44, { size: 28, color: '#ffffff', align: 'left', lines: 1 });
+      rounded(g, 470, 324, 74, 34, 17, 'rgba(0,0,0,0.5)');
+      textBox(g, `${k} / ${poi.img_num}`, 470, 324, 74, 34, { size: 18, color: '#ffffff', lines: 1 });
+      out.jpg(`bello/davaredev/img/${poi.idx}/i0${k}.jpg`, p, 70);
+    }
+  }
+}
