@@ -1,0 +1,63 @@
+import { getDBHandler } from '../data/connect';
+import { DBHandler, isResultSet, SUCCESS } from '../data/DBHandler';
+import { showNotice } from '../frame/dialogs';
+import { messages } from '../frame/messages';
+import { courseStringArray, indexStringArray } from './courses';
+
+/** POI numbers of courses 1 to 7 in tour order; entry 0 holds the placeholder 0. Filled by `getCourseArray`. */
+export const courseArray: number[][] = [[0], [], [], [], [], [], [], []];
+
+// One after another: each selection starts when the one before has answered.
+const courseSelections: { statement: string; course?: number }[] = [
+  {
+    statement:
+      'SELECT idx, course_idx FROM poi WHERE course_order > 0 ORDER BY course_idx ASC, course_order ASC',
+  },
+  { statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme1 > 0 ORDER BY theme1 ASC', course: 6 },
+  { statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme2 > 0 ORDER BY theme2 ASC', course: 7 },
+];
+
+/**
+ * Fills the course lists from the content database, then calls `done`. Without the database it
+ * shows the database notice and never calls `done`; a failing selection stops the filling.
+ */
+export async function getCourseArray(done: () => void, handler = new DBHandler()): Promise<void> {
+  if ((await getDBHandler(handler)) !== SUCCESS) {
+    void showNotice(messages.databaseErrorMessage);
+    return;
+  }
+  for (const { statement, course } of courseSelections) {
+    const result = await handler.select(statement);
+    if (!isResultSet(result)) return;
+    for (let i = 0; i < result.rows.length; i++) {
+      const row = result.rows.item(i);
+      courseArray[course ?? Number(row.course_idx)]?.push(Number(row.idx));
+    }
+  }
+  done();
+}
+
+function positionOf(course: number, poi: number | string): number {
+  return (courseArray[course] ?? []).findIndex((entry) => entry === Number(poi));
+}
+
+/** The POI after `poi` on the course; `poi` itself when it is the last or not on the course. */
+export function findNextCourse(course: number, poi: number | string): number {
+  const list = courseArray[course] ?? [];
+  const position = positionOf(course, poi);
+  return position >= 0 && position + 1 < list.length ? list[position + 1] : Number(poi);
+}
+
+/** The POI before `poi` on the course; `poi` itself when it is the first or not on the course. */
+export function findPrevCourse(course: number, poi: number | string): number {
+  const list = courseArray[course] ?? [];
+  const position = positionOf(course, poi);
+  return position > 0 ? list[position - 1] : Number(poi);
+}
+
+/** "1코스 세 번째 이야기": the course name and the story name of the POI's place on it. */
+export function getCourseIndexName(course: number, poi: number | string): string {
+  const position = positionOf(course, poi);
+  const place = position >= 0 ? position : (courseArray[course] ?? []).length;
+  return courseStringArray[course] + ' ' + (indexStringArray[place] ?? '');
+}

@@ -1,0 +1,22 @@
+/** Settings of the build, from settings.json merged with the file named by GARON_SETTINGS at build time. */
+interface AppSettings {
+  busTourUrl: string;
+  homePageFullUrl: string;
+  webToonUrl: string;
+  webFoodUrl: string;
+  webReviewUrl: string;
+  festivalPageUrl: string;
+  /** Base address of the video server; empty for the app's own server. */
+  videoServerBase: string;
+  contactPhone: string;
+  contactEmail: string;
+  /** Prize redemption codes of courses 1 to 5. */
+  goodsCertKey: string[];
+  /** Raster tile address with {z}/{x}/{y}, and {lang} where the tile service takes a language. */
+  tileUrl: string;
+  tileAttribution: string;
+  /** What the browser answers for apps it cannot see: the map app ("map") and the language editions. */
+  installedApps: Record<string, boolean>;
+}
+
+declare const __APP_SETTINGS__: AppSettings;

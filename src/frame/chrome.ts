@@ -1,0 +1,12 @@
+import { host } from '../platform/host';
+import { openScreen } from './page';
+
+/**
+ * Wires the shared top bar and the back key: Home always leads to the main menu, Back and the
+ * back key to `onBack`.
+ */
+export function wireFrame(onBack: () => void): void {
+  document.querySelector('.top-home')?.addEventListener('click', () => openScreen('main_page'));
+  document.querySelector('.top-back')?.addEventListener('click', onBack);
+  host.onBackButton(onBack);
+}

@@ -1,0 +1,81 @@
+// Every shared dialog text and screen title, used by name. A "\n" is a line break; the spaces around it belong to the text.
+export const messages = {
+  /** title of every notice dialog */
+  alertMessage: '알림',
+  /** the only button of every notice dialog */
+  confirmMessage: '확인',
+  /** general failure (file utility errors, failed writes) */
+  errorMessage: '오류가 발생하였습니다.',
+  /** any screen whose database connection fails */
+  databaseErrorMessage:
+    '데이터베이스 연결에 실패하였습니다. \n설정> 애플리케이션 > 가론 하밀 벨로투어 > 앱권한 > 저장공간을 허용해 주세요',
+  /** nearby-information screens when offline */
+  networkUnavailableMessage: '네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
+  /** map and route-finding screens when offline */
+  networkUnavailableMessageMap:
+    '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
+  /** `video` when offline */
+  networkUnavailableMessageVideo:
+    '동영상 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
+  /** position denied during route finding */
+  mapServiceErrorPermission: '지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.',
+  /** position unavailable (route finding, stamping) */
+  mapServiceErrorCurrentPosition: '현재 위치를 알 수 없습니다.\n 네트워크 설정을 확인 하십시오.',
+  /** position request timed out during route finding */
+  mapServiceErrorTimeOut: '시간이 초과 되었습니다. \n다시 시도 하십시오.',
+  /** audio guide failure (`davaredev`) */
+  audioPlayError: '오디오 재생중 오류가 발생하였습니다.',
+  /** previous-POI button on the first POI of a course */
+  firstPageMessage: '첫 페이지 입니다.',
+  /** next-POI button on the last POI of a course */
+  lastPageMessage: '마지막 페이지 입니다.',
+  /** location consent dialog (Part 1.6) */
+  locationMessage:
+    "'가론 하밀 벨로투어'에서 현재 위치 정보를 사용하고자 합니다. \n관광지 위치 및 지도 내에 사용자 위치표시를 위해 위치정보를 수집합니다.",
+  /** title of the location consent dialog */
+  locationTitleMessage: '위치 정보 사용 동의',
+  /** buttons of the location consent dialog */
+  locationOptionMessage: '동의 안함,동의함',
+  /** route finding without the KakaoMap app */
+  installMessageNavigation: '길 찾기 서비스를 이용하기 위해 카카오맵 설치가 필요 합니다. 설치 하시겠습니까?',
+  /** title of that dialog */
+  installTitleMessage: '설치',
+  /** buttons of that dialog */
+  installOptionMessage: '취소,설치',
+  /** exit dialog of the main menu (Part 2.2) */
+  exitMessage: '종료하시겠습니까?',
+  /** title of the exit dialog */
+  exitTitleMessage: '종료',
+  /** buttons of the exit dialog */
+  exitOptionMessage: '취소,종료',
+  /** title of `video` */
+  videoTourTitle: '동영상 투어',
+  /** data-traffic warning on `video` */
+  videoTourWarningMessage: '※ 주의 - 동영상을 재생하면 많은 데이터 트래픽이 발생합니다.',
+  /** title of `davaredev_cos1` and `cos_info` */
+  courseTitle: '벨로투어 코스',
+  /** title of `bello_all_map` */
+  allCourseTitle: '모든코스 보기',
+  /** title of `davaredev_theme` and `themetour` */
+  themeTitle: '테마투어 코스',
+  /** title of `search`, `search_dic`, `search_map` */
+  nearByTitle: '주변생활정보',
+  /** title of `option` */
+  helpTitle: '도움말',
+  /** title of `information` */
+  informationTitle: '안내',
+  /** title of `stampList`, and the label above each course's stamp count */
+  stampTitle: '스탬프북',
+  /** title of `noteDetail` and `stampDetail` */
+  noteTitle: '스탬프북',
+  /** stamping away from every POI (Part 4.1) */
+  noStampArea: '이 곳은 벨로투어 지역이 아닙니다.',
+  /** prize code prompt (Part 4.2) */
+  goodsCertStr: '인증코드를 입력하세요.',
+  /** prize already taken (Part 4.2) */
+  goodsAlreadyStr: '이미 상품을 받으셨습니다.',
+  /** wrong prize code (Part 4.2) */
+  goodsCertErrorStr: '인증코드가 틀렸습니다.',
+  /** prize code accepted (Part 4.2) */
+  goodsCertDoneStr: '인증되었습니다.',
+} as const;

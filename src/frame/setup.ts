@@ -1,0 +1,52 @@
+import { files } from '../platform/files';
+import { host } from '../platform/host';
+import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
+
+/** The content folder (garon.db, note.db); empty until `setup` has resolved it. */
+export let filePath = '';
+/** The user-data folder (stamped.db, goods.db); empty until `setup` has resolved it. */
+export let stampedFilePath = '';
+
+/** The design surface is 720 x 1280; the page is zoomed so that its height fills the window. */
+export function zoomFor(windowHeight: number): number {
+  return windowHeight / 1280;
+}
+
+/** Both storage folders below the root address of the file system ("file:///…/"). */
+export function storageFolders(
+  rootUrl: string,
+  platformName: string,
+): { filePath: string; stampedFilePath: string } {
+  const root = rootUrl.slice('file://'.length);
+  return {
+    filePath: root + fileSubPathFor(platformName),
+    stampedFilePath: root + stampedFileSubPathFor(platformName),
+  };
+}
+
+/** The page frame: scale the page, resolve the storage folders, then run the screen's start routine. */
+export async function setup(start: () => void | Promise<void>): Promise<void> {
+  host.setZoom(zoomFor(window.innerHeight));
+  window.addEventListener('resize', () => host.setZoom(zoomFor(window.innerHeight)));
+  const fileSystem = await files.requestFileSystem();
+  if (fileSystem === 'unavailable') {
+    console.log('file system unavailable');
+    return;
+  }
+  ({ filePath, stampedFilePath } = storageFolders(fileSystem.rootUrl, platform));
+  await start();
+}
+
+/** Hands the screen's start routine to the frame once the device is ready. */
+export function startScreen(start: () => void | Promise<void>): void {
+  host.onDeviceReady(() => void setup(start));
+}
+
+let readyMarked = false;
+
+/** Marks the moment the screen has drawn its content (read by the speed benchmark). */
+export function markScreenReady(): void {
+  if (readyMarked) return;
+  readyMarked = true;
+  performance.mark('screen-ready');
+}

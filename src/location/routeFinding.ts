@@ -1,0 +1,77 @@
+import { geolocation, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT } from '../platform/geolocation';
+import { host } from '../platform/host';
+import { dialogs } from '../platform/dialog';
+import { hideBusy, showBusy } from '../frame/busy';
+import { checkConnection, isOffline } from '../frame/connection';
+import { showChoice, showNotice } from '../frame/dialogs';
+import { messages } from '../frame/messages';
+import { openWebPage } from '../frame/page';
+import { appUrlDaumMap } from '../frame/settings';
+import { qvFileUtil } from '../native/qvFileUtil';
+import { withLocationConsent } from './consent';
+
+/** The end-point part of a route request: "&ep=<lat>,<lon>&by=<mode>", the coordinates as stored. */
+export function routeEndPoint(
+  latitude: string | number,
+  longitude: string | number,
+  mode: 'FOOT' | 'CAR',
+): string {
+  return '&ep=' + latitude + ',' + longitude + '&by=' + mode;
+}
+
+/** The route request to the external map app, from a fresh position fix to `ep`. */
+export function routeUrl(latitude: number, longitude: number, ep: string): string {
+  return 'daummaps://route?sp=' + latitude + ',' + longitude + ep;
+}
+
+const positionErrors: Record<number, string> = {
+  [PERMISSION_DENIED]: messages.mapServiceErrorPermission,
+  [POSITION_UNAVAILABLE]: messages.mapServiceErrorCurrentPosition,
+  [TIMEOUT]: messages.mapServiceErrorTimeOut,
+};
+
+/** Opens the map app's store page. */
+export function findroad(): void {
+  openWebPage(appUrlDaumMap);
+}
+
+/** Route finding through the external map app: network, app, consent, one fresh fix, then the request. */
+export async function findRoute(ep: string): Promise<void> {
+  if (isOffline(checkConnection())) {
+    void showNotice(messages.networkUnavailableMessageMap);
+    return;
+  }
+  const installed = await qvFileUtil.isInstalled({ language: 'map' });
+  if (!installed.ok) {
+    void showNotice(messages.errorMessage);
+    return;
+  }
+  if (installed.answer.installed !== 'S') {
+    if (
+      await showChoice(
+        messages.installMessageNavigation,
+        messages.installTitleMessage,
+        messages.installOptionMessage,
+      )
+    ) {
+      findroad();
+    }
+    return;
+  }
+  await withLocationConsent(async () => {
+    showBusy();
+    const position = await geolocation.getCurrentPosition({
+      maximumAge: 1000,
+      timeout: 5000,
+      enableHighAccuracy: true,
+    });
+    hideBusy();
+    if (position.ok) {
+      host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
+    } else if (positionErrors[position.code]) {
+      void showNotice(positionErrors[position.code]);
+    } else {
+      void dialogs.alert('unknown error', '', messages.confirmMessage);
+    }
+  });
+}

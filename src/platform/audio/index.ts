@@ -1,0 +1,4 @@
+import { webAudio } from './web';
+
+export const audio = webAudio;
+export type { AudioService, AudioPlayback } from './definitions';

@@ -1,0 +1,129 @@
+import type { DialogService } from './definitions';
+
+// Dialogs sit outside the zoomed body so they keep a readable size on every window,
+// and wait in a queue so that exactly one is on top.
+interface PendingDialog {
+  build: (close: (buttonIndex: number) => void) => HTMLElement;
+}
+
+const queue: PendingDialog[] = [];
+let open: { close: (buttonIndex: number) => void } | undefined;
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next) return;
+  const veil = document.createElement('div');
+  veil.className = 'dialog-veil';
+  let closed = false;
+  const close = (buttonIndex: number) => {
+    if (closed) return;
+    closed = true;
+    veil.remove();
+    open = undefined;
+    showNext();
+    closeListeners.get(next)?.(buttonIndex);
+  };
+  veil.append(next.build(close));
+  document.documentElement.append(veil);
+  open = { close };
+  veil.querySelector<HTMLElement>('input, button')?.focus();
+}
+
+const closeListeners = new WeakMap<PendingDialog, (buttonIndex: number) => void>();
+
+function enqueue(build: PendingDialog['build'], onClose: (buttonIndex: number) => void): void {
+  const pending = { build };
+  closeListeners.set(pending, onClose);
+  queue.push(pending);
+  if (!open) showNext();
+}
+
+function dialogBox(title: string, message: string, role: 'dialog' | 'alertdialog'): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'dialog-box';
+  box.setAttribute('role', role);
+  box.setAttribute('aria-modal', 'true');
+  const heading = document.createElement('h2');
+  heading.className = 'dialog-title';
+  heading.id = `dialog-title-${Math.random().toString(36).slice(2)}`;
+  heading.textContent = title;
+  const text = document.createElement('p');
+  text.className = 'dialog-message';
+  text.textContent = message;
+  box.setAttribute('aria-labelledby', heading.id);
+  box.append(heading, text);
+  return box;
+}
+
+function buttonRow(labels: string[], close: (buttonIndex: number) => void): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'dialog-buttons';
+  labels.forEach((label, position) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    button.addEventListener('click', () => close(position + 1));
+    row.append(button);
+  });
+  return row;
+}
+
+// While a dialog is open the back key (and Escape) closes it without a button, as a phone does.
+function dismissOnBack(event: Event): void {
+  if (!open) return;
+  event.stopImmediatePropagation();
+  event.preventDefault();
+  open.close(0);
+}
+document.addEventListener('backbutton', dismissOnBack, true);
+window.addEventListener(
+  'keydown',
+  (event) => {
+    if (event.key === 'Escape') dismissOnBack(event);
+  },
+  true,
+);
+
+export const webDialogs: DialogService = {
+  alert(message, title, buttonName) {
+    return new Promise((resolve) =>
+      enqueue(
+        (close) => {
+          const box = dialogBox(title, message, 'alertdialog');
+          box.append(buttonRow([buttonName], close));
+          return box;
+        },
+        () => resolve(),
+      ),
+    );
+  },
+
+  confirm(message, title, buttonLabels) {
+    return new Promise((resolve) =>
+      enqueue((close) => {
+        const box = dialogBox(title, message, 'dialog');
+        box.append(buttonRow(buttonLabels.split(','), close));
+        return box;
+      }, resolve),
+    );
+  },
+
+  prompt(message, title, buttonLabels, defaultText) {
+    const input = document.createElement('input');
+    input.type = 'text';
+    input.className = 'dialog-input';
+    input.value = defaultText;
+    input.autocomplete = 'off';
+    return new Promise((resolve) =>
+      enqueue(
+        (close) => {
+          const box = dialogBox(title, message, 'dialog');
+          input.setAttribute('aria-label', message);
+          box.append(input, buttonRow(buttonLabels, close));
+          return box;
+        },
+        (buttonIndex) => resolve({ buttonIndex, input1: input.value }),
+      ),
+    );
+  },
+};

@@ -1,0 +1,32 @@
+/** A persistent file system: absolute paths to whole files of bytes. */
+export interface FileService {
+  /** The root folder, as an address of the form file:///…/; `unavailable` when storage cannot be opened. */
+  requestFileSystem(): Promise<{ rootUrl: string } | 'unavailable'>;
+  /** The stored file with its version, or `missing`; `unavailable` when storage cannot be read. */
+  readFile(path: string): Promise<StoredFile | 'missing' | 'unavailable'>;
+  /** Whether a file is stored at exactly this path. */
+  exists(path: string): Promise<boolean | 'unavailable'>;
+  /** Whether any file lies below this folder (folders exist through their files or `makeFolder`). */
+  folderExists(folder: string): Promise<boolean | 'unavailable'>;
+  /** Creates a folder and its parents. */
+  makeFolder(folder: string): Promise<'ok' | 'unavailable'>;
+  /** Stores a whole file in one step, replacing any old one: afterwards it is whole or untouched. */
+  writeFile(path: string, bytes: Uint8Array): Promise<'ok' | 'unavailable'>;
+  /** Deletes a file; a missing file counts as deleted. */
+  deleteFile(path: string): Promise<'ok' | 'unavailable'>;
+  /**
+   * Reads a file's latest bytes and stores what `change` returns, in one transaction that other
+   * pages cannot interleave with. `change` must be synchronous; returning `undefined` stores nothing.
+   */
+  updateFile<T>(
+    path: string,
+    change: (current: StoredFile | undefined) => { bytes?: Uint8Array; result: T },
+  ): Promise<{ result: T } | 'unavailable'>;
+}
+
+/** A stored file with a version that grows with every write, so readers can tell new bytes. */
+export interface StoredFile {
+  path: string;
+  bytes: Uint8Array;
+  version: number;
+}

@@ -1,0 +1,4 @@
+import { webGeolocation } from './web';
+
+export const geolocation = webGeolocation;
+export * from './definitions';

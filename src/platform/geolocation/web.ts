@@ -1,0 +1,23 @@
+import type { GeolocationService } from './definitions';
+
+export const webGeolocation: GeolocationService = {
+  getCurrentPosition(options) {
+    return new Promise((resolve) => {
+      if (!navigator.geolocation) {
+        resolve({ ok: false, code: 2, message: 'position service unavailable' });
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) =>
+          resolve({
+            ok: true,
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+          }),
+        (error) => resolve({ ok: false, code: error.code, message: error.message }),
+        options,
+      );
+    });
+  },
+};

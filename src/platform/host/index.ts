@@ -1,0 +1,4 @@
+import { webHost } from './web';
+
+export const host = webHost;
+export type { HostService } from './definitions';

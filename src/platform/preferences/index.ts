@@ -1,0 +1,4 @@
+import { webPreferences } from './web';
+
+export const preferences = webPreferences;
+export type { PreferenceService } from './definitions';

@@ -1,0 +1,33 @@
+/** SQLite database files kept in the persistent file store. */
+export interface SqliteService {
+  /**
+   * Opens a database by absolute path, or by bare file name inside the storage root. A missing
+   * file in an existing folder is created empty; `failed` when the folder is missing, storage is
+   * unavailable or the bytes are not a database.
+   */
+  openDatabase(options: OpenOptions): Promise<SqliteDatabase | 'failed'>;
+  /** Deletes a database file. */
+  deleteDatabase(name: string): Promise<'ok' | 'failed'>;
+}
+
+export interface OpenOptions {
+  /** Absolute path, or a bare file name. */
+  name: string;
+  version: string;
+  displayName: string;
+  /** Estimated size in bytes, as text. */
+  size: string;
+}
+
+/** One open database; every statement is its own transaction. */
+export interface SqliteDatabase {
+  /** Runs one statement with its values bound to the "?" placeholders; a write is stored before it reports. */
+  executeSql(statement: string, values?: SqlValue[]): Promise<SqlResult>;
+}
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue | Uint8Array>;
+
+export type SqlResult =
+  | { ok: true; rows: SqlRow[]; insertId: number; rowsAffected: number }
+  | { ok: false; code: number; message: string };

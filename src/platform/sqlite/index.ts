@@ -1,0 +1,4 @@
+import { webSqlite } from './web';
+
+export const sqlite = webSqlite;
+export type { SqliteService, SqliteDatabase, SqlResult, SqlRow, SqlValue, OpenOptions } from './definitions';

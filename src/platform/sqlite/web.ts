@@ -1,0 +1,126 @@
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import { files, type StoredFile } from '../files';
+import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
+
+// sql.js keeps a database in memory; the file store holds its bytes with a version. Every
+// statement runs inside one file-store transaction that reads the latest bytes (reloading when
+// another page wrote since), runs the statement and stores the new bytes, so a write is durable
+// before it reports and two open pages never lose each other's writes.
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= initSqlJs({ locateFile: () => wasmUrl });
+  return sqlJs;
+}
+
+async function storageRoot(): Promise<string | undefined> {
+  const answer = await files.requestFileSystem();
+  return answer === 'unavailable' ? undefined : answer.rootUrl.replace(/^file:\/\//, '');
+}
+
+function parentFolder(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
+/** Opens bytes in sql.js and proves they are a database: sql.js itself only finds out on first use. */
+function openBytes(SQL: SqlJsStatic, bytes: Uint8Array): Database | undefined {
+  let db: Database | undefined;
+  try {
+    db = new SQL.Database(bytes);
+    db.exec('SELECT count(*) FROM sqlite_master');
+    return db;
+  } catch {
+    db?.close();
+    return undefined;
+  }
+}
+
+function runStatement(db: Database, statement: string, values: SqlValue[]): SqlResult {
+  const prepared = db.prepare(statement);
+  try {
+    prepared.bind(values);
+    const rows: SqlRow[] = [];
+    while (prepared.step()) rows.push(prepared.getAsObject() as SqlRow);
+    const rowsAffected = db.getRowsModified();
+    const insertId = Number(db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+    return { ok: true, rows, insertId, rowsAffected };
+  } finally {
+    prepared.free();
+  }
+}
+
+function isReadOnly(statement: string): boolean {
+  return /^\s*(SELECT|PRAGMA|EXPLAIN)\b/i.test(statement) && !/\bPRAGMA\s+\w+\s*=/i.test(statement);
+}
+
+class WebDatabase implements SqliteDatabase {
+  constructor(
+    private readonly SQL: SqlJsStatic,
+    private readonly path: string,
+    private db: Database,
+    private version: number,
+  ) {}
+
+  async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
+    const answer = await files.updateFile<SqlResult>(this.path, (stored) =>
+      this.runOn(stored, statement, values),
+    );
+    if (answer !== 'unavailable') return answer.result;
+    // the new bytes were not stored: forget the in-memory change, the next statement reloads
+    this.version = -1;
+    return { ok: false, code: 0, message: 'storage unavailable' };
+  }
+
+  private runOn(stored: StoredFile | undefined, statement: string, values: SqlValue[]) {
+    if (!stored) return { result: { ok: false, code: 0, message: 'database file deleted' } as SqlResult };
+    if (stored.version !== this.version) {
+      const fresh = openBytes(this.SQL, stored.bytes);
+      if (!fresh) return { result: { ok: false, code: 26, message: 'file is not a database' } as SqlResult };
+      this.db.close();
+      this.db = fresh;
+      this.version = stored.version;
+    }
+    let result: SqlResult;
+    try {
+      result = runStatement(this.db, statement, values);
+    } catch (error) {
+      return { result: { ok: false, code: 1, message: String(error) } as SqlResult };
+    }
+    if (isReadOnly(statement)) return { result };
+    this.version = stored.version + 1;
+    return { bytes: this.db.export(), result };
+  }
+}
+
+export const webSqlite: SqliteService = {
+  async openDatabase({ name }) {
+    const root = await storageRoot();
+    if (root === undefined) return 'failed';
+    const path = name.startsWith('/') ? name : root + name;
+    const SQL = await loadSqlJs().catch(() => undefined);
+    if (!SQL) return 'failed';
+    const folder = parentFolder(path);
+    if (folder !== root && (await files.folderExists(folder)) !== true) return 'failed';
+    const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (stored) => {
+      if (stored) {
+        const db = openBytes(SQL, stored.bytes);
+        return { result: db && { db, version: stored.version } };
+      }
+      const db = new SQL.Database();
+      return { bytes: db.export(), result: { db, version: 1 } };
+    });
+    if (opened === 'unavailable' || !opened.result) return 'failed';
+    return new WebDatabase(SQL, path, opened.result.db, opened.result.version);
+  },
+
+  async deleteDatabase(name) {
+    const root = await storageRoot();
+    if (root === undefined) return 'failed';
+    const path = name.startsWith('/') ? name : root + name;
+    const exists = await files.exists(path);
+    if (exists !== true) return 'failed';
+    return (await files.deleteFile(path)) === 'ok' ? 'ok' : 'failed';
+  },
+};

@@ -1,0 +1,144 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { geolocation } from '../../platform/geolocation';
+import { picture } from '../../frame/pictures';
+import { tileAttribution, tileUrl } from '../../frame/settings';
+import { withLocationConsent } from '../../location/consent';
+
+export type LatLon = [number, number];
+
+export interface MapSettings {
+  /** Centre at creation (latitude, longitude). */
+  center: LatLon;
+  zoom: number;
+  /** Language of the map labels, passed to tile services whose address takes one ({lang}). */
+  language: string;
+}
+
+/** Route line styles: a course colour on the course maps, black on the theme map. */
+export function lineStyle(color: string): L.PolylineOptions {
+  return { color, opacity: 0.5, weight: 5 };
+}
+
+/**
+ * Creates a road map with the map-type selector (bottom right), zoom control and scale bar
+ * (bottom left), no pan or street-view control, and the current-position control at the top left.
+ */
+export function initializeMap(element: HTMLElement, settings: MapSettings): L.Map {
+  const map = L.map(element, { center: settings.center, zoom: settings.zoom, zoomControl: false });
+  const road = L.tileLayer(tileUrl, {
+    attribution: tileAttribution,
+    maxZoom: 19,
+    lang: settings.language,
+  } as L.TileLayerOptions);
+  const grey = L.tileLayer(tileUrl, {
+    attribution: tileAttribution,
+    maxZoom: 19,
+    className: 'map-tiles-grey',
+    lang: settings.language,
+  } as L.TileLayerOptions);
+  road.addTo(map);
+  L.control.layers({ 지도: road, 흑백지도: grey }, undefined, { position: 'bottomright' }).addTo(map);
+  L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
+  L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
+  new CurrentPositionControl(() => void drawCurrentPosition(map)).addTo(map);
+  return map;
+}
+
+/** A picture marker anchored at its bottom centre, at the picture's own size. */
+export function pictureIcon(path: string): L.Icon {
+  return L.icon({ iconUrl: picture(path), className: 'picture-marker' });
+}
+
+// Leaflet needs an icon's size to anchor it; the pictures come in their own sizes, so the
+// anchor is set once the picture has loaded.
+function anchorAtBottomCentre(marker: L.Marker): void {
+  const image = marker.getElement() as HTMLImageElement | undefined;
+  if (!image) return;
+  const place = () => {
+    image.style.marginLeft = `${-image.naturalWidth / 2}px`;
+    image.style.marginTop = `${-image.naturalHeight}px`;
+    const popup = marker.getPopup();
+    if (popup) popup.options.offset = L.point(0, -image.naturalHeight + 4);
+  };
+  if (image.complete && image.naturalWidth) place();
+  else image.addEventListener('load', place, { once: true });
+}
+
+/**
+ * A POI marker with its info window; several info windows may stay open at once, each closed by
+ * its own close control. Returns undefined (and draws nothing) for a position that does not parse.
+ */
+export function makeMarker(
+  map: L.Map,
+  latitude: string | number,
+  longitude: string | number,
+  iconPath: string,
+  content: HTMLElement,
+): L.Marker | undefined {
+  const position = L.latLng(Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude)));
+  if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return undefined;
+  const marker = L.marker(position, { icon: pictureIcon(iconPath) });
+  marker.bindPopup(content, { autoClose: false, closeOnClick: false });
+  marker.on('add', () => anchorAtBottomCentre(marker));
+  return marker.addTo(map);
+}
+
+/** An info-window link to a screen: the POI's title. */
+export function infoLink(title: string, address: string, className?: string): HTMLElement {
+  const paragraph = document.createElement('p');
+  if (className) paragraph.className = className;
+  const link = document.createElement('a');
+  link.href = address;
+  link.textContent = title;
+  paragraph.append(link);
+  return paragraph;
+}
+
+/** A route text "lat/lon,lat/lon,…" as its points in stored order; points that do not parse are left out. */
+export function parseRoute(gps: string): LatLon[] {
+  return gps
+    .split(',')
+    .map((point) => point.split('/').map((part) => Number.parseFloat(part)))
+    .filter((pair): pair is LatLon => pair.length === 2 && pair.every(Number.isFinite));
+}
+
+/** Draws a route text as one open line. */
+export function view_map(map: L.Map, gps: string, color: string): L.Polyline {
+  return L.polyline(parseRoute(gps), lineStyle(color)).addTo(map);
+}
+
+/** The control that shows the visitor's position: a picture with a 15-pixel margin. */
+export class CurrentPositionControl extends L.Control {
+  constructor(private readonly onTap: () => void) {
+    super({ position: 'topleft' });
+  }
+
+  onAdd(): HTMLElement {
+    const box = L.DomUtil.create('div', 'current-position-control');
+    const button = L.DomUtil.create('button', '', box);
+    button.type = 'button';
+    button.setAttribute('aria-label', '현재 위치');
+    const image = L.DomUtil.create('img', '', button);
+    image.src = picture('cos_icon/mylocation_n.png');
+    image.alt = '';
+    L.DomEvent.disableClickPropagation(box);
+    L.DomEvent.on(button, 'click', this.onTap);
+    return box;
+  }
+}
+
+/** After consent, one position fix: a new position marker there and the map centred on it at once. */
+export async function drawCurrentPosition(map: L.Map): Promise<void> {
+  await withLocationConsent(async () => {
+    const position = await geolocation.getCurrentPosition();
+    if (!position.ok) return;
+    const here = L.latLng(position.latitude, position.longitude);
+    L.marker(here, { icon: pictureIcon('cos_icon/mylocation_point.png'), title: '현재 위치' })
+      .on('add', function (this: L.Marker) {
+        anchorAtBottomCentre(this);
+      })
+      .addTo(map);
+    map.setView(here, map.getZoom(), { animate: false });
+  });
+}
