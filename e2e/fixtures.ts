@@ -63,3 +63,62 @@ declare global {
 export function topDialog(page: Page) {
   return page.locator('[role="dialog"], [role="alertdialog"]').last();
 }
+
+export const contentFolder = '/storage/emulated/0/rovarezar/garon_ko/';
+export const userFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
+
+/**
+ * Puts the four packaged databases in place as a launch of the main menu would, without the
+ * main menu: for tests of screens that assume provisioning has run.
+ */
+export async function provisionDatabases(page: Page): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(
+    async ({ contentFolder, userFolder }) => {
+      const { qvFileUtil } = window.harness;
+      for (const [name, folder] of [
+        ['garon.db', contentFolder],
+        ['note.db', contentFolder],
+        ['stamped.db', userFolder],
+        ['goods.db', userFolder],
+      ]) {
+        const copy = await qvFileUtil.copyFile({ src: 'www/' + name, dest: folder + name, type: 'resource' });
+        if (!copy.ok) throw new Error('copy failed: ' + name);
+      }
+      localStorage.setItem('db_version', 'ver_031');
+      localStorage.setItem('do_not_show_again', 'ok');
+    },
+    { contentFolder, userFolder },
+  );
+}
+
+/** Runs a statement on one of the stored databases through the harness (the page must show the harness). */
+export async function runSql(
+  page: Page,
+  database: 'garon' | 'note' | 'stamped' | 'goods',
+  statement: string,
+  values: (string | number | null)[] = [],
+): Promise<unknown> {
+  return page.evaluate(
+    async ({ database, statement, values }) => {
+      const { DBHandler, connect } = window.harness;
+      const handler = new DBHandler();
+      const routines = {
+        garon: connect.getDBHandler,
+        note: connect.getNoteHandler,
+        stamped: connect.getStampedHandler,
+        goods: connect.getGoodsHandler,
+      };
+      if ((await routines[database](handler)) !== 1) return 'connect failed';
+      const kind = /^\s*select/i.test(statement)
+        ? 'select'
+        : /^\s*insert/i.test(statement)
+          ? 'insert'
+          : 'update';
+      const result = await handler.query(kind, statement, values);
+      if (typeof result !== 'object') return result;
+      return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+    },
+    { database, statement, values },
+  );
+}
