@@ -1,7 +1,7 @@
 // Pictures of the stamp book: the POI stamps (small and large), the slot backgrounds, the
 // course titles of the book, the stamping screen's prompt and its POI choice popup.
 import { barButton, topButton } from './draw-frame.mjs';
-import { circle, courseColor, font, icon, palette, picture, rounded, shade, textBox } from './kit.mjs';
+import { circle, courseColor, icon, palette, picture, rounded, shade, textBox } from './kit.mjs';
 
 /** A round rubber stamp: double ring, the POI's title in the middle, the course around it. */
 function roundStamp(poi) {
@@ -10,13 +10,8 @@ function roundStamp(poi) {
   const color = courseColor(poi.course_idx);
   circle(g, 46, 46, 44, shade(color, 0.88), color, 4);
   circle(g, 46, 46, 35, null, color, 1.5);
-  g.fillStyle = color;
-  g.font = font(10, 'bold');
-  g.textAlign = 'center';
-  g.textBaseline = 'middle';
-  g.fillText(`${poi.course_idx}코스 · ${poi.idx}`, 46, 17);
-  g.fillText('벨로투어', 46, 76);
-  textBox(g, poi.title, 14, 26, 64, 40, { size: 16, min: 9, color: shade(color, -0.15), lines: 2 });
+  textBox(g, poi.title, 16, 24, 60, 40, { size: 16, min: 9, color: shade(color, -0.15), lines: 2 });
+  textBox(g, `${poi.course_idx}코스`, 30, 64, 32, 14, { size: 11, color, lines: 1 });
   return p;
 }
 
@@ -38,15 +33,15 @@ function largeStamp(poi) {
   g.ellipse(0, 0, 78, 43, 0, 0, Math.PI * 2);
   g.lineWidth = 1.5;
   g.stroke();
-  textBox(g, '가론 하밀 벨로투어', -70, -40, 140, 18, { size: 13, color, lines: 1 });
-  textBox(g, poi.title, -70, -22, 140, 44, {
+  textBox(g, '하밀 벨로투어', -50, -36, 100, 16, { size: 12, color, lines: 1 });
+  textBox(g, poi.title, -68, -20, 136, 40, {
     size: 24,
     min: 12,
     weight: 'heavy',
     color: shade(color, -0.15),
     lines: 2,
   });
-  textBox(g, `${poi.course_idx}코스 스탬프`, -70, 22, 140, 18, { size: 13, color, lines: 1 });
+  textBox(g, `${poi.course_idx}코스 스탬프`, -50, 21, 100, 16, { size: 12, color, lines: 1 });
   g.restore();
   return p;
 }

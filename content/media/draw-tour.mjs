@@ -218,7 +218,7 @@ export function drawCourseInfo(out, data) {
   );
   out.png(
     'img/titleimg/madang.png',
-    banner('마당 이야기길', '소설 속 골목을 따라 걷는 길', madangColor, 'book'),
+    banner('마당 이야기길', '소설 ‘달빛 마당’의 골목을 따라 걷는 길', madangColor, 'book'),
   );
   out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
 
@@ -370,38 +370,37 @@ function courseMap(c, pois) {
     g.stroke();
     g.setLineDash([]);
   }
-  // each POI's region, exactly as its image_map gives it
-  pois.forEach((poi, i) => {
-    const region = parseImageMap(poi.image_map);
-    if (!region) return;
-    const number = String(i + 1);
+  // each POI's region, exactly as its image_map gives it, then the titles where they fit
+  const boxes = placed.map(({ region }) => bounds(region));
+  placed.forEach(({ poi, region }) => {
+    const number = String(pois.indexOf(poi) + 1);
     if (region.shape === 'circle') {
       circle(g, region.cx, region.cy, region.r, shade(color, 0.82), color, 4);
-      circle(g, region.cx, region.cy, Math.max(10, region.r * 0.45), color, '#ffffff', 3);
-      textBox(g, number, region.cx - region.r, region.cy - region.r * 0.45, 2 * region.r, region.r * 0.9, {
-        size: Math.max(12, Math.round(region.r * 0.5)),
-        color: '#ffffff',
-        lines: 1,
-      });
-      labelNear(g, poi.title, region.cx, region.cy + region.r, region.cy - region.r, W, H, color);
     } else {
-      rounded(g, region.x, region.y, region.w, region.h, Math.min(12, region.h / 4), '#ffffff', color, 4);
-      const badge = Math.min(region.h - 8, 34);
-      circle(g, region.x + 6 + badge / 2, region.y + region.h / 2, badge / 2, color);
-      textBox(g, number, region.x + 6, region.y + region.h / 2 - badge / 2, badge, badge, {
-        size: Math.round(badge * 0.55),
-        color: '#ffffff',
-        lines: 1,
-      });
-      textBox(g, poi.title, region.x + badge + 12, region.y + 2, region.w - badge - 18, region.h - 4, {
-        size: 22,
-        min: 10,
-        color: palette.ink,
-        align: 'left',
-        lines: 2,
-      });
+      rounded(
+        g,
+        region.x,
+        region.y,
+        region.w,
+        region.h,
+        Math.min(12, region.h / 4),
+        shade(color, 0.82),
+        color,
+        4,
+      );
     }
+    const [cx, cy] = regionCentre(region);
+    const r = Math.max(12, Math.min(region.r ?? Math.min(region.w, region.h) / 2, 40) * 0.5);
+    circle(g, cx, cy, r, color, '#ffffff', 3);
+    textBox(g, number, cx - r, cy - r, 2 * r, 2 * r, {
+      size: Math.round(r * 1.1),
+      color: '#ffffff',
+      lines: 1,
+    });
   });
+  placed.forEach(({ poi, region }) =>
+    boxes.push(placeLabel(g, poi.title, bounds(region), boxes, W, H, color)),
+  );
   // course name in the corner that no region uses
   const plate = { w: 250, h: 64 };
   const corners = [
@@ -411,30 +410,42 @@ function courseMap(c, pois) {
     [W - plate.w - 20, H - plate.h - 20],
   ];
   const free =
-    corners.find(([x, y]) => placed.every(({ region }) => !overlaps(region, x, y, plate.w, plate.h))) ??
+    corners.find(([x, y]) => boxes.every((b) => !intersects(b, { x, y, w: plate.w, h: plate.h }))) ??
     corners[0];
   rounded(g, free[0], free[1], plate.w, plate.h, 14, 'rgba(255,255,255,0.92)', color, 3);
   textBox(g, `${c}코스 그림지도`, free[0], free[1], plate.w, plate.h, { size: 28, color, lines: 1 });
   return p;
 }
 
-function overlaps(region, x, y, w, h) {
-  const [rx, ry, rw, rh] =
-    region.shape === 'circle'
-      ? [region.cx - region.r, region.cy - region.r - 10, region.r * 2, region.r * 2 + 60]
-      : [region.x, region.y, region.w, region.h];
-  return rx < x + w && rx + rw > x && ry < y + h && ry + rh > y;
+function bounds(region) {
+  return region.shape === 'circle'
+    ? { x: region.cx - region.r, y: region.cy - region.r, w: 2 * region.r, h: 2 * region.r }
+    : { x: region.x, y: region.y, w: region.w, h: region.h };
 }
 
-/** A title label under a circle, or above it where there is no room below. */
-function labelNear(g, text, cx, below, above, W, H, color) {
+function intersects(a, b) {
+  return a.x < b.x + b.w && a.x + a.w > b.x && a.y < b.y + b.h && a.y + a.h > b.y;
+}
+
+/** A title label next to its region: below, above, right or left, wherever it hides nothing. */
+function placeLabel(g, text, box, taken, W, H, color) {
   g.font = font(20);
-  const w = Math.min(220, g.measureText(text).width + 20);
+  const w = Math.min(230, g.measureText(text).width + 20);
   const h = 32;
-  const y = below + 6 + h <= H ? below + 6 : above - 6 - h;
-  const x = Math.max(2, Math.min(W - w - 2, cx - w / 2));
-  rounded(g, x, y, w, h, 10, 'rgba(255,255,255,0.95)', shade(color, 0.3), 2);
-  textBox(g, text, x + 6, y, w - 12, h, { size: 20, min: 11, color: palette.ink, lines: 1 });
+  const cx = box.x + box.w / 2;
+  const cy = box.y + box.h / 2;
+  const clampX = (x) => Math.max(2, Math.min(W - w - 2, x));
+  const clampY = (y) => Math.max(2, Math.min(H - h - 2, y));
+  const candidates = [
+    { x: clampX(cx - w / 2), y: clampY(box.y + box.h + 6), w, h },
+    { x: clampX(cx - w / 2), y: clampY(box.y - h - 6), w, h },
+    { x: clampX(box.x + box.w + 6), y: clampY(cy - h / 2), w, h },
+    { x: clampX(box.x - w - 6), y: clampY(cy - h / 2), w, h },
+  ];
+  const label = candidates.find((c) => taken.every((t) => t === box || !intersects(c, t))) ?? candidates[0];
+  rounded(g, label.x, label.y, w, h, 10, 'rgba(255,255,255,0.95)', shade(color, 0.3), 2);
+  textBox(g, text, label.x + 6, label.y, w - 12, h, { size: 20, min: 11, color: palette.ink, lines: 1 });
+  return label;
 }
 
 function madangMap(stops) {
@@ -450,7 +461,7 @@ function madangMap(stops) {
     g.lineTo(x + 40, H);
     g.stroke();
   }
-  textBox(g, '마당 이야기길 그림지도', 20, 14, W - 40, 44, {
+  textBox(g, '‘달빛 마당’ 이야기길 그림지도', 20, 14, W - 40, 44, {
     size: 30,
     weight: 'heavy',
     color: madangColor,
@@ -461,7 +472,7 @@ function madangMap(stops) {
   for (let i = 0; i < 18; i++) {
     const row = Math.floor(i / 3);
     const col = row % 2 ? 2 - (i % 3) : i % 3;
-    points.push([110 + col * 209, 110 + row * 100]);
+    points.push([110 + col * 209, 112 + row * 110]);
   }
   g.strokeStyle = shade(madangColor, 0.4);
   g.lineWidth = 10;
@@ -515,7 +526,7 @@ export function drawPoiScreen(out) {
   for (const [name, label, iconName] of [
     ['gallery', '사진', 'gallery'],
     ['voice', '음성안내', 'speaker'],
-    ['panorama', '360° 파노라마', 'panorama'],
+    ['panorama', '파노라마', 'panorama'],
   ]) {
     out.png(`img/buttonimg/but_${name}.png`, barButton(160, 84, label, iconName, false));
     out.png(`img/buttonimg/but_${name}_s.png`, barButton(160, 84, label, iconName, true));
