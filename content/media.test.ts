@@ -1,0 +1,164 @@
+// Content check of the packaged media in the built web root (run `npm run content` first):
+// every picture of the manifest at its size, every POI's gallery, audio guide and panorama,
+// and the six videos.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+interface Poi {
+  idx: number;
+  course_idx: number;
+  course_order: number;
+  theme1: number;
+  theme2: number;
+  voice: number;
+  pano_xml: number;
+  img_num: number;
+}
+
+const webRoot = join(import.meta.dirname, '..', 'generated');
+const pois = (
+  JSON.parse(readFileSync(join(import.meta.dirname, 'data', 'poi.json'), 'utf8')) as Poi[]
+).filter((p) => p.course_order > 0);
+const counts = {
+  night: pois.filter((p) => p.theme1 > 0).length,
+  church: pois.filter((p) => p.theme2 > 0).length,
+};
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+/** Shell-style braces: `a{1..3}` and `{x,y}z`. */
+function braces(path: string): string[] {
+  const m = /\{([^{}]*)\}/.exec(path);
+  if (!m) return [path];
+  const range = /^(\d+)\.\.(\d+)$/.exec(m[1]);
+  const items = range
+    ? Array.from({ length: Number(range[2]) - Number(range[1]) + 1 }, (_, i) => String(Number(range[1]) + i))
+    : m[1].split(',');
+  return items.flatMap((item) => braces(path.slice(0, m.index) + item + path.slice(m.index + m[0].length)));
+}
+
+/** The files a manifest path names: braces, then one path per POI, per photo, per tour position. */
+function expand(pattern: string): string[] {
+  return braces(pattern).flatMap((path) => {
+    if (path.includes('<poi>')) {
+      return pois.flatMap((p) => {
+        const named = path.replaceAll('<poi>', String(p.idx)).replaceAll('<course>', String(p.course_idx));
+        return named.includes('<k>') ? upTo(p.img_num).map((k) => named.replace('<k>', k)) : [named];
+      });
+    }
+    if (path.includes('<night>')) return upTo(counts.night).map((i) => path.replace('<night>', i));
+    if (path.includes('<church>')) return upTo(counts.church).map((i) => path.replace('<church>', i));
+    return [path];
+  });
+}
+
+/** Width and height from a PNG header or a JPEG frame header. */
+function pictureSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  for (let i = 2; i < b.length;) {
+    const marker = b[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return [0, 0];
+}
+
+const manifest = readFileSync(join(import.meta.dirname, 'media', 'pictures.md'), 'utf8')
+  .split('\n')
+  .map((line) => /^\| `([^`]+)` \| (\d+)x(\d+) \|/.exec(line))
+  .filter((m) => m !== null)
+  .map((m) => ({ pattern: m[1], size: `${m[2]}x${m[3]}` }));
+
+function problems(files: string[], size?: string): string[] {
+  return files.flatMap((f) => {
+    const full = join(webRoot, f);
+    if (!existsSync(full) || statSync(full).size === 0) return [`missing ${f}`];
+    if (!size) return [];
+    const actual = pictureSize(full).join('x');
+    return actual === size ? [] : [`${f} is ${actual}`];
+  });
+}
+
+describe('pictures of the manifest', () => {
+  it('the manifest is read', () => {
+    expect(manifest).toContainEqual({ pattern: 'img/buttonimg/but_back.png', size: '74x76' });
+  });
+  it.each(manifest)('$pattern is $size', ({ pattern, size }) => {
+    const files = expand(pattern);
+    expect(files.length).toBeGreaterThan(0);
+    expect(problems(files, size)).toEqual([]);
+  });
+});
+
+describe('media of each POI', () => {
+  it.each(pois)('POI $idx: gallery, audio guide and panorama', (poi) => {
+    const folder = `bello/davaredev/img/${poi.idx}`;
+    const files = upTo(poi.img_num).map((k) => `${folder}/i0${k}.jpg`);
+    if (poi.voice === 1) files.push(`${folder}/audio.mp3`);
+    expect(problems(files)).toEqual([]);
+    if (poi.pano_xml !== 1) return;
+    const xml = readFileSync(join(webRoot, folder, 'pano.xml'), 'utf8');
+    const tiles = [0, 1, 2, 3, 4, 5].map((slot) => new RegExp(`tile${slot}url="([^"]+)"`).exec(xml)?.[1]);
+    expect(tiles.every(Boolean), 'six tile slots').toBe(true);
+    expect(new Set(tiles).size).toBe(6);
+    expect(
+      problems(
+        tiles.map((t) => `${folder}/${t}`),
+        '512x512',
+      ),
+    ).toEqual([]);
+  });
+
+  it('only the POIs with a panorama ship a configuration file', () => {
+    const withFile = pois.filter((p) => existsSync(join(webRoot, `bello/davaredev/img/${p.idx}/pano.xml`)));
+    expect(withFile.map((p) => p.idx)).toEqual(pois.filter((p) => p.pano_xml === 1).map((p) => p.idx));
+  });
+
+  it('audio guides are MP3 files', () => {
+    const guide = pois.find((p) => p.voice === 1);
+    const bytes = readFileSync(join(webRoot, `bello/davaredev/img/${guide?.idx}/audio.mp3`));
+    const frameSync = bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
+    expect(frameSync || bytes.subarray(0, 3).toString() === 'ID3').toBe(true);
+  });
+});
+
+describe('panorama configuration files', () => {
+  // POI, start pan/tilt/fov, min tilt, max tilt, min/max fov, tile base, files of the six slots
+  const table: [number, string, number, number, string, string, string][] = [
+    [101, '0/0/50', -40, 89, '50/50', 'm_pano3', '012345'],
+    [109, '0/0/50', -40, 46, '50/50', 'm_workZ', '012345'],
+    [201, '0/0/50', -55, 79, '50/50', 'm_workn2', '012345'],
+    [203, '0/0/50', -35, 89, '50/50', 'm_work2', '012345'],
+    [207, '15/40/50', -45, 89, '50/50', 'm_pano1', '012345'],
+    [212, '-47.5/15/70', -60, 70, '5/120', 'm_pano1', '012345'],
+    [405, '0/0/50', -55, 50, '50/50', 'm_pano2', '012345'],
+    [503, '0/0/50', -60, 69, '50/50', 'm_workY', '012345'],
+    [504, '0/10/50', -50, 69, '50/50', 'm_workK', '230145'],
+    [505, '300/15/50', -45, 89, '50/50', 'm_workN', '123045'],
+  ];
+  it.each(table)('POI %i', (idx, start, minTilt, maxTilt, fov, base, files) => {
+    const xml = readFileSync(join(webRoot, `bello/davaredev/img/${idx}/pano.xml`), 'utf8');
+    const view = (name: string) => {
+      const m = new RegExp(`<${name} pan="([^"]*)" fov="([^"]*)" tilt="([^"]*)"/>`).exec(xml);
+      return m ? { pan: m[1], fov: m[2], tilt: m[3] } : null;
+    };
+    const [pan, tilt, startFov] = start.split('/');
+    const [minFov, maxFov] = fov.split('/');
+    expect(view('start')).toEqual({ pan, fov: startFov, tilt });
+    expect(view('min')).toEqual({ pan: '0', fov: minFov, tilt: String(minTilt) });
+    expect(view('max')).toEqual({ pan: '360', fov: maxFov, tilt: String(maxTilt) });
+    const tiles = [...files].map((k, slot) => `tile${slot}url="images/${base}_o_${k}.jpg"`).join(' ');
+    expect(xml).toContain(`<input ${tiles} tilesize="512" tilescale="1.01953125"/>`);
+    const order = [...xml.matchAll(/^ {2}<(\w+)/gm)].map((m) => m[1]);
+    expect(order).toEqual(['view', 'userdata', 'hotspots', 'media', 'input', 'control']);
+  });
+});
+
+describe('videos', () => {
+  it.each(['1st', '2nd', '3rd', '4th', '5th', '6th'])('video %s is an MP4 at its address', (n) => {
+    const file = join(webRoot, 'duzizura/360p', `Garon_${n}_360p_KR.mp4`);
+    expect(existsSync(file)).toBe(true);
+    expect(readFileSync(file).subarray(4, 8).toString()).toBe('ftyp');
+  });
+});
