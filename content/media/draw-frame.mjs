@@ -280,11 +280,12 @@ function drawBus(g, x, y, w) {
   const h = w * 0.45;
   rounded(g, x, y, w, h, 22, '#e0542a');
   rounded(g, x + 12, y + 14, w - 24, h * 0.36, 8, '#bfe3f7');
-  rounded(g, x + 12, y + h * 0.5, w - 24, h * 0.24, 6, '#bfe3f7');
-  g.fillStyle = '#ffffff';
-  g.font = font(Math.round(h * 0.12), 'heavy');
-  g.textAlign = 'center';
-  g.fillText('BELLO BUS', x + w / 2, y + h * 0.47);
+  textBox(g, 'BELLO BUS', x, y + h * 0.5, w, h * 0.36, {
+    size: Math.round(h * 0.2),
+    weight: 'heavy',
+    color: '#ffffff',
+    lines: 1,
+  });
   circle(g, x + w * 0.22, y + h, h * 0.14, '#333', '#999', 5);
   circle(g, x + w * 0.78, y + h, h * 0.14, '#333', '#999', 5);
 }
