@@ -31,7 +31,9 @@ export async function getCourseArray(done: () => void, handler = new DBHandler()
     if (!isResultSet(result)) return;
     for (let i = 0; i < result.rows.length; i++) {
       const row = result.rows.item(i);
-      courseArray[course ?? Number(row.course_idx)]?.push(Number(row.idx));
+      const target = course ?? Number(row.course_idx);
+      // entry 0 keeps its placeholder: a row without a course has no list to join
+      if (target >= 1) courseArray[target]?.push(Number(row.idx));
     }
   }
   done();
