@@ -543,12 +543,49 @@ export function drawPoiScreen(out) {
   }
 }
 
+/** A close look at the POI's front: a wall, windows, a door and a sign with its name. */
+function facade(g, poi, k) {
+  const rnd = random(poi.idx * 13 + k);
+  const church = poi.theme2 > 0;
+  const wall = church
+    ? '#b5654b'
+    : ['#c96f4a', '#d9a066', '#e8d5b0', '#a8876a', '#c9b79c'][Math.floor(rnd() * 5)];
+  g.fillStyle = vertical(g, 0, 120, '#6fb3e0', '#d6ecfb');
+  g.fillRect(0, 0, 560, 120);
+  g.fillStyle = wall;
+  g.fillRect(0, 40, 560, 300);
+  g.fillStyle = shade(wall, -0.15);
+  for (let y = 48; y < 340; y += 16)
+    for (let x = (y / 16) % 2 ? 0 : 18; x < 560; x += 36) g.fillRect(x, y, 34, 1.5);
+  g.fillStyle = shade(wall, -0.35);
+  g.fillRect(0, 30, 560, 14);
+  for (const x of [40, 150, 370, 480]) {
+    rounded(g, x, 150, 60, church ? 110 : 80, church ? 30 : 4, '#3d5a80', '#f5efe0', 5);
+    g.fillStyle = 'rgba(255,255,255,0.25)';
+    g.fillRect(x + 6, 156, 16, church ? 60 : 40);
+  }
+  rounded(g, 240, 200, 80, 140, church ? 40 : 6, shade(wall, -0.55));
+  rounded(g, 150, 70, 260, 64, 10, palette.paper, shade(wall, -0.45), 5);
+  textBox(g, poi.title, 160, 72, 240, 60, { size: 28, min: 14, color: shade(wall, -0.55), lines: 2 });
+  g.fillStyle = '#a89a85';
+  g.fillRect(0, 340, 560, 33);
+  tree(g, 520, 345, 120);
+}
+
+function tree(g, x, base, size) {
+  g.fillStyle = '#6b4b2f';
+  g.fillRect(x - size * 0.05, base - size * 0.5, size * 0.1, size * 0.5);
+  circle(g, x, base - size * 0.7, size * 0.3, '#4f8a4b');
+  circle(g, x - size * 0.2, base - size * 0.55, size * 0.22, '#5f9c57');
+}
+
 export function drawGalleries(out, pois) {
   for (const poi of pois) {
     for (let k = 1; k <= poi.img_num; k++) {
       const p = picture(560, 373);
       const { g } = p;
-      streetScene(g, 0, 0, 560, 373, poi.idx * 10 + k, sceneKind(poi, k));
+      if (k % 3 === 2) facade(g, poi, k);
+      else streetScene(g, 0, 0, 560, 373, poi.idx * 10 + k, sceneKind(poi, k));
       g.fillStyle = vertical(g, 280, 373, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.65)');
       g.fillRect(0, 280, 560, 93);
       textBox(g, poi.title, 20, 318, 440, 44, { size: 28, color: '#ffffff', align: 'left', lines: 1 });
