@@ -1,11 +1,117 @@
 import '../../frame/frame.css';
+import '../search.css';
+import './search_dic.css';
+import { hideBusy, showBusy } from '../../frame/busy';
 import { wireFrame } from '../../frame/chrome';
+import { showNotice } from '../../frame/dialogs';
+import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { picture } from '../../frame/pictures';
+import { _GET } from '../../frame/query';
 import { markScreenReady, startScreen } from '../../frame/setup';
+import { host } from '../../platform/host';
+import { DBHandler, isResultSet } from '../../data/DBHandler';
+import { getDBHandler } from '../../data/connect';
+import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
+import { sortIntoLayers, type Place } from '../../nearby/places';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+const listQuery = 'select id, name, category, type, nearby, pub from map';
+const scrollerDelay = 1000;
+const subScrollDuration = 100;
+
+const open = Number(_GET.get('open'));
+const list = document.querySelector<HTMLElement>('.dic-list')!;
+
+// The list scrolls from one second after the document has loaded.
+window.addEventListener('load', () => setTimeout(() => list.classList.add('scroll-y'), scrollerDelay));
+
+async function start(): Promise<void> {
+  document.querySelector('.panel-title')!.textContent = messages.nearByTitle;
+  showBusy();
+  wireFrame(() => host.historyBack());
+  const handler = new DBHandler();
+  if ((await getDBHandler(handler)) !== 1) {
+    hideBusy();
+    void showNotice(messages.databaseErrorMessage);
+    return;
+  }
+  const result = await handler.select(listQuery);
+  const rows = isResultSet(result)
+    ? Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))
+    : [];
+  document.querySelector<HTMLElement>('.dic-bar')!.hidden = true;
+  buildList(categoryByNo(open), rows);
+  hideBusy();
+  bindSubButtons();
   markScreenReady();
+}
+
+function buildList(category: Category | undefined, rows: Place[]): void {
+  const layers = category ? sortIntoLayers(category.no, rows) : [];
+  document.querySelectorAll<HTMLElement>('.dic-layer').forEach((section, index) => {
+    const layer = layers[index];
+    section.hidden = !layer;
+    if (!layer || !category) return;
+    const heading = section.querySelector<HTMLImageElement>('.dic-heading')!;
+    if (layer.headingPicture) {
+      heading.src = picture(layer.headingPicture);
+      heading.hidden = false;
+    }
+    section.querySelector('.left')!.append(...layer.left.map((row) => entry(category, row)));
+    section.querySelector('.right')!.append(...layer.right.map((row) => entry(category, row)));
+  });
+  document.querySelectorAll<HTMLButtonElement>('.dic-sub').forEach((button, index) => {
+    const sub = category?.subs[index];
+    button.hidden = !sub;
+    if (!sub) return;
+    button.setAttribute('aria-label', sub.text);
+    button.querySelector('img')!.src = picture(sub.subButton);
+  });
+  if (!category) return;
+  const title = document.querySelector<HTMLImageElement>('.title-picture')!;
+  title.src = picture(category.titlePicture);
+  title.hidden = false;
+  if (category.no === 6) document.querySelector<HTMLElement>('.dic-bar')!.hidden = false;
+}
+
+function entry(category: Category, row: Place): HTMLElement {
+  const tile = document.createElement('button');
+  tile.type = 'button';
+  tile.className = 'dic-entry';
+  tile.style.backgroundImage = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
+  const name = document.createElement('span');
+  name.className = 'dic-entry-name';
+  name.innerHTML = String(row.name ?? '');
+  tile.append(name);
+  const column = category.subs[subNumberOf(category, row.category) - 1].secondLine;
+  if (column && row[column] != null) {
+    const second = document.createElement('span');
+    second.className = 'dic-entry-second';
+    second.textContent = String(row[column]);
+    tile.append(second);
+  }
+  const id = Number(row.id);
+  tile.addEventListener('click', () => openScreen(`search_map?id=${id}`));
+  return tile;
+}
+
+function bindSubButtons(): void {
+  document.querySelectorAll<HTMLButtonElement>('.dic-sub').forEach((button, index) => {
+    const layer = document.querySelectorAll<HTMLElement>('.dic-layer')[index];
+    button.addEventListener('click', () => scrollListTo(layer.offsetTop - list.offsetTop));
+  });
+}
+
+// A short animation of the list's scroll position, so the chosen heading slides to the top.
+function scrollListTo(target: number): void {
+  const from = list.scrollTop;
+  const begin = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - begin) / subScrollDuration);
+    list.scrollTop = from + (target - from) * progress;
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
 startScreen(start);

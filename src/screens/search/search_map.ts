@@ -1,11 +1,293 @@
 import '../../frame/frame.css';
+import '../search.css';
+import './search_map.css';
+import L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
+import { showNotice } from '../../frame/dialogs';
+import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { picture } from '../../frame/pictures';
+import { _GET } from '../../frame/query';
+import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
+import { host } from '../../platform/host';
+import { network } from '../../platform/network';
+import { DBHandler, isResultSet, type ResultSet } from '../../data/DBHandler';
+import { getDBHandler } from '../../data/connect';
+import { findRoute, routeEndPoint } from '../../location/routeFinding';
+import {
+  categoryByNo,
+  defaultTitleColor,
+  findSubcategory,
+  isCategoryId,
+  mapIconOf,
+  parseWholeNumber,
+  subNumberOf,
+  type Category,
+  type LatLon,
+} from '../../nearby/categories';
+import {
+  getTitle,
+  parsePlaceGps,
+  placeCentre,
+  placePaths,
+  secondSite,
+  type Place,
+} from '../../nearby/places';
+import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+const initialCentre: LatLon = [35.869265, 128.59585];
+const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
+const foodAlleyQuery = "select gps from map where type = '벨로'";
+const foodAlleyCount = 6;
+const foodAlleyLine: L.PolylineOptions = { color: '#FF0000', opacity: 1.0, weight: 10 };
+const placeLine: L.PolylineOptions = { color: '#FF0000', opacity: 0.8, weight: 6 };
+// The second site of 9200 always shows the public course-2 icon.
+const secondSiteIcon9200 = 'cos_icon/parking_icon_2.png';
+
+// An id that is not a whole number names no category and no place: the screen stays empty.
+const id = parseWholeNumber(_GET.get('id'));
+const sub = parseWholeNumber(_GET.get('sub')) ?? 0;
+const handler = new DBHandler();
+
+const element = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+const categoryMapView = element('.category-map');
+const placeMapView = element('.place-map');
+const titlePicture = element<HTMLImageElement>('.title-picture');
+const routeButton = element<HTMLButtonElement>('.route-button');
+const listButton = element<HTMLButtonElement>('.list-button');
+const legendBanner = element<HTMLImageElement>('.legend-banner');
+
+async function start(): Promise<void> {
+  element('.panel-title').textContent = messages.nearByTitle;
+  wireFrame(onBack);
+  network.onOffline(() => void showNotice(messages.networkUnavailableMessage));
+  const categoryMode = id !== undefined && isCategoryId(id);
+  const maps = initialize();
+  // Only the map of the mode stays on the page.
+  (categoryMode ? placeMapView : categoryMapView).hidden = true;
+  await view(categoryMode, maps);
   markScreenReady();
+}
+
+function onBack(): void {
+  if (id !== undefined && id > 50) host.historyBack();
+  else openScreen('search');
+}
+
+function initialize(): { categoryMap: L.Map; placeMap: L.Map } {
+  const zoom = id !== undefined && id > 9000 ? 17 : 15;
+  return {
+    categoryMap: createNearbyMap(categoryMapView, initialCentre, zoom, drawCurrentPosition_all),
+    placeMap: createNearbyMap(placeMapView, initialCentre, zoom, drawCurrentPosition),
+  };
+}
+
+async function view(categoryMode: boolean, maps: { categoryMap: L.Map; placeMap: L.Map }): Promise<void> {
+  if ((await getDBHandler(handler)) !== 1) {
+    void showNotice(messages.databaseErrorMessage);
+    return;
+  }
+  if (id === undefined) return;
+  if (categoryMode) {
+    const category = categoryByNo(id);
+    if (category) await makemap(category, maps.categoryMap);
+  } else {
+    const result = await handler.query('select', `SELECT ${placeColumns} FROM map WHERE id = ?`, [id]);
+    const place = firstRow(result);
+    if (place) makeView(place, maps.placeMap);
+  }
+}
+
+function rowsOf(result: number | ResultSet): Place[] {
+  if (!isResultSet(result)) return [];
+  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+}
+
+function firstRow(result: number | ResultSet): Place | undefined {
+  return rowsOf(result)[0];
+}
+
+// ---- category map
+
+async function makemap(category: Category, map: L.Map): Promise<void> {
+  listButton.hidden = false;
+  listButton.addEventListener('click', () => openScreen(`search_dic?open=${category.no}`));
+  if (category.no === 6) {
+    listButton.classList.add('parking');
+    legendBanner.hidden = false;
+  }
+  showTitlePicture(category.titlePicture);
+  appendSubButtons(category);
+  if (category.no === 2) await view_all(map);
+
+  const texts = category.subs.map((candidate) => candidate.text);
+  const result = await handler.query(
+    'select',
+    `SELECT ${placeColumns} FROM map WHERE category IN (${texts.map(() => '?').join(', ')})`,
+    texts,
+  );
+  for (const row of rowsOf(result)) {
+    const k = subNumberOf(category, row.category);
+    if (!k || (sub !== 0 && sub !== k)) continue;
+    const icon = mapIconOf(category.subs[k - 1], row.pub);
+    makeMarker(map, row, [row.lat, row.lon], icon);
+    const second = secondSite(Number(row.id), row.gps);
+    if (second) anotherMakeMarker(map, row, second, icon);
+    if (sub !== 0) map.setView(category.subs[k - 1].centre, map.getZoom(), { animate: false });
+  }
+  if (sub === 0) void drawCurrentPosition_all(map);
+}
+
+function appendSubButtons(category: Category): void {
+  const box = element('.sub-buttons');
+  category.subs.forEach((candidate, index) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'picture-button';
+    button.setAttribute('aria-label', candidate.text);
+    const image = document.createElement('img');
+    image.src = picture(candidate.subButton);
+    image.width = 84;
+    image.height = 70;
+    image.alt = '';
+    button.append(image);
+    button.addEventListener('click', () => openScreen(`search_map?id=${category.no}&sub=${index + 1}`));
+    box.append(button);
+  });
+}
+
+/** The food alleys' paths, in every food view. */
+async function view_all(map: L.Map): Promise<void> {
+  const rows = rowsOf(await handler.select(foodAlleyQuery));
+  for (const row of rows.slice(0, foodAlleyCount)) map_marker_all(map, row.gps);
+}
+
+function map_marker_all(map: L.Map, gps: unknown): void {
+  L.polyline(parsePlaceGps(gps), foodAlleyLine).addTo(map);
+}
+
+/** A position from stored values, or undefined when they do not parse (the marker is then left out). */
+function toLatLng(latitude: unknown, longitude: unknown): L.LatLng | undefined {
+  const position = L.latLng(Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude)));
+  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : undefined;
+}
+
+function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: string): void {
+  const latLng = toLatLng(position[0], position[1]);
+  if (!latLng) return;
+  const marker = L.marker(latLng, {
+    icon: placeIcon(icon),
+    title: plainName(row.name),
+    draggable: false,
+  });
+  // Several windows may be open at once; a press on the map closes them all.
+  marker.bindPopup(() => infoWindow(marker, row), {
+    autoClose: false,
+    closeOnClick: true,
+    closeButton: false,
+    maxWidth: 320,
+  });
+  marker.addTo(map);
+}
+
+/** The second marker of a two-site car park, with the same title and info window. */
+function anotherMakeMarker(map: L.Map, row: Place, position: LatLon, icon: string): void {
+  makeMarker(map, row, position, Number(row.id) === 9200 ? secondSiteIcon9200 : icon);
+}
+
+function infoWindow(marker: L.Marker, row: Place): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'place-info';
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'picture-button place-info-close';
+  close.setAttribute('aria-label', '닫기');
+  const closeImage = document.createElement('img');
+  closeImage.src = picture('buttonimg/but_closebig.png');
+  closeImage.width = 30;
+  closeImage.height = 30;
+  closeImage.alt = '';
+  close.append(closeImage);
+  close.addEventListener('click', () => marker.closePopup());
+  const name = document.createElement('p');
+  name.className = 'place-info-name';
+  const bold = document.createElement('b');
+  bold.innerHTML = String(row.name ?? '');
+  name.append(bold);
+  const description = document.createElement('p');
+  description.className = 'place-info-desc';
+  description.innerHTML = String(row.desc ?? '');
+  const more = document.createElement('p');
+  more.className = 'place-info-more';
+  const link = document.createElement('a');
+  link.href = screenAddress(`search_map?id=${Number(row.id)}`, location.pathname);
+  link.textContent = '상세보기';
+  more.append(link);
+  box.append(close, name, description, more);
+  return box;
+}
+
+function plainName(name: unknown): string {
+  return String(name ?? '').replace(/<br\s*\/?>/g, ' ');
+}
+
+function drawCurrentPosition_all(map: L.Map): Promise<void> {
+  return showMyPosition(map, true);
+}
+
+// ---- place detail
+
+function makeView(place: Place, map: L.Map): void {
+  const placeId = Number(place.id);
+  routeButton.hidden = false;
+  const box = element('.place-box');
+  box.hidden = false;
+  const name = element('.place-name');
+  name.innerHTML = getTitle(place.name);
+  element('.place-desc').innerHTML = String(place.desc ?? '');
+  if (placeId > 9000) legendBanner.hidden = false;
+
+  const found = findSubcategory(place.category);
+  if (found) showTitlePicture(found.category.titlePicture);
+  name.style.color = found ? found.sub.titleColor : defaultTitleColor;
+  const icon = found ? mapIconOf(found.sub, place.pub) : undefined;
+  const position = toLatLng(place.lat, place.lon);
+  if (position) L.marker(position, { icon: placeIcon(icon), interactive: false }).addTo(map);
+  const second = secondSite(placeId, place.gps);
+  if (second) {
+    const secondIcon = placeIcon(placeId === 9200 ? secondSiteIcon9200 : icon);
+    L.marker(second, { icon: secondIcon, interactive: false }).addTo(map);
+  }
+
+  if (placeId > 8000 && placeId < 9000) {
+    box.classList.add('toilet');
+    placeMapView.style.height = '790px';
+  } else {
+    placeMapView.style.height = '650px';
+  }
+  map.invalidateSize({ pan: false });
+  map.setView(placeCentre(place, initialCentre), map.getZoom(), { animate: false });
+  map_marker(map, placeId, place.gps);
+  findRoad(place);
+}
+
+function map_marker(map: L.Map, placeId: number, gps: unknown): void {
+  for (const line of placePaths(placeId, gps)) L.polyline(line, placeLine).addTo(map);
+}
+
+function findRoad(place: Place): void {
+  const ep = routeEndPoint(String(place.lat), String(place.lon), 'CAR');
+  routeButton.addEventListener('click', () => void findRoute(ep));
+}
+
+function drawCurrentPosition(map: L.Map): Promise<void> {
+  return showMyPosition(map, false);
+}
+
+function showTitlePicture(path: string): void {
+  titlePicture.src = picture(path);
+  titlePicture.hidden = false;
 }
 
 startScreen(start);

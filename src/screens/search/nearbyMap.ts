@@ -1,0 +1,69 @@
+// The maps of the nearby screens. They are created like the tour maps, but their current-position
+// control pans smoothly to a flat, inert position marker (and, on the category map, zooms in).
+import L from 'leaflet';
+import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
+import { picture } from '../../frame/pictures';
+import { tileAttribution, tileUrl } from '../../frame/settings';
+import { geolocation } from '../../platform/geolocation';
+import { withLocationConsent } from '../../location/consent';
+import { CurrentPositionControl, type LatLon } from '../bello/mapView';
+
+const language = 'ko-KR';
+
+/** A road map with the map-type selector, zoom control, scale bar and a current-position control. */
+export function createNearbyMap(
+  element: HTMLElement,
+  center: LatLon,
+  zoom: number,
+  onPositionTap: (map: L.Map) => void,
+): L.Map {
+  const map = L.map(element, { center, zoom, zoomControl: false });
+  const layer = (className?: string) =>
+    L.tileLayer(tileUrl, {
+      attribution: tileAttribution,
+      maxZoom: 19,
+      className,
+      lang: language,
+    } as L.TileLayerOptions);
+  const road = layer().addTo(map);
+  L.control
+    .layers({ 지도: road, 흑백지도: layer('map-tiles-grey') }, undefined, { position: 'bottomright' })
+    .addTo(map);
+  L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
+  L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
+  new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
+  return map;
+}
+
+/** A place marker picture (36 x 50), anchored at its bottom centre, without shadow. */
+export function placeIcon(path: string | undefined): L.Icon {
+  return L.icon({
+    iconUrl: path ? picture(path) : defaultMarkerUrl,
+    iconSize: path ? [36, 50] : [25, 41],
+    iconAnchor: path ? [18, 50] : [12, 41],
+    popupAnchor: [0, path ? -46 : -36],
+    className: 'picture-marker',
+  });
+}
+
+const positionIcon = L.icon({
+  iconUrl: picture('cos_icon/mylocation_point.png'),
+  iconSize: [28, 28],
+  iconAnchor: [14, 14],
+  className: 'picture-marker',
+});
+
+/**
+ * After consent, one position fix: a new flat, inert position marker, a smooth pan to it and,
+ * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay.
+ */
+export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void> {
+  await withLocationConsent(async () => {
+    const position = await geolocation.getCurrentPosition();
+    if (!position.ok) return;
+    const here = L.latLng(position.latitude, position.longitude);
+    L.marker(here, { icon: positionIcon, interactive: false, draggable: false, keyboard: false }).addTo(map);
+    if (zoomIn) map.once('moveend', () => map.setZoom(map.getZoom() + 2));
+    map.panTo(here, { animate: true });
+  });
+}
