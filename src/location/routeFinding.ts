@@ -30,9 +30,18 @@ const positionErrors: Record<number, string> = {
   [TIMEOUT]: messages.mapServiceErrorTimeOut,
 };
 
+/**
+ * The store page of an app as a web address: a browser cannot follow "market://", while the
+ * store's web page opens everywhere (and in the store app on Android).
+ */
+export function storePageAddress(marketUrl: string): string {
+  const match = /^market:\/\/details\?id=([\w.]+)$/.exec(marketUrl);
+  return match ? 'https://play.google.com/store/apps/details?id=' + match[1] : marketUrl;
+}
+
 /** Opens the map app's store page. */
 export function findroad(): void {
-  openWebPage(appUrlDaumMap);
+  openWebPage(storePageAddress(appUrlDaumMap));
 }
 
 /** Route finding through the external map app: network, app, consent, one fresh fix, then the request. */
@@ -58,20 +67,25 @@ export async function findRoute(ep: string): Promise<void> {
     }
     return;
   }
-  await withLocationConsent(async () => {
-    showBusy();
-    const position = await geolocation.getCurrentPosition({
-      maximumAge: 1000,
-      timeout: 5000,
-      enableHighAccuracy: true,
-    });
-    hideBusy();
-    if (position.ok) {
-      host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
-    } else if (positionErrors[position.code]) {
-      void showNotice(positionErrors[position.code]);
-    } else {
-      void dialogs.alert('unknown error', '', messages.confirmMessage);
-    }
+  // The gate runs its task without waiting for it: note the consent and go on here, so that
+  // whoever awaits the route finding waits for the whole of it.
+  let consented = false;
+  await withLocationConsent(() => {
+    consented = true;
   });
+  if (!consented) return;
+  showBusy();
+  const position = await geolocation.getCurrentPosition({
+    maximumAge: 1000,
+    timeout: 5000,
+    enableHighAccuracy: true,
+  });
+  hideBusy();
+  if (position.ok) {
+    host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
+  } else if (positionErrors[position.code]) {
+    void showNotice(positionErrors[position.code]);
+  } else {
+    void dialogs.alert('unknown error', '', messages.confirmMessage);
+  }
 }
