@@ -1,0 +1,155 @@
+// Start-up provisioning: every launch of the main menu makes sure the four database files are
+// in persistent storage and current. Three chains run at once, interleaved by the order in which
+// the platform answers; each chain owns its database handler, so a chain's statements always
+// reach the database that chain opened, whatever another chain opened meanwhile.
+import { getDBHandler, getNoteHandler, getStampedHandler } from '../data/connect';
+import { isResultSet, SUCCESS, type DBHandler, type ResultSet } from '../data/DBHandler';
+import { messages } from '../frame/messages';
+import type {
+  ExistFileAnswer,
+  FileUtilFailure,
+  FileUtilOutcome,
+  SavePermissionAnswer,
+} from '../native/qvFileUtil';
+import type { PreferenceService } from '../platform/preferences';
+import type { SqlValue } from '../platform/sqlite';
+
+/** Everything provisioning reaches outside itself, so that tests can hand in fakes. */
+export interface ProvisioningServices {
+  platform: string;
+  /** The content folder (garon.db, note.db) and the user-data folder (stamped.db, goods.db). */
+  filePath: string;
+  stampedFilePath: string;
+  currentDbVersion: string;
+  fileUtil: {
+    existFile(options: { file: string }): Promise<FileUtilOutcome<ExistFileAnswer>>;
+    copyFile(options: { src: string; dest: string; type: string }): Promise<FileUtilOutcome<object>>;
+    isSavePermission(options: { file: string }): Promise<FileUtilOutcome<SavePermissionAnswer>>;
+  };
+  preferences: PreferenceService;
+  showNotice(message: string): void;
+  log(line: string): void;
+  /** Chain A's handler: the content database, which the screen keeps using afterwards. */
+  contentHandler: DBHandler;
+  /** Chain B's handler: the note database, then the stamp database for the migration. */
+  stampHandler: DBHandler;
+  /** The help decision: called when the content database is ready and the help panel is wanted. */
+  showHelpPanel(): void;
+}
+
+const insertStamp = 'INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)';
+const selectNotes = 'SELECT poi_idx, stamp, date FROM note WHERE poi_idx IS NOT NULL';
+
+/**
+ * Starts the three chains (on Android only once the storage permission is granted). The answer
+ * settles when every chain has ended; the menu does not wait for it.
+ */
+export async function provision(services: ProvisioningServices): Promise<void> {
+  if (services.platform === 'android') {
+    const permission = await services.fileUtil.isSavePermission({ file: services.filePath + 'garon.db' });
+    if (!permission.ok || permission.answer.isSavePermissions !== 'S') {
+      services.log('checkPermission  error');
+      return;
+    }
+  }
+  await Promise.all([provisionContent(services), provisionStamps(services), provisionGoods(services)]);
+}
+
+/** The failure record as the log and the goods copy's notice write it. */
+export function failureText(failure: FileUtilFailure): string {
+  return (
+    'error source= ' + failure.source + ', error target= ' + failure.target + ', error code= ' + failure.code
+  );
+}
+
+/** Logs a failed file-utility call and shows `message` (default: the failure record itself). */
+function fail(
+  services: ProvisioningServices,
+  failure: FileUtilFailure,
+  message = failureText(failure),
+): void {
+  services.log(failureText(failure));
+  services.showNotice(message);
+}
+
+function copyPackaged(services: ProvisioningServices, name: string, dest: string) {
+  return services.fileUtil.copyFile({ src: 'www/' + name, dest, type: 'resource' });
+}
+
+/** Chain A: copy the content database when missing or of another build, then the help decision. */
+export async function provisionContent(services: ProvisioningServices): Promise<void> {
+  const path = services.filePath + 'garon.db';
+  const exists = await services.fileUtil.existFile({ file: path });
+  if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
+  if (exists.answer.exist !== 'S' || !(await isCurrentBuild(services))) {
+    const copy = await copyPackaged(services, 'garon.db', path);
+    if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
+    const written = await services.preferences.set('db_version', services.currentDbVersion);
+    // without the version the next launch copies again, which is the safe way round
+    if (written !== 'ok') return services.log('db_version not stored: ' + written.failed);
+  }
+  await decideHelpPanel(services);
+}
+
+async function isCurrentBuild(services: ProvisioningServices): Promise<boolean> {
+  const stored = await services.preferences.get('db_version');
+  return stored !== 'missing' && stored.value === services.currentDbVersion;
+}
+
+async function decideHelpPanel(services: ProvisioningServices): Promise<void> {
+  if ((await getDBHandler(services.contentHandler)) !== SUCCESS) return services.showNotice('error 1');
+  const choice = await services.preferences.get('do_not_show_again');
+  if (choice === 'missing' || choice.value !== 'ok') services.showHelpPanel();
+}
+
+/** Chain B: the note database, the stamp database, and the one-time migration of note stamps. */
+export async function provisionStamps(services: ProvisioningServices): Promise<void> {
+  const handler = services.stampHandler;
+  const notePath = services.filePath + 'note.db';
+  const noteExists = await services.fileUtil.existFile({ file: notePath });
+  if (!noteExists.ok) return fail(services, noteExists.failure, messages.errorMessage);
+
+  let notes: ResultSet | undefined;
+  if (noteExists.answer.exist === 'S' && (await getNoteHandler(handler)) === SUCCESS) {
+    // reading the notes opens the database anew, so it stands on its own
+    if ((await getNoteHandler(handler)) !== SUCCESS) return services.showNotice('error4');
+    const result = await handler.select(selectNotes);
+    if (isResultSet(result)) notes = result;
+  } else {
+    // missing or unreadable: the packaged note database takes its place
+    const copy = await copyPackaged(services, 'note.db', notePath);
+    if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
+  }
+  const noteCount = String(notes?.rows.length ?? 0);
+
+  const stampPath = services.stampedFilePath + 'stamped.db';
+  const stampExists = await services.fileUtil.existFile({ file: stampPath });
+  if (!stampExists.ok) return fail(services, stampExists.failure, messages.errorMessage);
+  if (stampExists.answer.exist === 'S') return;
+  const copy = await copyPackaged(services, 'stamped.db', stampPath);
+  if (!copy.ok) return fail(services, copy.failure, 'stamp DB Copy Error');
+  if (noteCount !== '0' && notes) await migrateStamps(services, notes);
+}
+
+/** Carries the note stamps into the new stamp database, one independent insert per note. */
+async function migrateStamps(services: ProvisioningServices, notes: ResultSet): Promise<void> {
+  const handler = services.stampHandler;
+  if ((await getStampedHandler(handler)) !== SUCCESS) return services.showNotice('error3');
+  for (let i = 0; i < notes.rows.length; i++) {
+    // the note table holds numbers and texts only
+    const { poi_idx, stamp, date } = notes.rows.item(i) as Record<string, SqlValue>;
+    if (poi_idx === null || poi_idx === undefined) continue;
+    const rowId = await handler.insert(insertStamp, [poi_idx, stamp ?? '', date ?? '']);
+    if (typeof rowId !== 'number' || rowId < 1) services.showNotice(messages.errorMessage);
+  }
+}
+
+/** Chain C: the goods database, copied when missing. */
+export async function provisionGoods(services: ProvisioningServices): Promise<void> {
+  const path = services.stampedFilePath + 'goods.db';
+  const exists = await services.fileUtil.existFile({ file: path });
+  if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
+  if (exists.answer.exist === 'S') return;
+  const copy = await copyPackaged(services, 'goods.db', path);
+  if (!copy.ok) fail(services, copy.failure);
+}
