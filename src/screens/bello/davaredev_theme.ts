@@ -1,11 +1,90 @@
 import '../../frame/frame.css';
+import './davaredev_theme.css';
 import { wireFrame } from '../../frame/chrome';
+import { checkConnection, isOffline } from '../../frame/connection';
+import { showNotice } from '../../frame/dialogs';
+import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { picture } from '../../frame/pictures';
+import { madangTheme } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
+import { courseArray, getCourseArray } from '../../course/courseModel';
+import {
+  churchThumbnails,
+  madangThumbnails,
+  nightThumbnails,
+  stripWidth,
+  themeLines,
+  type ThemeLine,
+  type Thumbnail,
+} from './davaredev_theme.lines';
+
+const nightCourse = 6;
+const churchCourse = 7;
+const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boolean }> = {
+  night: { target: 'themetour?theme=1', needsNetwork: true },
+  madang: { target: 'madang?theme=null', needsNetwork: false },
+  church: { target: 'themetour?theme=3', needsNetwork: true },
+};
 
 function start(): void {
-  wireFrame(() => openScreen('main_page'));
+  document.querySelector('.panel-title')!.textContent = messages.themeTitle;
+  wireFrame(() => openScreen('davaredev_cos1'));
+  for (const [line, { target, needsNetwork }] of Object.entries(lineButtonTargets)) {
+    lineElement(line as ThemeLine)
+      .querySelector('.theme-button')!
+      .addEventListener('click', () => (needsNetwork ? openMapScreen(target) : openScreen(target)));
+  }
+  document.querySelector('.tab-course')!.addEventListener('click', () => openScreen('davaredev_cos1'));
+  document.querySelector('.tab-all')!.addEventListener('click', () => openMapScreen('bello_all_map'));
+  void getCourseArray(fillStrips);
+}
+
+function lineElement(line: ThemeLine): HTMLElement {
+  return document.querySelector<HTMLElement>(`.theme-line[data-line="${line}"]`)!;
+}
+
+function fillStrips(): void {
+  const shown = themeLines(madangTheme);
+  const strips: Record<ThemeLine, Thumbnail[]> = {
+    night: nightThumbnails(courseArray[nightCourse]),
+    madang: madangThumbnails,
+    church: churchThumbnails(courseArray[churchCourse]),
+  };
+  for (const line of shown) {
+    lineElement(line).hidden = false;
+    fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line]);
+  }
   markScreenReady();
+}
+
+function fillStrip(strip: HTMLElement, thumbnails: Thumbnail[]): void {
+  strip.style.width = `${stripWidth(thumbnails.length)}px`;
+  strip.replaceChildren(
+    ...thumbnails.map(({ picture: path, target }) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'picture-button';
+      button.dataset.target = target;
+      const image = document.createElement('img');
+      image.src = picture('davaredev_theme_img/' + path);
+      image.width = 152;
+      image.height = 180;
+      image.alt = '';
+      button.append(image);
+      button.addEventListener('click', () => openScreen(target));
+      return button;
+    }),
+  );
+}
+
+// The map screens need the network; the visitor stays here with a notice when it is missing.
+function openMapScreen(target: string): void {
+  if (isOffline(checkConnection())) {
+    void showNotice(messages.networkUnavailableMessageMap);
+    return;
+  }
+  openScreen(target);
 }
 
 startScreen(start);

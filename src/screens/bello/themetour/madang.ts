@@ -1,11 +1,94 @@
 import '../../../frame/frame.css';
+import './madang.css';
 import { wireFrame } from '../../../frame/chrome';
+import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
+import { picture } from '../../../frame/pictures';
 import { markScreenReady, startScreen } from '../../../frame/setup';
+import { makePinchZoom } from './pinchZoom';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+const introText = '../../texts/madang_intro.html';
+const storyText = '../../texts/madang_story.html';
+const tabPictures = {
+  map: { selected: 'buttonimg/but_madang_map_s.png', normal: 'buttonimg/but_madang_map_n.png' },
+  text: { selected: 'buttonimg/but_madang_text_s.png', normal: 'buttonimg/but_madang_text_n.png' },
+};
+
+// "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
+// downwards). Anything else is treated as "null", so a broken link still shows the walk.
+const storyPosition = parseStoryPosition(_GET.get('theme'));
+// Fetched at once, so that a stop's scroll lands well within its 100 ms.
+const texts = Promise.all([fetchText(introText), fetchText(storyText)]);
+
+const mapView = document.querySelector<HTMLElement>('.madang-map-view')!;
+const storyView = document.querySelector<HTMLElement>('.madang-story-view')!;
+const introScroller = document.querySelector<HTMLElement>('.madang-intro-scroller')!;
+const mapTab = document.querySelector<HTMLButtonElement>('.madang-map-tab')!;
+const textTab = document.querySelector<HTMLButtonElement>('.madang-text-tab')!;
+let resetMapZoom = () => {};
+
+async function start(): Promise<void> {
+  wireFrame(onBack);
+  mapTab.addEventListener('click', showMapView);
+  textTab.addEventListener('click', showStoryView);
+  resetMapZoom = makePinchZoom(
+    document.querySelector<HTMLElement>('.madang-map')!,
+    document.querySelector<HTMLElement>('.madang-map-picture')!,
+  );
+  const [intro, story] = await texts;
+  introScroller.innerHTML = intro;
+  storyView.innerHTML = story;
+  if (storyPosition === undefined) showMapView();
+  else {
+    showStoryView();
+    storyView.scrollTop = -storyPosition;
+  }
   markScreenReady();
+}
+
+function parseStoryPosition(theme: string | undefined): number | undefined {
+  const position = Number(theme);
+  return theme === undefined || theme.trim() === '' || !Number.isFinite(position) ? undefined : position;
+}
+
+async function fetchText(address: string): Promise<string> {
+  try {
+    const response = await fetch(address);
+    return response.ok ? await response.text() : '';
+  } catch {
+    return '';
+  }
+}
+
+function selectTab(tab: 'map' | 'text'): void {
+  mapTab.querySelector('img')!.src = picture(
+    tab === 'map' ? tabPictures.map.selected : tabPictures.map.normal,
+  );
+  textTab.querySelector('img')!.src = picture(
+    tab === 'text' ? tabPictures.text.selected : tabPictures.text.normal,
+  );
+  mapTab.setAttribute('aria-pressed', String(tab === 'map'));
+  textTab.setAttribute('aria-pressed', String(tab === 'text'));
+}
+
+function showMapView(): void {
+  storyView.hidden = true;
+  mapView.hidden = false;
+  selectTab('map');
+  introScroller.scrollTop = 0;
+  resetMapZoom();
+}
+
+function showStoryView(): void {
+  mapView.hidden = true;
+  storyView.hidden = false;
+  storyView.scrollTop = 0;
+  selectTab('text');
+}
+
+function onBack(): void {
+  if (!storyView.hidden && storyPosition === undefined) showMapView();
+  else openScreen('davaredev_theme');
 }
 
 startScreen(start);

@@ -1,10 +1,119 @@
 import '../../../frame/frame.css';
+import './themetour.css';
+import type L from 'leaflet';
 import { wireFrame } from '../../../frame/chrome';
+import { checkConnection, isOffline, onOffline } from '../../../frame/connection';
+import { showNotice } from '../../../frame/dialogs';
+import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
+import { picture } from '../../../frame/pictures';
+import { _GET } from '../../../frame/query';
+import { screenAddress } from '../../../frame/screens';
 import { markScreenReady, startScreen } from '../../../frame/setup';
+import { getDBHandler } from '../../../data/connect';
+import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../../../data/DBHandler';
+import { network } from '../../../platform/network';
+import { infoLink, initializeMap, makeMarker, view_map, type LatLon } from '../mapView';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+interface ThemeTour {
+  center: LatLon;
+  titlePicture: string;
+  markerIcon: string;
+  /** The POI screen's origin flag: its back key returns to this map. */
+  poiFlag: string;
+  /** The member column whose rank orders the tour. */
+  orderColumn: 'theme1' | 'theme2';
+  /** Colour of the route line; a tour without one draws none. */
+  lineColor?: string;
+}
+
+const themeTours: Record<string, ThemeTour> = {
+  '1': {
+    center: [35.867013, 128.590518],
+    titlePicture: 'titleimg/9_01.png',
+    markerIcon: 'cos_icon/night.png',
+    poiFlag: 'theme=night&map=true',
+    orderColumn: 'theme1',
+    lineColor: '#000000',
+  },
+  '3': {
+    center: [35.864874, 128.588587],
+    titlePicture: 'titleimg/bluel.png',
+    markerIcon: 'cos_icon/church_32.png',
+    poiFlag: 'theme=chr&map=true',
+    orderColumn: 'theme2',
+  },
+};
+const mapZoom = 16;
+const unknownThemeText = '선택한 테마투어를 찾을 수 없습니다.';
+
+const theme = _GET.get('theme') ?? '';
+const handler = new DBHandler();
+const content = document.querySelector<HTMLElement>('.themetour-content')!;
+const description = document.querySelector<HTMLElement>('.themetour-desc')!;
+
+async function start(): Promise<void> {
+  document.querySelector('.panel-title')!.textContent = messages.themeTitle;
+  wireFrame(() => openScreen('davaredev_theme'));
+  const tour = Object.hasOwn(themeTours, theme) ? themeTours[theme] : undefined;
+  if (!tour) {
+    showUnknownTheme();
+    return;
+  }
+  network.onOffline(onOffline);
+  const map = initializeMap(document.querySelector<HTMLElement>('.themetour-map')!, {
+    center: tour.center,
+    zoom: mapZoom,
+    language: 'en',
+  });
+  if ((await getDBHandler(handler)) !== SUCCESS) {
+    void showNotice(messages.databaseErrorMessage);
+    return;
+  }
+  const row = handler.query('select', 'SELECT gps, desc1 FROM themetour WHERE idx = ?', [Number(theme)]);
+  if (isOffline(checkConnection())) onOffline();
+  const tourRow = await row;
+  if (!isResultSet(tourRow) || tourRow.rows.length === 0) return;
+  const { gps, desc1 } = tourRow.rows.item(0);
+  if (tour.lineColor && gps) view_map(map, String(gps), tour.lineColor);
+  const pois = handler.select(
+    `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${tour.orderColumn} > 0 ` +
+      `ORDER BY ${tour.orderColumn} ASC`,
+  );
+  description.innerHTML = String(desc1 ?? '');
+  showContent(map);
+  const poiRows = await pois;
+  if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
+  markScreenReady();
+}
+
+function showContent(map: L.Map): void {
+  content.classList.remove('content-hidden');
+  map.invalidateSize();
+}
+
+function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
+  const title = document.querySelector<HTMLImageElement>('.themetour-title')!;
+  title.src = picture(tour.titlePicture);
+  title.hidden = false;
+  for (let i = 0; i < pois.rows.length; i++) {
+    const poi = pois.rows.item(i);
+    const address = screenAddress(`davaredev?idx=${poi.idx}&${tour.poiFlag}`, location.pathname);
+    makeMarker(
+      map,
+      String(poi.Latitude),
+      String(poi.Longitude),
+      tour.markerIcon,
+      infoLink(String(poi.title), address, 'themetour-link'),
+    );
+  }
+}
+
+// A link with a theme this map does not know still leaves the visitor a working screen.
+function showUnknownTheme(): void {
+  description.textContent = unknownThemeText;
+  description.classList.add('themetour-unknown');
+  content.classList.remove('content-hidden');
   markScreenReady();
 }
 

@@ -1,0 +1,60 @@
+/** One thumbnail of a theme strip: its picture below the theme picture folder and the screen it opens. */
+export interface Thumbnail {
+  picture: string;
+  target: string;
+}
+
+/** The lines of the theme menu, top to bottom; the madang walk only when it is switched on. */
+export type ThemeLine = 'night' | 'madang' | 'church';
+
+export function themeLines(madangTheme: boolean): ThemeLine[] {
+  return madangTheme ? ['night', 'madang', 'church'] : ['night', 'church'];
+}
+
+/** A strip is 162 design pixels per thumbnail (152 picture, 10 gap) and 10 to spare. */
+export function stripWidth(count: number): number {
+  return 162 * count + 10;
+}
+
+// Each stop's thumbnail and the story position (design pixels, negative downwards) where that
+// stop's block begins in the madang story text. Picture 2_4 ships but is not a stop.
+const madangStops: [picture: string, position: number][] = [
+  ['2_1', -40],
+  ['2_2', -160],
+  ['2_3', -500],
+  ['2_5', -940],
+  ['2_6', -1200],
+  ['2_7', -1600],
+  ['2_8', -1800],
+  ['2_9', -2080],
+  ['2_10', -2400],
+  ['2_11', -2520],
+  ['2_12', -2670],
+  ['2_13', -2820],
+  ['2_14', -3240],
+  ['2_15', -3740],
+  ['2_16', -4000],
+  ['2_17', -4380],
+  ['2_18', -4580],
+  ['2_19', -5720],
+];
+
+export const madangThumbnails: Thumbnail[] = madangStops.map(([name, position]) => ({
+  picture: `madang/${name}.png`,
+  target: `madang?theme=${position}`,
+}));
+
+/** The night tour's thumbnails are named by place in the tour, not by POI number. */
+export function nightThumbnails(pois: number[]): Thumbnail[] {
+  return pois.map((poi, i) => ({
+    picture: `night/1_${i + 1}.png`,
+    target: `davaredev?idx=${poi}&theme=night&map=false`,
+  }));
+}
+
+export function churchThumbnails(pois: number[]): Thumbnail[] {
+  return pois.map((poi, i) => ({
+    picture: `church/3_${i + 1}.png`,
+    target: `davaredev?idx=${poi}&theme=chr&map=false`,
+  }));
+}

@@ -1,0 +1,98 @@
+/** Where the picture lies in its frame: scale, then offset of its top-left corner, in design pixels. */
+export interface View {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export const minScale = 1;
+export const maxScale = 4;
+const wheelStep = 1.2;
+
+/** The scale kept between its limits and the picture kept over the whole frame (no empty edge). */
+export function clampView(view: View, frame: Size): View {
+  const scale = Math.min(maxScale, Math.max(minScale, view.scale));
+  const clampOffset = (offset: number, length: number) =>
+    Math.min(0, Math.max(length - length * scale, offset));
+  return { scale, x: clampOffset(view.x, frame.width), y: clampOffset(view.y, frame.height) };
+}
+
+/** Zooms by `factor` keeping the picture point under `at` (frame coordinates) where it is. */
+export function zoomAbout(view: View, factor: number, at: { x: number; y: number }, frame: Size): View {
+  const scale = Math.min(maxScale, Math.max(minScale, view.scale * factor));
+  const ratio = scale / view.scale;
+  return clampView({ scale, x: at.x - (at.x - view.x) * ratio, y: at.y - (at.y - view.y) * ratio }, frame);
+}
+
+/** Moves the picture by a finger's travel, as far as its edges allow. */
+export function panBy(view: View, dx: number, dy: number, frame: Size): View {
+  return clampView({ scale: view.scale, x: view.x + dx, y: view.y + dy }, frame);
+}
+
+/**
+ * Makes a picture in a fixed frame zoom with two fingers (or the mouse wheel) and pan with one.
+ * Returns the routine that puts the picture back at its whole size.
+ */
+export function makePinchZoom(frameElement: HTMLElement, picture: HTMLElement): () => void {
+  // Read when used: the frame has no size while its view is hidden.
+  const frameSize = (): Size => ({ width: frameElement.offsetWidth, height: frameElement.offsetHeight });
+  const pointers = new Map<number, { x: number; y: number }>();
+  let view: View = { scale: 1, x: 0, y: 0 };
+
+  const draw = () => {
+    picture.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
+  };
+  // Pointer positions come in window pixels; the page is zoomed to the window height.
+  const framePoint = (event: PointerEvent | WheelEvent) => {
+    const box = frameElement.getBoundingClientRect();
+    const zoom = box.width / frameElement.offsetWidth || 1;
+    return { x: (event.clientX - box.left) / zoom, y: (event.clientY - box.top) / zoom };
+  };
+  const spread = () => {
+    const [a, b] = [...pointers.values()];
+    return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+
+  frameElement.addEventListener('pointerdown', (event) => {
+    frameElement.setPointerCapture(event.pointerId);
+    pointers.set(event.pointerId, framePoint(event));
+  });
+  frameElement.addEventListener('pointermove', (event) => {
+    const last = pointers.get(event.pointerId);
+    if (!last) return;
+    const before = pointers.size === 2 ? spread() : undefined;
+    const now = framePoint(event);
+    pointers.set(event.pointerId, now);
+    if (before) {
+      const after = spread();
+      view = zoomAbout(view, after.distance / (before.distance || 1), after.middle, frameSize());
+      view = panBy(view, after.middle.x - before.middle.x, after.middle.y - before.middle.y, frameSize());
+    } else if (pointers.size === 1) {
+      view = panBy(view, now.x - last.x, now.y - last.y, frameSize());
+    }
+    draw();
+  });
+  const release = (event: PointerEvent) => pointers.delete(event.pointerId);
+  frameElement.addEventListener('pointerup', release);
+  frameElement.addEventListener('pointercancel', release);
+  frameElement.addEventListener(
+    'wheel',
+    (event) => {
+      event.preventDefault();
+      view = zoomAbout(view, event.deltaY < 0 ? wheelStep : 1 / wheelStep, framePoint(event), frameSize());
+      draw();
+    },
+    { passive: false },
+  );
+
+  return () => {
+    view = { scale: 1, x: 0, y: 0 };
+    pointers.clear();
+    draw();
+  };
+}
