@@ -1,11 +1,33 @@
 import '../frame/frame.css';
+import './information.css';
 import { wireFrame } from '../frame/chrome';
-import { openScreen } from '../frame/page';
+import { messages } from '../frame/messages';
+import { openScreen, openWebPage } from '../frame/page';
+import { homePageFullUrl } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
+import { showText } from '../frame/texts';
 
-function start(): void {
+// the scroller is set up a moment after the text is in place
+const scrollerDelay = 200;
+
+async function start(): Promise<void> {
   wireFrame(() => openScreen('main_page'));
+  document.querySelector('.panel-title')!.textContent = messages.informationTitle;
+  document.querySelector('.home-page')!.addEventListener('click', openHomePage);
+  const body = document.querySelector<HTMLElement>('.information-body')!;
+  await showText('information', body);
+  for (const link of body.querySelectorAll('[data-open="homePageFullUrl"]')) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      openHomePage();
+    });
+  }
+  window.setTimeout(() => body.classList.add('scroll-y'), scrollerDelay);
   markScreenReady();
+}
+
+function openHomePage(): void {
+  openWebPage(homePageFullUrl);
 }
 
 startScreen(start);

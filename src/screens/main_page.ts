@@ -1,11 +1,121 @@
 import '../frame/frame.css';
-import { wireFrame } from '../frame/chrome';
-import { openScreen } from '../frame/page';
+import './main_page.css';
+import { DBHandler } from '../data/DBHandler';
+import { showChoice, showNotice } from '../frame/dialogs';
+import { messages } from '../frame/messages';
+import { openScreen, openWebPage } from '../frame/page';
+import { picture } from '../frame/pictures';
+import { appUrlArray, busTourUrl, languageLink, webFoodUrl, webToonUrl } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
+import { showText } from '../frame/texts';
+import { qvFileUtil } from '../native/qvFileUtil';
+import { host } from '../platform/host';
+import { preferences } from '../platform/preferences';
+import { provisionAtLaunch } from '../startup/launch';
+
+const checkOnPicture = picture('main/check_on.png');
+const checkOffPicture = picture('main/check_off.png');
+// the slow fade of the menu behind the help panel
+const fadeMilliseconds = 600;
+
+// Provisioning leaves this connected to the content database; the exit flag is written through it.
+const handler = new DBHandler();
+const mainPanel = document.querySelector<HTMLElement>('.main-panel')!;
+const busPanel = document.querySelector<HTMLElement>('.bus-panel')!;
+const helpPanel = document.querySelector<HTMLElement>('.help-panel')!;
+const checkBox = document.querySelector<HTMLButtonElement>('.help-check')!;
+let doNotShowAgain = true;
+let fadeTimer: number | undefined;
+let exitDialogOpen = false;
 
 function start(): void {
-  wireFrame(() => openScreen('main_page'));
+  host.onBackButton(backKey);
+  checkBox.addEventListener('click', toggleCheckBox);
+  document.querySelector('.help-close')!.addEventListener('click', closeHelpPanel);
+  if (languageLink) wireLanguageRow();
+  else
+    document.querySelector<HTMLImageElement>('.main-panel .menu-picture')!.src =
+      picture('main/main_bg_nolang.png');
+  document.querySelector('.bus-tour')!.addEventListener('click', showBusPanel);
+  document.querySelector('.bus-link')!.addEventListener('click', openBusTourSite);
+  document.querySelector('.bus-close')!.addEventListener('click', showMainPanel);
+  document.querySelector('.web-toon')!.addEventListener('click', () => openWebPage(webToonUrl));
+  document.querySelector('.web-food')!.addEventListener('click', () => openWebPage(webFoodUrl));
+  for (const area of document.querySelectorAll<HTMLElement>('[data-screen]')) {
+    area.addEventListener('click', () => openScreen(area.dataset.screen!));
+  }
+  void showText('help', document.querySelector('.help-body')!);
   markScreenReady();
+  void provisionAtLaunch(handler, showHelpPanel);
+}
+
+function wireLanguageRow(): void {
+  document.querySelector<HTMLElement>('.language-row')!.hidden = false;
+  for (const area of document.querySelectorAll<HTMLElement>('[data-language]')) {
+    area.addEventListener('click', () => void openLanguageEdition(Number(area.dataset.language)));
+  }
+}
+
+/** Language edition k: its store page unless it is installed already. */
+async function openLanguageEdition(k: number): Promise<void> {
+  const outcome = await qvFileUtil.isInstalled({ language: appUrlArray[2 * k] });
+  if (!outcome.ok) return void showNotice(messages.errorMessage);
+  if (outcome.answer.installed !== 'S') openWebPage(appUrlArray[2 * k + 1]);
+}
+
+function showMainPanel(): void {
+  window.clearTimeout(fadeTimer);
+  mainPanel.classList.remove('fading-out');
+  mainPanel.hidden = false;
+  busPanel.hidden = true;
+  helpPanel.hidden = true;
+}
+
+function showBusPanel(): void {
+  mainPanel.hidden = true;
+  helpPanel.hidden = true;
+  busPanel.hidden = false;
+}
+
+function openBusTourSite(): void {
+  showMainPanel();
+  openWebPage(busTourUrl);
+}
+
+/** Called by provisioning once the content database is ready and help is wanted. */
+function showHelpPanel(): void {
+  busPanel.hidden = true;
+  helpPanel.hidden = false;
+  mainPanel.classList.add('fading-out');
+  fadeTimer = window.setTimeout(() => (mainPanel.hidden = true), fadeMilliseconds);
+}
+
+function toggleCheckBox(): void {
+  doNotShowAgain = !doNotShowAgain;
+  checkBox.setAttribute('aria-checked', String(doNotShowAgain));
+  checkBox.querySelector('img')!.src = doNotShowAgain ? checkOnPicture : checkOffPicture;
+}
+
+function closeHelpPanel(): void {
+  // a failed write only means the help panel shows again at the next launch
+  void preferences.set('do_not_show_again', doNotShowAgain ? 'ok' : '');
+  showMainPanel();
+}
+
+function backKey(): void {
+  if (!busPanel.hidden) return showMainPanel();
+  void confirmExit();
+}
+
+async function confirmExit(): Promise<void> {
+  if (exitDialogOpen) return;
+  exitDialogOpen = true;
+  const leave = await showChoice(messages.exitMessage, messages.exitTitleMessage, messages.exitOptionMessage);
+  exitDialogOpen = false;
+  if (!leave) return;
+  // the flag is written on the way out; nothing waits for it
+  void handler.update('UPDATE versionupdate SET isUpdate = ?', ['0']);
+  host.exitApp();
 }
 
 startScreen(start);

@@ -1,11 +1,37 @@
 import '../frame/frame.css';
+import './video.css';
 import { wireFrame } from '../frame/chrome';
-import { openScreen } from '../frame/page';
+import { showNotice } from '../frame/dialogs';
+import { messages } from '../frame/messages';
+import { openScreen, openWebPage } from '../frame/page';
+import { videoUrlArray } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
+import { network } from '../platform/network';
+import { videoPlayer } from '../platform/video';
+
+const offlineTypes = ['NONE', 'UNKNOWN'];
 
 function start(): void {
   wireFrame(() => openScreen('main_page'));
+  document.querySelector('.panel-title')!.textContent = messages.videoTourTitle;
+  document.querySelector('.video-warning')!.textContent = messages.videoTourWarningMessage;
+  for (const thumbnail of document.querySelectorAll<HTMLElement>('[data-video]')) {
+    thumbnail.addEventListener('click', () =>
+      playVideo(Number(thumbnail.dataset.video), thumbnail.getAttribute('aria-label') ?? ''),
+    );
+  }
   markScreenReady();
+}
+
+/** Video k (1 to 6) streams from the video server, only with a network. */
+function playVideo(k: number, title: string): void {
+  if (offlineTypes.includes(network.connectionType().toUpperCase())) {
+    void showNotice(messages.networkUnavailableMessageVideo);
+    return;
+  }
+  const url = videoUrlArray[k - 1];
+  if (videoPlayer.available) videoPlayer.play(url, title);
+  else openWebPage(url);
 }
 
 startScreen(start);
