@@ -2,6 +2,7 @@ import { network } from '../platform/network';
 import { host } from '../platform/host';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
+import { openScreen } from './page';
 
 const connectionLabels: Record<string, string> = {
   unknown: 'Unknown connection',
@@ -15,7 +16,9 @@ const connectionLabels: Record<string, string> = {
 
 /** A label for the current connection type, read now; undefined for types without one (they are online). */
 export function checkConnection(): string | undefined {
-  return connectionLabels[network.connectionType()];
+  return Object.hasOwn(connectionLabels, network.connectionType())
+    ? connectionLabels[network.connectionType()]
+    : undefined;
 }
 
 /** Offline exactly when the label says unknown or none. */
@@ -23,8 +26,47 @@ export function isOffline(label = checkConnection()): boolean {
   return label === 'Unknown connection' || label === 'No network connection';
 }
 
+/** Opens a screen that needs the network; offline, the visitor stays here with the map notice. */
+export function openMapScreen(target: string): void {
+  if (isOffline(checkConnection())) {
+    void showNotice(messages.networkUnavailableMessageMap);
+    return;
+  }
+  openScreen(target);
+}
+
+// The page that shows the offline notice is left at once, and an in-page dialog goes with its
+// page: the notice is handed over and shown again by the screen that comes back, if it comes
+// back soon (an old hand-over, from a back step that went nowhere, is dropped).
+const handOverKey = 'handedOverNotice';
+const handOverLifetime = 5000;
+let leavingOffline = false;
+
 /** The tour maps' answer to losing the network: the notice and, at the same moment, back to the previous screen. */
 export function onOffline(): void {
   void showNotice(messages.networkUnavailableMessageMap);
+  // the offline event and a check at start can both fire: one step back, not two
+  if (leavingOffline) return;
+  leavingOffline = true;
+  sessionStorage.setItem(
+    handOverKey,
+    JSON.stringify({ message: messages.networkUnavailableMessageMap, at: Date.now() }),
+  );
   host.historyBack();
+}
+
+function showHandedOverNotice(): void {
+  const stored = sessionStorage.getItem(handOverKey);
+  if (stored === null) return;
+  sessionStorage.removeItem(handOverKey);
+  const { message, at } = JSON.parse(stored) as { message: string; at: number };
+  if (Date.now() - at <= handOverLifetime) void showNotice(message);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pageshow', (event) => {
+    // the page that hands the notice over must not take it itself while it is leaving
+    if (event.persisted) leavingOffline = false;
+    if (!leavingOffline) showHandedOverNotice();
+  });
 }
