@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+
+const settings = {
+  busTourUrl: 'https://tour.hamil.garon.example/bustour',
+  webToonUrl: 'https://tour.hamil.garon.example/webtoon',
+  webFoodUrl: 'https://food.hamil.garon.example/',
+};
+
+function pressBackKey(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Taps the middle of a rectangle given in design pixels (the viewport is the 720 x 1280 design). */
+async function tapAt(page: Page, [left, top, width, height]: number[]): Promise<void> {
+  await page.mouse.click(left + width / 2, top + height / 2);
+}
+
+/** The menu on a phone where provisioning has already run and the help panel is switched off. */
+async function openMenu(page: Page): Promise<void> {
+  await provisionDatabases(page);
+  await page.goto('/main_page.html');
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+test.describe('touch areas of the main menu', () => {
+  const screens: [string, number[], string][] = [
+    ['투어가기', [40, 504, 160, 190], '/bello/davaredev_cos1.html'],
+    ['스탬프북', [200, 504, 160, 190], '/stamp/stampList.html'],
+    ['동영상투어', [360, 504, 160, 190], '/video.html'],
+    ['주변생활정보', [452, 755, 219, 100], '/search.html'],
+    ['안내', [452, 1005, 219, 100], '/information.html'],
+    ['도움말', [56, 1120, 108, 118], '/option.html'],
+  ];
+  for (const [name, rectangle, address] of screens) {
+    test(`${name} at its design rectangle opens ${address}`, async ({ page }) => {
+      await openMenu(page);
+      const [left, top, width, height] = rectangle;
+      expect(await page.getByRole('button', { name, exact: true }).boundingBox()).toEqual({
+        x: left,
+        y: top,
+        width,
+        height,
+      });
+      await tapAt(page, rectangle);
+      await expect(page).toHaveURL(new RegExp(address.replace('.', '\\.') + '$'));
+    });
+  }
+
+  for (const [name, rectangle, url] of [
+    ['웹툰', [452, 875, 219, 100], settings.webToonUrl],
+    ['맛집 가이드', [570, 1120, 108, 118], settings.webFoodUrl],
+  ] as const) {
+    test(`${name} opens its web site in place`, async ({ page }) => {
+      await openMenu(page);
+      const request = page.waitForRequest(url);
+      await tapAt(page, [...rectangle]);
+      expect((await request).isNavigationRequest()).toBe(true);
+    });
+  }
+
+  test('a language edition that is not installed opens its store page; the row sits at its rectangles', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    for (const [name, left] of [
+      ['영어판 (English)', 412],
+      ['중국어판 (中文)', 502],
+      ['일본어판 (日本語)', 592],
+    ] as const) {
+      expect(await page.getByRole('button', { name }).boundingBox()).toEqual({
+        x: left,
+        y: 26,
+        width: 90,
+        height: 90,
+      });
+    }
+    // the store address reaches the browser as a request of its own scheme
+    const launch = page.waitForRequest('market://details?id=com.qvx.vizorozav_JP');
+    await tapAt(page, [592, 26, 90, 90]);
+    await launch;
+  });
+});
+
+test.describe('bus-tour panel', () => {
+  test('opens from the menu; the back key and the close area return to the menu without a dialog', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    const busPanel = page.getByRole('button', { name: '버스투어 홈페이지 바로가기' });
+    await tapAt(page, [520, 504, 160, 190]);
+    await expect(busPanel).toBeVisible();
+    await expect(page.getByRole('button', { name: '투어가기' })).toBeHidden();
+
+    await pressBackKey(page);
+    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
+    await expect(busPanel).toBeHidden();
+    await expect(topDialog(page)).toHaveCount(0);
+
+    await tapAt(page, [520, 504, 160, 190]);
+    await tapAt(page, [640, 0, 80, 80]);
+    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
+  });
+
+  test('the site link shows the menu again and opens the bus-tour site', async ({ page }) => {
+    await openMenu(page);
+    await tapAt(page, [520, 504, 160, 190]);
+    const request = page.waitForRequest(settings.busTourUrl);
+    await tapAt(page, [165, 1090, 385, 75]);
+    await request;
+  });
+});
+
+test.describe('help panel', () => {
+  const helpPanel = (page: Page) => page.getByRole('region', { name: '도움말' });
+
+  test('closed with the box ticked it stays away at the next launch', async ({ page }) => {
+    await page.goto('/main_page.html');
+    await expect(helpPanel(page)).toBeVisible();
+    await expect(
+      helpPanel(page).getByText('관련 앱 설치 안내').or(helpPanel(page).getByAltText('관련 앱 설치 안내')),
+    ).toBeAttached();
+    await page.getByRole('button', { name: '닫기' }).click();
+    await expect(helpPanel(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('do_not_show_again'))).toBe('ok');
+
+    await page.reload();
+    await page.waitForTimeout(1000);
+    await expect(helpPanel(page)).toBeHidden();
+  });
+
+  test('closed with the box unticked it shows again at every launch, also through Home', async ({ page }) => {
+    await page.goto('/main_page.html');
+    const checkBox = page.getByRole('checkbox', { name: '다시 보지 않기' });
+    await checkBox.click();
+    await expect(checkBox).not.toBeChecked();
+    await expect(checkBox.locator('img')).toHaveAttribute('src', '/img/main/check_off.png');
+    await page.getByRole('button', { name: '닫기' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('do_not_show_again'))).toBe('');
+
+    await page.goto('/information.html');
+    await page.getByRole('button', { name: '홈', exact: true }).click();
+    await expect(helpPanel(page)).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '다시 보지 않기' })).toBeChecked();
+  });
+
+  test('the back key while it shows asks to end the app', async ({ page }) => {
+    await page.goto('/main_page.html');
+    await expect(helpPanel(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(topDialog(page)).toContainText('종료하시겠습니까?');
+  });
+});
+
+test.describe('exit dialog', () => {
+  test('"취소" keeps the app as it was', async ({ page }) => {
+    await openMenu(page);
+    await pressBackKey(page);
+    const dialog = topDialog(page);
+    await expect(dialog.getByRole('heading')).toHaveText('종료');
+    await dialog.getByRole('button', { name: '취소' }).click();
+    await expect(dialog).toHaveCount(0);
+    await tapAt(page, [360, 504, 160, 190]);
+    await expect(page).toHaveURL(/\/video\.html$/);
+  });
+
+  test('"종료" clears the update flag and ends the app', async ({ page }) => {
+    await openMenu(page);
+    // the content database is open once provisioning has decided about the help panel
+    await page.waitForTimeout(500);
+    await pressBackKey(page);
+    await topDialog(page).getByRole('button', { name: '종료' }).click();
+    await expect(page.locator('body.app-closed')).toBeAttached();
+    await page.waitForTimeout(300);
+    await openHarness(page);
+    expect(await runSql(page, 'garon', 'SELECT isUpdate FROM versionupdate')).toEqual([{ isUpdate: '0' }]);
+  });
+});
