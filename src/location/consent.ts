@@ -5,10 +5,11 @@ import { messages } from '../frame/messages';
 /**
  * Runs `positionTask` when the visitor has consented to location use, asking once for all
  * screens. Any stored value counts as consent; a "no" is not kept, so the next attempt asks again.
+ * Settles when the task has (so a caller can wait for the whole of it).
  */
-export async function withLocationConsent(positionTask: () => void): Promise<void> {
+export async function withLocationConsent(positionTask: () => void | Promise<void>): Promise<void> {
   if ((await preferences.get('location')) !== 'missing') {
-    positionTask();
+    await positionTask();
     return;
   }
   const accepted = await showChoice(
@@ -26,5 +27,5 @@ export async function withLocationConsent(positionTask: () => void): Promise<voi
           : 'location preference save Error! ' + outcome.failed,
       ),
     );
-  positionTask();
+  await positionTask();
 }

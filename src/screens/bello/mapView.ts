@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './mapView.css';
 import { geolocation } from '../../platform/geolocation';
 import { picture } from '../../frame/pictures';
 import { tileAttribution, tileUrl } from '../../frame/settings';
@@ -45,21 +46,22 @@ export function initializeMap(element: HTMLElement, settings: MapSettings): L.Ma
   return map;
 }
 
-/** A picture marker anchored at its bottom centre, at the picture's own size. */
+/** A picture marker at the picture's own size (anchored once the picture has loaded). */
 export function pictureIcon(path: string): L.Icon {
   return L.icon({ iconUrl: picture(path), className: 'picture-marker' });
 }
 
 // Leaflet needs an icon's size to anchor it; the pictures come in their own sizes, so the
-// anchor is set once the picture has loaded.
-function anchorAtBottomCentre(marker: L.Marker): void {
+// anchor is set once the picture has loaded: a pin stands on its point, a dot sits on it.
+function anchorPicture(marker: L.Marker, anchor: 'bottom' | 'centre'): void {
   const image = marker.getElement() as HTMLImageElement | undefined;
   if (!image) return;
   const place = () => {
+    const height = anchor === 'bottom' ? image.naturalHeight : image.naturalHeight / 2;
     image.style.marginLeft = `${-image.naturalWidth / 2}px`;
-    image.style.marginTop = `${-image.naturalHeight}px`;
+    image.style.marginTop = `${-height}px`;
     const popup = marker.getPopup();
-    if (popup) popup.options.offset = L.point(0, -image.naturalHeight + 4);
+    if (popup) popup.options.offset = L.point(0, -height + 4);
   };
   if (image.complete && image.naturalWidth) place();
   else image.addEventListener('load', place, { once: true });
@@ -80,7 +82,7 @@ export function makeMarker(
   if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return undefined;
   const marker = L.marker(position, { icon: pictureIcon(iconPath) });
   marker.bindPopup(content, { autoClose: false, closeOnClick: false });
-  marker.on('add', () => anchorAtBottomCentre(marker));
+  marker.on('add', () => anchorPicture(marker, 'bottom'));
   return marker.addTo(map);
 }
 
@@ -136,7 +138,7 @@ export async function drawCurrentPosition(map: L.Map): Promise<void> {
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, { icon: pictureIcon('cos_icon/mylocation_point.png'), title: '현재 위치' })
       .on('add', function (this: L.Marker) {
-        anchorAtBottomCentre(this);
+        anchorPicture(this, 'centre');
       })
       .addTo(map);
     map.setView(here, map.getZoom(), { animate: false });

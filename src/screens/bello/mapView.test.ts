@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// Leaflet needs a browser to load; the route text is plain data.
+vi.mock('leaflet', () => ({ default: { Control: class {} } }));
+vi.mock('../../location/consent', () => ({}));
+vi.mock('../../platform/geolocation', () => ({}));
+vi.stubGlobal('__APP_SETTINGS__', {});
+
+const { parseRoute } = await import('./mapView');
+
+describe('parseRoute', () => {
+  it.each([
+    [
+      '35.873276/128.582620,35.873780/128.583618',
+      [
+        [35.873276, 128.58262],
+        [35.87378, 128.583618],
+      ],
+    ],
+    ['35.1/128.2', [[35.1, 128.2]]],
+    ['', []],
+    [
+      '35.1/128.2,,35.3/128.4',
+      [
+        [35.1, 128.2],
+        [35.3, 128.4],
+      ],
+    ],
+    [
+      '35.1/128.2, 35.3 / 128.4',
+      [
+        [35.1, 128.2],
+        [35.3, 128.4],
+      ],
+    ],
+    ['35.1/x,35.3/128.4,35.5/128.6/1', [[35.3, 128.4]]],
+  ])('%j', (gps, points) => {
+    expect(parseRoute(gps)).toEqual(points);
+  });
+
+  it('keeps the stored order, without closing the line', () => {
+    const route = parseRoute('1/2,3/4,5/6,1/2');
+    expect(route).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+      [1, 2],
+    ]);
+  });
+});
