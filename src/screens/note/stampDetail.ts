@@ -17,6 +17,8 @@ import { fillDateArea } from './dateArea';
 const poiNumberPattern = /^\d+$/;
 
 const handler = new DBHandler();
+// Set once the stamp table has answered that this POI has no stamp: there is no picture to show.
+let noStampRow = false;
 
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
@@ -41,7 +43,11 @@ async function getStamp(idx: string): Promise<void> {
 
 async function getStampDetail(idx: string): Promise<void> {
   const result = await handler.query('select', 'select poi_idx, date from stamped where poi_idx = ?', [idx]);
-  if (!isResultSet(result) || result.rows.length === 0) return;
+  if (!isResultSet(result)) return;
+  if (result.rows.length === 0) {
+    noStampRow = true;
+    return;
+  }
   const row = result.rows.item(0);
   const poi = String(row.poi_idx);
   photo.src = stampPhoto(poi);
@@ -53,7 +59,7 @@ async function getStampDetail(idx: string): Promise<void> {
 }
 
 function showPhoto(idx: string): void {
-  if (!poiNumberPattern.test(idx)) return;
+  if (noStampRow || !poiNumberPattern.test(idx)) return;
   photoViewer.show(photoViewerAddress(idx, platform), '');
 }
 

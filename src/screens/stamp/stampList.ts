@@ -120,11 +120,12 @@ async function stampInfo(): Promise<void> {
   for (const n of courses) {
     const count = Number(counts['cos' + n]);
     const total = courseArray[n].length;
-    if (isCourseComplete(count, total)) completeCourseArray[n] = 'Y';
+    const complete = isCourseComplete(count, total);
+    if (complete) completeCourseArray[n] = 'Y';
+    const counter = courseLine(n).querySelector('.course-counter')!;
+    counter.classList.toggle('complete', complete);
     const lines = counterLines(count, total);
-    courseLine(n)
-      .querySelectorAll('.counter-line')
-      .forEach((line, i) => (line.textContent = lines[i]));
+    counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
   }
 }
 

@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+
+// Course sizes of the packaged content: 11, 12, 5, 8 and 7 POIs.
+const course3 = [301, 302, 303, 304, 305];
+const course2 = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212];
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function openBook(page: Page): Promise<void> {
+  await page.goto('/stamp/stampList.html');
+  await waitReady(page);
+}
+
+/** Puts rows into the stamp table: [POI, stamp] pairs, all with one date. */
+async function stampRows(page: Page, rows: [number, string][], date = '2021년 2월 16일 화요일') {
+  for (const [poi, stamp] of rows) {
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+      poi,
+      stamp,
+      date,
+    ]);
+  }
+}
+
+const counter = (page: Page, course: number) =>
+  page.locator(`.course-line[data-course="${course}"] .counter-line`);
+const slotStamp = (page: Page, poi: number) => page.locator(`.slot[data-poi="${poi}"] img`);
+
+async function prizeState(page: Page) {
+  await openHarness(page);
+  return runSql(page, 'goods', 'select * from goods');
+}
+
+async function openPrompt(page: Page, course: number) {
+  await page.locator(`.course-line[data-course="${course}"] .course-counter`).click();
+  const prompt = topDialog(page);
+  await expect(prompt).toContainText('인증코드를 입력하세요.');
+  await expect(prompt.locator('.dialog-title')).toHaveText(`${course} 코스`);
+  return prompt;
+}
+
+test.describe('stamp book', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  test('without stamps every slot is blank and leads to the stamping screen', async ({ page }) => {
+    await openBook(page);
+    await expect(page.locator('.slot')).toHaveCount(43);
+    for (const [course, total] of [
+      [1, 11],
+      [2, 12],
+      [3, 5],
+      [4, 8],
+      [5, 7],
+    ]) {
+      await expect(counter(page, course)).toHaveText(['스탬프북', `0 / ${total}`]);
+      const strip = page.locator(`.course-line[data-course="${course}"] .strip`);
+      expect(await strip.evaluate((element) => element.style.width)).toBe(`${160 * total + 10}px`);
+    }
+    await expect(slotStamp(page, 203)).toHaveAttribute('src', '/img/stamp/000.png');
+    const background = await page
+      .locator('.slot[data-poi="203"]')
+      .evaluate((slot) => slot.style.backgroundImage);
+    expect(background).toContain('/img/22lineimg/22_line2/203.png');
+    const broken = await page
+      .locator('.slot img, .course-rule')
+      .evaluateAll((pictures) => pictures.filter((p) => !(p as HTMLImageElement).naturalWidth).length);
+    expect(broken).toBe(0);
+
+    await page.locator('.slot[data-poi="203"]').click();
+    await page.waitForURL('**/note/noteDetail.html?idx=0');
+    await openBook(page);
+    await page.locator('.top-stamp').click();
+    await page.waitForURL('**/note/noteDetail.html?idx=0');
+  });
+
+  test('counts distinct stamped POIs by the first digit of their number', async ({ page }) => {
+    // 101 twice, 102 carried over without a stamp, 113 outside the course model
+    await stampRows(page, [
+      [101, '1'],
+      [101, '1'],
+      [102, ''],
+      [113, '1'],
+      [207, '1'],
+      [507, '1'],
+    ]);
+    await openBook(page);
+    await expect(counter(page, 1)).toHaveText(['스탬프북', '2 / 11']);
+    await expect(counter(page, 2)).toHaveText(['스탬프북', '1 / 12']);
+    await expect(counter(page, 3)).toHaveText(['스탬프북', '0 / 5']);
+    await expect(counter(page, 5)).toHaveText(['스탬프북', '1 / 7']);
+    await expect(slotStamp(page, 101)).toHaveAttribute('src', '/img/stamp/101.png');
+    await expect(slotStamp(page, 102)).toHaveAttribute('src', '/img/stamp/000.png');
+    await expect(slotStamp(page, 207)).toHaveAttribute('src', '/img/stamp/207.png');
+    await page.screenshot({ path: test.info().outputPath('stampList-some.png') });
+
+    await page.locator('.slot[data-poi="102"]').click();
+    await page.waitForURL('**/note/noteDetail.html?idx=0');
+    await openBook(page);
+    await page.locator('.slot[data-poi="207"]').click();
+    await page.waitForURL('**/note/stampDetail.html?idx=207');
+  });
+
+  test('a stamp outside the course model does not finish a course', async ({ page }) => {
+    await stampRows(
+      page,
+      [...course2, 299].map((poi): [number, string] => [poi, '1']),
+    );
+    await openBook(page);
+    await expect(counter(page, 2)).toHaveText(['스탬프북', '13 / 12']);
+    await page.locator('.course-line[data-course="2"] .course-counter').click();
+    await page.locator('.course-line[data-course="1"] .course-counter').click();
+    await page.waitForTimeout(300);
+    await expect(topDialog(page)).toHaveCount(0);
+  });
+
+  test('a finished course redeems its prize once with the right code', async ({ page }) => {
+    await stampRows(
+      page,
+      course3.map((poi): [number, string] => [poi, '1']),
+    );
+    await openBook(page);
+    await expect(counter(page, 3)).toHaveText(['5 / 5', '스탬프상품받기']);
+    await page.screenshot({ path: test.info().outputPath('stampList-complete.png') });
+
+    for (const wrong of ['', '3579', '3579* ', '1357*']) {
+      const prompt = await openPrompt(page, 3);
+      if (wrong) await prompt.locator('input').fill(wrong);
+      await prompt.getByRole('button', { name: '확인' }).click();
+      const alert = topDialog(page);
+      await expect(alert.locator('.dialog-title')).toHaveText('3 코스');
+      await expect(alert).toContainText('인증코드가 틀렸습니다.');
+      await alert.getByRole('button', { name: '확인' }).click();
+    }
+
+    let prompt = await openPrompt(page, 3);
+    await prompt.locator('input').fill('3579*');
+    await prompt.getByRole('button', { name: '취소' }).click();
+    await expect(topDialog(page)).toHaveCount(0);
+
+    prompt = await openPrompt(page, 3);
+    await page.screenshot({ path: test.info().outputPath('stampList-prompt.png') });
+    await prompt.locator('input').fill('3579*');
+    await prompt.getByRole('button', { name: '확인' }).click();
+    const done = topDialog(page);
+    await expect(done.locator('.dialog-title')).toHaveText('코스 3');
+    await expect(done).toContainText('인증되었습니다.');
+    await done.getByRole('button', { name: '확인' }).click();
+    await waitReady(page);
+
+    await page.locator('.course-line[data-course="3"] .course-counter').click();
+    const already = topDialog(page);
+    await expect(already.locator('.dialog-title')).toHaveText('코스 3');
+    await expect(already).toContainText('이미 상품을 받으셨습니다.');
+    // the counter keeps its prize form after the prize is handed out
+    await expect(counter(page, 3)).toHaveText(['5 / 5', '스탬프상품받기']);
+    expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
+  });
+
+  test('two pages redeeming the same prize hand it out once', async ({ page, context }) => {
+    await stampRows(
+      page,
+      course3.map((poi): [number, string] => [poi, '1']),
+    );
+    const other = await context.newPage();
+    await openBook(page);
+    await openBook(other);
+    const first = await openPrompt(page, 3);
+    const second = await openPrompt(other, 3);
+    await first.locator('input').fill('3579*');
+    await first.getByRole('button', { name: '확인' }).click();
+    await expect(topDialog(page)).toContainText('인증되었습니다.');
+    await second.locator('input').fill('3579*');
+    await second.getByRole('button', { name: '확인' }).click();
+    await expect(topDialog(other)).toContainText('이미 상품을 받으셨습니다.');
+    expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
+  });
+
+  test('prizes of two courses recorded on two open pages both survive a reload', async ({
+    page,
+    context,
+  }) => {
+    await stampRows(
+      page,
+      [...course3, 501, 502, 503, 504, 505, 506, 507].map((poi): [number, string] => [poi, '1']),
+    );
+    const other = await context.newPage();
+    await openBook(page);
+    await openBook(other);
+    const three = await openPrompt(page, 3);
+    const five = await openPrompt(other, 5);
+    await three.locator('input').fill('3579*');
+    await five.locator('input').fill('5791*');
+    await Promise.all([
+      three.getByRole('button', { name: '확인' }).click(),
+      five.getByRole('button', { name: '확인' }).click(),
+    ]);
+    await expect(topDialog(page)).toContainText('인증되었습니다.');
+    await expect(topDialog(other)).toContainText('인증되었습니다.');
+    await page.reload();
+    expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'Y' }]);
+  });
+
+  test('a prize the storage refuses to record shows the error and stays open', async ({ page }) => {
+    await stampRows(
+      page,
+      course3.map((poi): [number, string] => [poi, '1']),
+    );
+    await openBook(page);
+    const prompt = await openPrompt(page, 3);
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('quota', 'QuotaExceededError');
+      };
+    });
+    await prompt.locator('input').fill('3579*');
+    await prompt.getByRole('button', { name: '확인' }).click();
+    await expect(topDialog(page)).toContainText('오류가 발생하였습니다.');
+    expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'N', cos_4: 'N', cos_5: 'N' }]);
+  });
+
+  test('back and home lead to the main menu', async ({ page }) => {
+    await openBook(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL('**/main_page.html');
+    await openBook(page);
+    await page.locator('.top-back').click();
+    await page.waitForURL('**/main_page.html');
+  });
+});
+
+test.describe('stamp detail', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  async function openDetail(page: Page, query: string) {
+    await page.goto('/note/stampDetail.html' + query);
+    await waitReady(page);
+  }
+
+  test('shows the picture, the stamp and the date of the last collection', async ({ page }) => {
+    await stampRows(page, [[207, '1']], '2021년 2월 16일 화요일');
+    await openDetail(page, '?idx=207');
+    await expect(page.locator('.date-year')).toHaveText('2021년');
+    await expect(page.locator('.date-day')).toHaveText('2월 16일 화요일');
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/207/i01.jpg');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/207.png');
+    await expect(page.locator('button')).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('stampDetail.png') });
+
+    await page.locator('.picture-area').click();
+    await expect(page.locator('.photo-viewer img')).toHaveAttribute(
+      'src',
+      /\/bello\/davaredev\/img\/207\/i01\.jpg$/,
+    );
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('.photo-viewer')).toHaveCount(0);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL('**/stamp/stampList.html');
+  });
+
+  test('a carried-over stamp without a date shows the pictures only', async ({ page }) => {
+    await stampRows(page, [[305, '']], '');
+    await openDetail(page, '?idx=305');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.date-area')).toHaveText('');
+  });
+
+  for (const query of ['?idx=1 or 1=1', '?idx=', '?idx=999', '']) {
+    test(`"${query}" shows the empty layout without a message`, async ({ page }) => {
+      await stampRows(page, [[207, '1']]);
+      await openDetail(page, query);
+      await expect(page.locator('.stamp-photo')).toBeHidden();
+      await expect(page.locator('.stamp-area img')).toBeHidden();
+      await expect(page.locator('.date-area')).toHaveText('');
+      await page.locator('.picture-area').click();
+      await page.waitForTimeout(200);
+      await expect(topDialog(page)).toHaveCount(0);
+      await page.locator('.top-back').click();
+      await page.waitForURL('**/stamp/stampList.html');
+    });
+  }
+});

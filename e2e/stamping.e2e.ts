@@ -1,0 +1,315 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+import { haversineDistance, stampRangeKm } from '../src/stamp/distance';
+
+// The stamping screen's day is fixed, so the stored date text is known. (Playwright's own clock
+// also fakes `performance`, which hides the screen's ready mark.)
+const today = Date.parse('2021-02-16T10:00:00+09:00');
+const todayText = '2021년 2월 16일 화요일';
+
+const poi305 = { latitude: 35.872717, longitude: 128.592485 };
+const poi401 = { latitude: 35.862686, longitude: 128.601298 };
+
+// A latitude `km` south of a point on its meridian (POI 401 is the southernmost of its area).
+const southBy = (latitude: number, km: number) => latitude - (km / 6371) * (180 / Math.PI);
+
+// The southernmost latitude from which POI 401 still counts as within range.
+function edgeOfRange(): number {
+  let inside = poi401.latitude;
+  let outside = southBy(poi401.latitude, 0.3);
+  for (let i = 0; i < 200; i++) {
+    const middle = (inside + outside) / 2;
+    if (middle === inside || middle === outside) break;
+    if (haversineDistance(middle, poi401.longitude, poi401.latitude, poi401.longitude) <= stampRangeKm)
+      inside = middle;
+    else outside = middle;
+  }
+  return inside;
+}
+
+async function standAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function openStamping(page: Page, consent = true): Promise<void> {
+  if (consent) await page.evaluate(() => localStorage.setItem('location', 'accept'));
+  await page.goto('/note/noteDetail.html?idx=0');
+  await waitReady(page);
+}
+
+const visibleEntries = (page: Page) =>
+  page.locator('.poi-popup-row').evaluateAll((rows) =>
+    rows.map((row) =>
+      Array.from(row.querySelectorAll<HTMLElement>('.poi-entry'))
+        .filter((entry) => !entry.hidden)
+        .map((entry) => Number(entry.dataset.poi)),
+    ),
+  );
+
+async function stampedRows(page: Page) {
+  await openHarness(page);
+  return runSql(page, 'stamped', 'select poi_idx, stamp, date from stamped order by rowid');
+}
+
+async function chooseAt(page: Page, poi: number): Promise<void> {
+  await page.locator('.stamp-prompt').click();
+  await page.locator(`.poi-entry[data-poi="${poi}"]`).click();
+}
+
+test.describe('stamping on site', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.addInitScript((fixed) => {
+      const RealDate = Date;
+      class FixedDate extends RealDate {
+        constructor(...args: ConstructorParameters<typeof Date>) {
+          super(...((args.length ? args : [fixed]) as [number]));
+        }
+        static now() {
+          return fixed;
+        }
+      }
+      window.Date = FixedDate as DateConstructor;
+    }, today);
+    await provisionDatabases(page);
+  });
+
+  test('opens with the day as two lines and the stamp prompt', async ({ page }) => {
+    await openStamping(page);
+    await expect(page.locator('.date-year')).toHaveText('2021년');
+    await expect(page.locator('.date-day')).toHaveText('2월 16일 화요일');
+    await expect(page.locator('.stamp-prompt')).toBeVisible();
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+    await expect(page.locator('.poi-entry')).toHaveCount(43);
+    await page.screenshot({ path: test.info().outputPath('noteDetail-idle.png') });
+  });
+
+  test('asks for consent first; declining requests no position', async ({ page, context }) => {
+    await standAt(context, poi305);
+    await openStamping(page, false);
+    await page.locator('.stamp-prompt').click();
+    await expect(topDialog(page)).toContainText('위치 정보 사용 동의');
+    await topDialog(page).getByRole('button', { name: '동의 안함' }).click();
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('location'))).toBeNull();
+
+    await page.locator('.stamp-prompt').click();
+    await topDialog(page).getByRole('button', { name: '동의함' }).click();
+    await expect(page.locator('.poi-popup-veil')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('location'))).toBe('accept');
+  });
+
+  test('offers every POI within 0.2 km, each in its course row', async ({ page, context }) => {
+    await standAt(context, poi305);
+    await openStamping(page);
+    await page.locator('.stamp-prompt').click();
+    await expect(page.locator('.poi-popup-veil')).toBeVisible();
+    expect(await visibleEntries(page)).toEqual([[109, 110, 111], [], [304, 305], [], []]);
+    await page.screenshot({ path: test.info().outputPath('noteDetail-popup.png') });
+
+    await page.locator('.poi-popup-close').click();
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+  });
+
+  test('the edge of the range: exactly the limit offers the POI, 0.2001 km does not', async ({
+    page,
+    context,
+  }) => {
+    await standAt(context, { latitude: southBy(poi401.latitude, 0.2001), longitude: poi401.longitude });
+    await openStamping(page);
+    await page.locator('.stamp-prompt').click();
+    await expect(topDialog(page)).toContainText('이 곳은 벨로투어 지역이 아닙니다.');
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+
+    // walking on to the POI: the next attempt goes by the new position alone
+    await context.setGeolocation({ latitude: edgeOfRange(), longitude: poi401.longitude });
+    await page.locator('.stamp-prompt').click();
+    await expect(page.locator('.poi-popup-veil')).toBeVisible();
+    expect(await visibleEntries(page)).toEqual([[], [], [], [401], []]);
+  });
+
+  test('a position error tells the visitor and keeps the choice', async ({ page, context }) => {
+    await standAt(context, poi401);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await context.clearPermissions();
+    await page.locator('.stamp-area').click();
+    await expect(topDialog(page)).toHaveText(
+      /현재 위치를 알 수 없습니다\.\s+네트워크 설정을 확인 하십시오\./,
+    );
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.jpg');
+  });
+
+  test('save before a choice asks for the stamp first and writes nothing', async ({ page }) => {
+    await openStamping(page);
+    await page.locator('.save-button').click();
+    await expect(topDialog(page)).toContainText('스탬프를 먼저 받으세요.');
+    expect(await stampedRows(page)).toEqual([]);
+  });
+
+  test('choosing shows the picture and stamp, the viewer and then save records the stamp', async ({
+    page,
+    context,
+  }) => {
+    await standAt(context, poi401);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+    await expect(page.locator('.stamp-prompt')).toBeHidden();
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.jpg');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+    expect(await page.locator('.stamp-photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
+      560,
+    );
+    await page.screenshot({ path: test.info().outputPath('noteDetail-chosen.png') });
+
+    await page.locator('.picture-area').click({ position: { x: 100, y: 300 } });
+    const viewer = page.locator('.photo-viewer img');
+    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/401\/i01\.jpg$/);
+    expect(await viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(560);
+    await page.locator('.photo-viewer').click();
+
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    await waitReady(page);
+    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+    await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
+      '스탬프북',
+      '1 / 8',
+    ]);
+    expect(await stampedRows(page)).toEqual([{ poi_idx: 401, stamp: '1', date: todayText }]);
+  });
+
+  test('collecting a POI again adds no row and moves the date of all its rows', async ({ page, context }) => {
+    await runSql(
+      page,
+      'stamped',
+      'insert into stamped (poi_idx, stamp, date) values (?,?,?), (?,?,?), (?,?,?)',
+      [
+        401,
+        '1',
+        '2020년 5월 1일 금요일',
+        402,
+        '1',
+        '2020년 5월 2일 토요일',
+        401,
+        '1',
+        '2020년 5월 3일 일요일',
+      ],
+    );
+    await standAt(context, poi401);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    expect(await stampedRows(page)).toEqual([
+      { poi_idx: 401, stamp: '1', date: todayText },
+      { poi_idx: 402, stamp: '1', date: '2020년 5월 2일 토요일' },
+      { poi_idx: 401, stamp: '1', date: todayText },
+    ]);
+  });
+
+  test('a POI carried over from notes without a stamp can be collected', async ({ page, context }) => {
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?), (?,?,?)', [
+      401,
+      '',
+      '',
+      401,
+      '',
+      '2020년 5월 3일 일요일',
+    ]);
+    await standAt(context, poi401);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    await waitReady(page);
+    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+    await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
+      '스탬프북',
+      '1 / 8',
+    ]);
+    expect(await stampedRows(page)).toEqual([
+      { poi_idx: 401, stamp: '1', date: todayText },
+      { poi_idx: 401, stamp: '1', date: todayText },
+    ]);
+  });
+
+  test('a write the storage refuses shows the error, keeps the choice and can be retried', async ({
+    page,
+    context,
+  }) => {
+    await standAt(context, poi401);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      Object.assign(window, { realPut: put });
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('quota', 'QuotaExceededError');
+      };
+    });
+    await page.locator('.save-button').click();
+    await expect(topDialog(page)).toContainText('오류가 발생하였습니다.');
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    expect(page.url()).toContain('/note/noteDetail.html');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = (
+        window as unknown as { realPut: typeof IDBObjectStore.prototype.put }
+      ).realPut;
+    });
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    expect(await stampedRows(page)).toEqual([{ poi_idx: 401, stamp: '1', date: todayText }]);
+  });
+
+  test('a stamp saved on one page survives another page open at the same time', async ({ page, context }) => {
+    await standAt(context, poi401);
+    const other = await context.newPage();
+    await openHarness(other);
+    await openStamping(other);
+    await openStamping(page);
+    await chooseAt(page, 401);
+    await chooseAt(other, 402);
+    await page.locator('.save-button').click();
+    await other.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    await other.waitForURL('**/stamp/stampList.html');
+    await page.reload();
+    await waitReady(page);
+    await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
+      '스탬프북',
+      '2 / 8',
+    ]);
+  });
+
+  test('cancel asks first; back leaves without asking', async ({ page }) => {
+    await openStamping(page);
+    await page.locator('.cancel-button').click();
+    const dialog = topDialog(page);
+    await expect(dialog).toContainText('저장 취소');
+    await expect(dialog).toContainText('저장을 취소 하시겠습니까?');
+    await dialog.getByRole('button', { name: '취소' }).click();
+    expect(page.url()).toContain('/note/noteDetail.html');
+
+    await page.locator('.cancel-button').click();
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await page.waitForURL('**/stamp/stampList.html');
+
+    await openStamping(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForURL('**/stamp/stampList.html');
+    await openStamping(page);
+    await page.locator('.top-home').click();
+    await page.waitForURL('**/main_page.html');
+  });
+});
