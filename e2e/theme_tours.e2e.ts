@@ -1,0 +1,364 @@
+import type { Page } from '@playwright/test';
+import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+
+const themeMenu = '/bello/davaredev_theme.html';
+const tourMap = '/bello/themetour/themetour.html';
+const madang = '/bello/themetour/madang.html';
+const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function tourPois(page: Page, column: 'theme1' | 'theme2'): Promise<{ idx: number; title: string }[]> {
+  return (await runSql(
+    page,
+    'garon',
+    `SELECT idx, title FROM poi WHERE course_order > 0 AND ${column} > 0 ORDER BY ${column}`,
+  )) as { idx: number; title: string }[];
+}
+
+function strip(page: Page, line: string) {
+  return page.locator(`.theme-line[data-line="${line}"] .theme-strip-inner`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await provisionDatabases(page);
+});
+
+test.describe('theme menu', () => {
+  test('the night strip follows the theme order of the database, the church strip its own', async ({
+    page,
+  }) => {
+    // Swap the first two night POIs: the strip must follow the rows, not a fixed list.
+    const [first, second] = await tourPois(page, 'theme1');
+    await runSql(
+      page,
+      'garon',
+      'UPDATE poi SET theme1 = CASE idx WHEN ? THEN 2 WHEN ? THEN 1 END WHERE idx IN (?, ?)',
+      [first.idx, second.idx, first.idx, second.idx],
+    );
+    const night = await tourPois(page, 'theme1');
+    const church = await tourPois(page, 'theme2');
+    expect(night[0].idx).toBe(second.idx);
+
+    await page.goto(themeMenu);
+    await waitReady(page);
+    for (const [line, pois, folder, flag] of [
+      ['night', night, 'night/1_', 'night'],
+      ['church', church, 'church/3_', 'chr'],
+    ] as const) {
+      const buttons = strip(page, line).locator('button');
+      await expect(buttons).toHaveCount(pois.length);
+      expect(await buttons.evaluateAll((all) => all.map((b) => (b as HTMLElement).dataset.target))).toEqual(
+        pois.map((poi) => `davaredev?idx=${poi.idx}&theme=${flag}&map=false`),
+      );
+      expect(
+        await buttons.locator('img').evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src)),
+      ).toEqual(
+        pois.map((_, i) =>
+          expect.stringMatching(new RegExp(`/img/davaredev_theme_img/${folder}${i + 1}\\.png$`)),
+        ),
+      );
+      await expect(strip(page, line)).toHaveCSS('width', `${162 * pois.length + 10}px`);
+    }
+    const pictures = await page
+      .locator('.theme-strip img')
+      .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).naturalWidth));
+    expect(pictures.every((width) => width > 0)).toBe(true);
+  });
+
+  test('the madang strip holds the 18 stops with their story positions', async ({ page }) => {
+    await page.goto(themeMenu);
+    await waitReady(page);
+    await expect(page.locator('.theme-line:visible')).toHaveCount(3);
+    const buttons = strip(page, 'madang').locator('button');
+    await expect(buttons).toHaveCount(18);
+    const targets = await buttons.evaluateAll((all) => all.map((b) => (b as HTMLElement).dataset.target));
+    expect(targets.slice(0, 5)).toEqual([
+      'madang?theme=-40',
+      'madang?theme=-160',
+      'madang?theme=-500',
+      'madang?theme=-940',
+      'madang?theme=-1200',
+    ]);
+    expect(targets[17]).toBe('madang?theme=-5720');
+    await expect(buttons.nth(3).locator('img')).toHaveAttribute('src', /madang\/2_5\.png$/);
+    await expect(strip(page, 'madang')).toHaveCSS('width', '2926px');
+    await expect(page.locator('.theme-recommend')).toContainText('1일차 : 2,4,5코스+봉산문화거리+동성로');
+  });
+
+  const controls = [
+    {
+      name: 'night tour button',
+      control: '[data-line="night"] .theme-button',
+      online: /themetour\.html\?theme=1$/,
+    },
+    {
+      name: 'church tour button',
+      control: '[data-line="church"] .theme-button',
+      online: /themetour\.html\?theme=3$/,
+    },
+    { name: 'all-courses tab', control: '.tab-all', online: /bello_all_map\.html$/ },
+  ];
+  for (const { name, control, online } of controls) {
+    test(`${name}: opens its map online, stays with the notice offline`, async ({ page }) => {
+      await setConnectionType(page, 'none');
+      await page.goto(themeMenu);
+      await waitReady(page);
+      await page.locator(control).click();
+      await expect(topDialog(page)).toContainText(offlineMessage.split('\n')[0]);
+      expect(await topDialog(page).innerText()).toContain('네트워크 설정을 확인해주세요.');
+      await expect(page).toHaveURL(/davaredev_theme\.html$/);
+
+      const onlinePage = await page.context().newPage();
+      await setConnectionType(onlinePage, 'wifi');
+      await onlinePage.goto(themeMenu);
+      await waitReady(onlinePage);
+      await onlinePage.locator(control).click();
+      await expect(onlinePage).toHaveURL(online);
+    });
+  }
+
+  const unguarded = [
+    {
+      name: 'madang button',
+      control: '[data-line="madang"] .theme-button',
+      target: /madang\.html\?theme=null$/,
+    },
+    {
+      name: 'fourth stop thumbnail',
+      control: '[data-line="madang"] .theme-strip button >> nth=3',
+      target: /madang\.html\?theme=-940$/,
+    },
+    { name: 'course tab', control: '.tab-course', target: /davaredev_cos1\.html$/ },
+    {
+      name: 'church thumbnail',
+      control: '[data-line="church"] .theme-strip button >> nth=0',
+      target: /davaredev\.html\?idx=\d+&theme=chr&map=false$/,
+    },
+  ];
+  for (const { name, control, target } of unguarded) {
+    test(`${name} opens its screen without a connection`, async ({ page }) => {
+      await setConnectionType(page, 'none');
+      await page.goto(themeMenu);
+      await waitReady(page);
+      await page.locator(control).click();
+      await expect(page).toHaveURL(target);
+    });
+  }
+
+  test('the back key opens the course menu', async ({ page }) => {
+    await page.goto(themeMenu);
+    await waitReady(page);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+  });
+});
+
+test.describe('theme tour map', () => {
+  const tours = [
+    { theme: 1, column: 'theme1', icon: 'night.png', flag: 'night', title: '9_01.png', line: true },
+    { theme: 3, column: 'theme2', icon: 'church_32.png', flag: 'chr', title: 'bluel.png', line: false },
+  ] as const;
+  for (const { theme, column, icon, flag, title, line } of tours) {
+    test(`theme ${theme}: markers with their links${line ? ' and the black route line' : ', no line'}`, async ({
+      page,
+    }) => {
+      const pois = await tourPois(page, column);
+      await page.goto(`${tourMap}?theme=${theme}`);
+      await waitReady(page);
+      await expect(page.locator('.themetour-title')).toHaveAttribute(
+        'src',
+        new RegExp(`/img/titleimg/${title}$`),
+      );
+      await expect(page.locator('.themetour-desc p').first()).toBeVisible();
+      const markers = page.locator('.leaflet-marker-icon.picture-marker');
+      await expect(markers).toHaveCount(pois.length);
+      for (const src of await markers.evaluateAll((all) => all.map((m) => (m as HTMLImageElement).src)))
+        expect(src).toMatch(new RegExp(`/img/cos_icon/${icon}$`));
+      await expect(page.locator('path.leaflet-interactive[stroke="#000000"]')).toHaveCount(line ? 1 : 0);
+
+      // the first POI may lie outside the map's first view
+      await markers.first().dispatchEvent('click');
+      const link = page.locator('.leaflet-popup .themetour-link a');
+      await expect(link).toHaveText(pois[0].title);
+      await expect(page.locator('.leaflet-popup .themetour-link')).toHaveCSS('width', '200px');
+      await link.click();
+      await expect(page).toHaveURL(
+        new RegExp(`/bello/davaredev/davaredev\\.html\\?idx=${pois[0].idx}&theme=${flag}&map=true$`),
+      );
+    });
+  }
+
+  test('going offline returns to the previous screen', async ({ page, context }) => {
+    await page.goto(themeMenu);
+    await waitReady(page);
+    await page.locator('[data-line="night"] .theme-button').click();
+    await expect(page).toHaveURL(/themetour\.html\?theme=1$/);
+    await waitReady(page);
+    const back = page.waitForEvent('framenavigated');
+    await context.setOffline(true);
+    // Tests run without the offline app's service worker, so the previous page cannot load while
+    // offline; reloading once online shows which history entry the screen went back to.
+    await back;
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
+  test('opened without a connection it returns to the previous screen at once', async ({ page }) => {
+    await setConnectionType(page, 'unknown');
+    await page.goto(themeMenu);
+    await waitReady(page);
+    await page.goto(`${tourMap}?theme=3`);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
+  test('an unknown theme leaves a usable screen whose back key opens the theme menu', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${tourMap}?theme=abc`);
+    await waitReady(page);
+    await expect(page.locator('.panel-title')).toHaveText('테마투어 코스');
+    await expect(page.locator('.themetour-desc')).toHaveText('선택한 테마투어를 찾을 수 없습니다.');
+    await expect(page.locator('.themetour-title')).toBeHidden();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('madang walk', () => {
+  async function stopAtTop(page: Page): Promise<string | undefined> {
+    return page.evaluate(() => {
+      const scroller = document.querySelector('.madang-story-view')!;
+      const top = scroller.getBoundingClientRect().top;
+      const blocks = [...scroller.querySelectorAll<HTMLElement>('[data-stop]')];
+      return blocks.find((block) => Math.abs(block.getBoundingClientRect().top - top) < 2)?.dataset.stop;
+    });
+  }
+
+  test('every stop thumbnail opens the story with its stop at the top', async ({ page }) => {
+    await page.goto(themeMenu);
+    await waitReady(page);
+    const targets = await strip(page, 'madang')
+      .locator('button')
+      .evaluateAll((all) => all.map((b) => (b as HTMLElement).dataset.target!));
+    const stops = [
+      '00',
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+    ];
+    const reached = [];
+    for (const target of targets) {
+      await page.goto(`${madang}?${target.split('?')[1]}`);
+      await waitReady(page);
+      reached.push(await stopAtTop(page));
+    }
+    expect(reached).toEqual(stops);
+  });
+
+  test('a stop link opens the story at once; one back key opens the theme menu, also after the map tab', async ({
+    page,
+  }) => {
+    await page.goto(`${madang}?theme=-4000`);
+    await page.waitForFunction(() => document.querySelector('.madang-story-view')!.scrollTop === 4000, null, {
+      timeout: 1000,
+    });
+    await expect(page.locator('.madang-map-view')).toBeHidden();
+    await expect(page.locator('.madang-text-tab img')).toHaveAttribute('src', /but_madang_text_s\.png$/);
+    await expect(page.locator('.madang-map-tab img')).toHaveAttribute('src', /but_madang_map_n\.png$/);
+    expect(await stopAtTop(page)).toBe('14');
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+
+    await page.goto(`${madang}?theme=-4000`);
+    await waitReady(page);
+    await page.locator('.madang-map-tab').click();
+    await expect(page.locator('.madang-map-picture')).toBeVisible();
+    await page.locator('.madang-text-tab').click();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
+  test('from the map: the text tab shows the story from its top, back returns to the map, back again leaves', async ({
+    page,
+  }) => {
+    await page.goto(`${madang}?theme=null`);
+    await waitReady(page);
+    await expect(page.locator('.madang-intro-scroller')).toContainText('하밀역 광장 - 판잣집 언덕');
+    await expect(page.locator('.madang-map-picture')).toBeVisible();
+    await expect(page.locator('.madang-story-view')).toBeHidden();
+
+    await page.locator('.madang-text-tab').click();
+    await expect(page.locator('.madang-story-view')).toBeVisible();
+    await expect(page.locator('.madang-story-view .note')).toHaveText('※ ()는 현재 주요 건물명임.');
+    await expect(page.locator('.madang-story-view .note')).toHaveCSS('color', 'rgb(224, 32, 32)');
+    expect(await page.locator('.madang-story-view').evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(page.locator('.madang-story-view .stop')).toHaveCount(20);
+
+    await pressBackKey(page);
+    await expect(page.locator('.madang-map-picture')).toBeVisible();
+    await expect(page.locator('.madang-map-tab img')).toHaveAttribute('src', /but_madang_map_s\.png$/);
+    await expect(page).toHaveURL(/madang\.html\?theme=null$/);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
+  test('the illustrated map zooms and pans within its frame, and the map tab puts it back', async ({
+    page,
+  }) => {
+    await page.goto(`${madang}?theme=null`);
+    await waitReady(page);
+    const map = page.locator('.madang-map');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 100);
+    await page.mouse.wheel(0, -100);
+    await page.mouse.wheel(0, -100);
+    const transform = () =>
+      page.locator('.madang-map-picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    const zoomed = await transform();
+    expect(zoomed.a).toBeCloseTo(1.44);
+    // the point under the pointer stays where it was
+    expect(zoomed.e + 100 * zoomed.a).toBeCloseTo(100);
+
+    await page.mouse.move(box.x + 300, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 900, box.y + 900, { steps: 4 });
+    await page.mouse.up();
+    const panned = await transform();
+    // dragged far right and down, the picture stops at its top-left corner
+    expect([panned.e, panned.f]).toEqual([0, 0]);
+
+    await page.locator('.madang-map-tab').click();
+    expect((await transform()).a).toBe(1);
+  });
+
+  test('a parameter that is neither "null" nor a number opens the map', async ({ page }) => {
+    await page.goto(`${madang}?theme=abc`);
+    await waitReady(page);
+    await expect(page.locator('.madang-map-picture')).toBeVisible();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+});
