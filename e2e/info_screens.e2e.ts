@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, setConnectionType, test, topDialog } from './fixtures';
+
+const homePageFullUrl = 'https://tour.hamil.garon.example/';
+
+async function openScreen(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+function pressBackKey(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
+test.describe('back key, Back and Home lead to the main menu', () => {
+  for (const screen of ['information', 'option', 'video']) {
+    for (const [way, press] of [
+      ['the back key', pressBackKey],
+      ['Back', (page: Page) => page.getByRole('button', { name: '뒤로' }).click()],
+      ['Home', (page: Page) => page.getByRole('button', { name: '홈', exact: true }).click()],
+    ] as const) {
+      test(`${way} on ${screen}`, async ({ page }) => {
+        await openScreen(page, `/${screen}.html`);
+        await page.locator('.panel-body').evaluate((body) => body.scrollBy(0, 400));
+        await press(page);
+        await expect(page).toHaveURL(/\/main_page\.html$/);
+      });
+    }
+  }
+});
+
+test.describe('information', () => {
+  test('shows the five sections with phone links and the web page link', async ({ page }) => {
+    await openScreen(page, '/information.html');
+    await expect(page.getByRole('heading', { name: '안내' })).toBeVisible();
+    for (const heading of [
+      '정기 골목투어 일정',
+      '단체 투어 안내',
+      '코스별 만나는 장소',
+      '문의',
+      '관광안내소',
+    ]) {
+      await expect(page.getByRole('img', { name: heading })).toBeVisible();
+    }
+    const phoneLinks = page.locator('.information-body a[href^="tel:"]');
+    expect(await phoneLinks.count()).toBeGreaterThan(2);
+    await expect(page.getByRole('link', { name: '관광안내 1330 전화 걸기' })).toHaveAttribute(
+      'href',
+      'tel:1330',
+    );
+    // the scroller is set up a moment after the text
+    await expect(page.locator('.information-body')).toHaveCSS('overflow-y', 'auto');
+  });
+
+  test('the district web page link and the bottom-bar button open the tourism page', async ({ page }) => {
+    await openScreen(page, '/information.html');
+    const fromText = page.waitForRequest(homePageFullUrl);
+    await page.locator('[data-open="homePageFullUrl"]').first().click();
+    await fromText;
+    await openScreen(page, '/information.html');
+    const fromButton = page.waitForRequest(homePageFullUrl);
+    await page.getByRole('button', { name: '홈페이지' }).click();
+    await fromButton;
+  });
+});
+
+test('option shows the help text and the application information', async ({ page }) => {
+  await openScreen(page, '/option.html');
+  await expect(page.getByRole('heading', { name: '도움말' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '관련 앱 설치 안내' })).toBeAttached();
+  await expect(page.locator('.app-info-lines')).toHaveText(
+    '- 버전정보 : 3.0.0 Rel.071K(2021.02.16)\n- 개발회사 : 가론광역시 하밀청\n- 연락처 : 053-000-0000\n- E-mail : bellotour@hamil.garon.example',
+  );
+});
+
+test.describe('video', () => {
+  test('shows the warning line and six thumbnails in two columns', async ({ page }) => {
+    await openScreen(page, '/video.html');
+    await expect(page.getByText('※ 주의 - 동영상을 재생하면 많은 데이터 트래픽이 발생합니다.')).toBeVisible();
+    const boxes = await page.locator('[data-video]').evaluateAll((thumbnails) =>
+      thumbnails.map((thumbnail) => {
+        const box = thumbnail.getBoundingClientRect();
+        return [Math.round(box.x), Math.round(box.y)];
+      }),
+    );
+    expect(new Set(boxes.map(([x]) => x)).size).toBe(2);
+    expect(new Set(boxes.map(([, y]) => y)).size).toBe(3);
+  });
+
+  test('offline, every thumbnail shows the network notice and plays nothing', async ({ page, context }) => {
+    await openScreen(page, '/video.html');
+    await context.setOffline(true);
+    for (let k = 1; k <= 6; k++) {
+      await page.locator(`[data-video="${k}"]`).click();
+      await expect(topDialog(page)).toContainText('동영상 서비스를 위해 네트워크 활성화가 필요합니다.');
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+    }
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  for (const type of ['none', 'unknown'] as const) {
+    test(`connection type "${type}" counts as offline`, async ({ page }) => {
+      await setConnectionType(page, type);
+      await openScreen(page, '/video.html');
+      await page.locator('[data-video="3"]').click();
+      await expect(topDialog(page)).toContainText('동영상 서비스를 위해 네트워크 활성화가 필요합니다.');
+    });
+  }
+
+  for (const type of ['wifi', 'cellular', 'ethernet'] as const) {
+    test(`on ${type} the chosen video plays from the video server`, async ({ page }) => {
+      await setConnectionType(page, type);
+      await openScreen(page, '/video.html');
+      await page.locator('[data-video="4"]').click();
+      const video = page.locator('.video-player video');
+      await expect(video).toHaveAttribute('src', /\/duzizura\/360p\/Garon_4th_360p_KR\.mp4$/);
+      await expect
+        .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+        .toBeGreaterThan(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
