@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Each screen is its own page; the page's path under src/screens is its address.
 const screensRoot = resolve(import.meta.dirname, 'src/screens');
@@ -23,8 +24,99 @@ function appSettings(): Record<string, unknown> {
   return { ...defaults, ...overrides };
 }
 
+const settings = appSettings();
+
+function originOf(address: unknown): string {
+  try {
+    return new URL(String(address).replace(/\{[^}]*\}/g, '0')).origin;
+  } catch {
+    return '';
+  }
+}
+
+// The origin of the map tiles, which the service worker caches as they are seen.
+const tileOrigin = originOf(settings.tileUrl);
+
+// Installable and offline: the whole package is precached, so a new build's pages, code and
+// garon.db arrive together and take over at the next launch; map tiles are kept as seen.
+const offlineApp = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    name: '가론 하밀 벨로투어',
+    short_name: '벨로투어',
+    description: '하밀구 골목 벨로투어 안내: 코스, 스탬프북, 동영상 투어, 주변생활정보',
+    lang: 'ko',
+    start_url: '/main_page.html',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#b8432f',
+    background_color: '#f7f1e3',
+    icons: [
+      { src: '/img/app/icon_192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/img/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,webmanifest}'],
+    globIgnores: ['e2e-harness/**'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // screens carry their parameters in the query; the page is the same for every query
+    ignoreURLParametersMatching: [/.*/],
+    navigateFallback: null,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.origin === tileOrigin,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'map-tiles',
+          expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+});
+
+// Only our own scripts and styles run; pictures may come from the tile server and media from
+// the video server. Inline style attributes stay allowed: the map and panorama libraries set them.
+const securityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "style-src-attr 'unsafe-inline'",
+  `img-src 'self' data: blob: ${tileOrigin}`,
+  `media-src 'self' ${originOf(settings.videoServerBase)}`.trim(),
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Head of every page: the security policy, theme colour and icons. */
+function pageHead(): Plugin {
+  return {
+    name: 'page-head',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
+        injectTo: 'head-prepend',
+      },
+      { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },
+  define: { __APP_SETTINGS__: JSON.stringify(settings) },
+  plugins: [offlineApp, ...(process.env.GARON_CSP === 'on' ? [pageHead()] : [])],
   root: screensRoot,
   appType: 'mpa',
   base: '/',

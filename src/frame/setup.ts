@@ -40,6 +40,18 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
 /** Hands the screen's start routine to the frame once the device is ready. */
 export function startScreen(start: () => void | Promise<void>): void {
   host.onDeviceReady(() => void setup(start));
+  registerOfflineApp();
+}
+
+// The service worker keeps the whole package for offline use; a new build's worker waits and
+// takes over at the next launch, so pages, code and databases always come from one build.
+function registerOfflineApp(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
+      .catch((error: unknown) => console.log(String(error)));
+  });
 }
 
 let readyMarked = false;

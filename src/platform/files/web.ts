@@ -28,6 +28,9 @@ function openStorage(): Promise<IDBDatabase | undefined> {
   return opening;
 }
 
+// Opening the store takes a while on a phone: begin while the page loads.
+if (typeof indexedDB !== 'undefined') void openStorage();
+
 /** Runs `work` in one transaction; resolves with its result once the transaction has committed. */
 async function transact<T>(
   stores: string[],

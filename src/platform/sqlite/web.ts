@@ -15,6 +15,9 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
+// Compiling the WebAssembly is the slowest step of a screen's start: begin while the page loads.
+if (typeof window !== 'undefined') void loadSqlJs();
+
 async function storageRoot(): Promise<string | undefined> {
   const answer = await files.requestFileSystem();
   return answer === 'unavailable' ? undefined : answer.rootUrl.replace(/^file:\/\//, '');
