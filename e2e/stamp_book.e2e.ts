@@ -205,6 +205,23 @@ test.describe('stamp book', () => {
     expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'Y' }]);
   });
 
+  test('stamps and prizes survive a build with new content', async ({ page }) => {
+    await stampRows(
+      page,
+      course3.map((poi): [number, string] => [poi, '1']),
+    );
+    await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
+    // the stored content belongs to an older build: the main menu copies the new one over it
+    await page.evaluate(() => localStorage.setItem('db_version', 'ver_030'));
+    await page.goto('/main_page.html');
+    await page.waitForFunction(() => localStorage.getItem('db_version') === 'ver_031');
+    await openBook(page);
+    await expect(counter(page, 3)).toHaveText(['5 / 5', '스탬프상품받기']);
+    await expect(slotStamp(page, 305)).toHaveAttribute('src', '/img/stamp/305.png');
+    await page.locator('.course-line[data-course="3"] .course-counter').click();
+    await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');
+  });
+
   test('a prize the storage refuses to record shows the error and stays open', async ({ page }) => {
     await stampRows(
       page,

@@ -116,6 +116,30 @@ test.describe('stamping on site', () => {
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
   });
 
+  test('asks for a fresh, accurate position under the busy overlay', async ({ page, context }) => {
+    await standAt(context, poi401);
+    await page.addInitScript(() => {
+      const ask = Geolocation.prototype.getCurrentPosition;
+      Geolocation.prototype.getCurrentPosition = function (success, error, options) {
+        Object.assign(window, { positionOptions: options });
+        // answer late enough to see the overlay
+        setTimeout(() => ask.call(this, success, error, options), 500);
+      };
+    });
+    await openStamping(page);
+    await page.locator('.stamp-prompt').click();
+    await expect(page.locator('.busy-overlay')).toBeVisible();
+    await expect(page.locator('.poi-popup-veil')).toBeVisible();
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { positionOptions: unknown }).positionOptions),
+    ).toEqual({
+      maximumAge: 1000,
+      timeout: 5000,
+      enableHighAccuracy: true,
+    });
+  });
+
   test('the edge of the range: exactly the limit offers the POI, 0.2001 km does not', async ({
     page,
     context,

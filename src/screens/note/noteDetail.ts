@@ -121,7 +121,7 @@ function startLocationAttempt(event: Event): void {
 }
 
 function checkLocationInfo(): Promise<void> {
-  return withLocationConsent(() => void loadLocation());
+  return withLocationConsent(loadLocation);
 }
 
 async function loadLocation(): Promise<void> {
