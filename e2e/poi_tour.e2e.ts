@@ -1,0 +1,338 @@
+import type { Page } from '@playwright/test';
+import { expect, provisionDatabases, runSql, test, topDialog } from './fixtures';
+
+// Route requests to the map app cannot be seen as navigation (no app handles daummaps:// here),
+// but Chromium reports each attempt as a request of the page, which the tests collect.
+function routeRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('daummaps:')) requests.push(request.url());
+  });
+  return requests;
+}
+
+async function openPoi(page: Page, query: string): Promise<void> {
+  await page.goto('/bello/davaredev/davaredev.html?' + query);
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+const screenPath = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+test.beforeEach(async ({ page }) => {
+  await provisionDatabases(page);
+});
+
+test.describe('origin flags', () => {
+  // query, back target, neighbour tapped, the neighbour's address
+  const origins: [string, string, 'next' | 'prev', string][] = [
+    ['idx=101', '/bello/davaredev_cos1.html', 'next', '/bello/davaredev/davaredev.html?idx=102'],
+    [
+      'idx=203&theme=night&map=true',
+      '/bello/themetour/themetour.html?theme=1',
+      'next',
+      '/bello/davaredev/davaredev.html?idx=201&theme=night&map=true',
+    ],
+    [
+      'idx=503&theme=chr&map=true',
+      '/bello/themetour/themetour.html?theme=3',
+      'next',
+      '/bello/davaredev/davaredev.html?idx=504&theme=chr&map=true',
+    ],
+    [
+      'idx=504&theme=chr&map=false',
+      '/bello/davaredev_theme.html',
+      'prev',
+      '/bello/davaredev/davaredev.html?idx=503&theme=chr&map=false',
+    ],
+    [
+      'idx=203&theme=night&map=false',
+      '/bello/davaredev_theme.html',
+      'prev',
+      '/bello/davaredev/davaredev.html?idx=205&theme=night&map=false',
+    ],
+    ['idx=304&allmap', '/bello/bello_all_map.html', 'next', '/bello/davaredev/davaredev.html?idx=305&allmap'],
+    [
+      'idx=203&lines',
+      '/bello/cos_info.html?idx=2&map_type=il',
+      'prev',
+      '/bello/davaredev/davaredev.html?idx=202&lines',
+    ],
+    [
+      'idx=203&cos_map',
+      '/bello/cos_info.html?idx=2&map_type=cos_map',
+      'next',
+      '/bello/davaredev/davaredev.html?idx=204&cos_map',
+    ],
+  ];
+
+  for (const [query, back, direction, neighbour] of origins) {
+    test(`${query}: back to ${back}, ${direction} keeps the flag`, async ({ page }) => {
+      await openPoi(page, query);
+      await page.locator(direction === 'next' ? '.poi-next' : '.poi-prev').click();
+      await expect.poll(() => screenPath(page)).toBe(neighbour);
+      await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+      await page.locator('.top-back').click();
+      await expect.poll(() => screenPath(page)).toBe(back);
+    });
+  }
+
+  test('the back key leads to the same target as the back button', async ({ page }) => {
+    await openPoi(page, 'idx=203&lines');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => screenPath(page)).toBe('/bello/cos_info.html?idx=2&map_type=il');
+  });
+
+  test('a POI opened from the night tour belongs to it: header, subtitle and order', async ({ page }) => {
+    // theme1 of 203 is 11: the eleventh stop of the night tour
+    await openPoi(page, 'idx=203&theme=night&map=true');
+    await expect(page.locator('.poi-title')).toHaveText('한약재 도매시장');
+    await expect(page.locator('.poi-place')).toHaveText('야경투어 열 한 번째 이야기');
+    await expect(page.locator('.poi-header-picture')).toHaveAttribute(
+      'src',
+      '/img/headerimg/night_title_line.png',
+    );
+  });
+
+  test('a course POI names its place on its course', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await expect(page.locator('.poi-place')).toHaveText('2코스 세 번째 이야기');
+    await expect(page.locator('.poi-header-picture')).toHaveAttribute(
+      'src',
+      '/img/headerimg/c02_title_line.png',
+    );
+    await expect(page.locator('.poi-story p').first()).toBeVisible();
+  });
+});
+
+test.describe('first and last POI', () => {
+  for (const [query, button, message] of [
+    ['idx=101', '.poi-prev', '첫 페이지 입니다.'],
+    ['idx=111', '.poi-next', '마지막 페이지 입니다.'],
+    ['idx=102&theme=night&map=true', '.poi-prev', '첫 페이지 입니다.'],
+  ]) {
+    test(`${query}: ${message}`, async ({ page }) => {
+      await openPoi(page, query);
+      const before = screenPath(page);
+      await page.locator(button).click();
+      await expect(topDialog(page)).toContainText(message);
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      expect(screenPath(page)).toBe(before);
+    });
+  }
+});
+
+test.describe('controls shown by the POI row', () => {
+  test('a POI with voice 0 and pano_xml 0 shows neither control', async ({ page }) => {
+    await runSql(page, 'garon', 'UPDATE poi SET voice = 0, pano_xml = 0 WHERE idx = ?', [203]);
+    await openPoi(page, 'idx=203');
+    await expect(page.locator('.voice-play')).toBeHidden();
+    await expect(page.locator('.voice-stop')).toBeHidden();
+    await expect(page.locator('.panorama-button')).toBeHidden();
+    await expect(page.locator('.gallery-button')).toBeVisible();
+    await expect(page.locator('.route-button')).toBeVisible();
+  });
+
+  test('a POI with both shows the voice control and the panorama button', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await expect(page.locator('.voice-play')).toBeVisible();
+    await expect(page.locator('.panorama-button')).toBeVisible();
+  });
+
+  test('a number that is no course POI leaves the screen empty and the controls working', async ({
+    page,
+  }) => {
+    await openPoi(page, 'idx=999');
+    await expect(page.locator('.poi-title')).toBeEmpty();
+    await expect(page.locator('.gallery-strip img')).toHaveCount(0);
+    await page.locator('.poi-next').click();
+    await expect(topDialog(page)).toContainText('마지막 페이지 입니다.');
+  });
+});
+
+test.describe('gallery', () => {
+  test('the arrows walk the images, hidden at the ends, without wrapping', async ({ page }) => {
+    await openPoi(page, 'idx=101');
+    const strip = page.locator('.gallery-strip');
+    const left = page.locator('.gallery-left');
+    const right = page.locator('.gallery-right');
+    await expect(strip.locator('img')).toHaveCount(3);
+    await expect(strip.locator('img').nth(2)).toHaveAttribute('src', '/bello/davaredev/img/101/i03.jpg');
+    await expect(left).toBeHidden();
+    const offset = () => strip.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+    for (const expected of [-560, -1120]) {
+      await right.click();
+      await expect.poll(offset).toBe(expected);
+    }
+    await expect(right).toBeHidden();
+    await expect(left).toBeVisible();
+    await left.click();
+    await expect.poll(offset).toBe(-560);
+    await expect(right).toBeVisible();
+  });
+
+  test('a POI with one image shows no arrow', async ({ page }) => {
+    await runSql(page, 'garon', 'UPDATE poi SET img_num = 1 WHERE idx = ?', [203]);
+    await openPoi(page, 'idx=203');
+    await expect(page.locator('.gallery-strip img')).toHaveCount(1);
+    await expect(page.locator('.gallery-left')).toBeHidden();
+    await expect(page.locator('.gallery-right')).toBeHidden();
+  });
+});
+
+test.describe('audio guide', () => {
+  // Every playback the page creates, to count them and to look at their state.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const created: HTMLAudioElement[] = [];
+      const NativeAudio = window.Audio;
+      window.Audio = function (src?: string) {
+        const element = new NativeAudio(src);
+        created.push(element);
+        return element;
+      } as unknown as typeof Audio;
+      Object.assign(window, { createdAudio: created });
+    });
+  });
+  const playbacks = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.map((element) => ({
+        src: new URL(element.src || 'about:blank').pathname,
+        paused: element.paused,
+      })),
+    );
+
+  test('two quick taps on play start one playback; stop stops it; play starts anew', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    const play = page.locator('.voice-play');
+    // the control's pictures and which control shows, as they change, with their time after the tap
+    await page.evaluate(() => {
+      const looks: string[] = [];
+      const control = document.querySelector('.voice-play')!;
+      const since = performance.now();
+      new MutationObserver(() => {
+        const image = new URL(control.querySelector('img')!.src).pathname.split('/').pop();
+        looks.push(
+          `${Math.round(performance.now() - since)} ${(control as HTMLElement).hidden ? 'stop' : image}`,
+        );
+      }).observe(control, { attributes: true, subtree: true });
+      Object.assign(window, { voiceLooks: looks });
+    });
+    await play.click();
+    await play.click();
+    expect(await playbacks(page)).toEqual([{ src: '/bello/davaredev/img/203/audio.mp3', paused: false }]);
+    await expect(page.locator('.voice-stop')).toBeVisible();
+    await expect(play).toBeHidden();
+    const looks = await page.evaluate(() => (window as unknown as { voiceLooks: string[] }).voiceLooks);
+    // overlapping taps set the same picture twice: keep each change once
+    const changes = looks
+      .map((look) => look.split(' '))
+      .filter((look, i, all) => look[1] !== all[i - 1]?.[1]);
+    const [pressed, released, switched] = changes;
+    expect(pressed[1]).toBe('but_voice_s.png');
+    expect(released[1]).toBe('but_voice.png');
+    expect(switched[1]).toBe('stop');
+    expect(Number(pressed[0])).toBeGreaterThanOrEqual(100);
+    expect(Number(released[0])).toBeGreaterThanOrEqual(600);
+    expect(Number(switched[0])).toBeGreaterThanOrEqual(1001);
+
+    await page.locator('.voice-stop').click();
+    expect((await playbacks(page))[0].paused).toBe(true);
+    await expect(play).toBeVisible();
+    await play.click();
+    await expect.poll(async () => (await playbacks(page)).length).toBe(2);
+  });
+
+  test('the background pauses the playback and the return continues it', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await page.locator('.voice-play').click();
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await expect.poll(async () => (await playbacks(page))[0].paused).toBe(false);
+    await setVisibility('hidden');
+    expect((await playbacks(page))[0].paused).toBe(true);
+    await setVisibility('visible');
+    expect((await playbacks(page))[0].paused).toBe(false);
+  });
+
+  test('a guide that cannot play gives the audio notice, and the control still turns to stop', async ({
+    page,
+  }) => {
+    await page.route('**/audio.mp3', (route) => route.abort('failed'));
+    await openPoi(page, 'idx=203');
+    await page.locator('.voice-play').click();
+    await expect(topDialog(page)).toContainText('오디오 재생중 오류가 발생하였습니다.');
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await expect(page.locator('.voice-stop')).toBeVisible();
+    await page.locator('.voice-stop').click();
+    await expect(page.locator('.voice-play')).toBeVisible();
+  });
+
+  test('back resets the voice control to play before it leaves', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await page.locator('.voice-play').click();
+    await expect(page.locator('.voice-stop')).toBeVisible();
+    await page.locator('.top-back').click();
+    await expect.poll(() => screenPath(page)).toBe('/bello/davaredev_cos1.html');
+  });
+});
+
+test.describe('route finding on foot', () => {
+  test('a fresh fix gives the route from it to the stored coordinates, after consent', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.87012345, longitude: 128.59123456 });
+    const requests = routeRequests(page);
+    // 101 is stored as 35.873276, 128.582620: the trailing zero must stay
+    await openPoi(page, 'idx=101');
+    await page.locator('.route-button').click();
+    await expect(topDialog(page)).toContainText('위치 정보 사용 동의');
+    await topDialog(page).getByRole('button', { name: '동의함' }).click();
+    await expect
+      .poll(() => requests)
+      .toEqual(['daummaps://route?sp=35.87012345,128.59123456&ep=35.873276,128.582620&by=FOOT']);
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('location'))).toBe('accept');
+  });
+
+  test('offline: the map notice and no request', async ({ page, context }) => {
+    const requests = routeRequests(page);
+    await openPoi(page, 'idx=101');
+    await context.setOffline(true);
+    await page.locator('.route-button').click();
+    await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+  });
+
+  test('declined consent: nothing, and the next tap asks again', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.87, longitude: 128.59 });
+    const requests = routeRequests(page);
+    await openPoi(page, 'idx=101');
+    for (let tap = 0; tap < 2; tap++) {
+      await page.locator('.route-button').click();
+      await topDialog(page).getByRole('button', { name: '동의 안함' }).click();
+      await expect(page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(0);
+    }
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+  });
+
+  test('a denied position gives the permission notice with the busy overlay gone', async ({ page }) => {
+    const requests = routeRequests(page);
+    await page.evaluate(() => localStorage.setItem('location', 'accept'));
+    await openPoi(page, 'idx=101');
+    await page.locator('.route-button').click();
+    await expect(topDialog(page)).toContainText('지도 접근 권한이 필요합니다.');
+    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    expect(requests).toEqual([]);
+  });
+});
