@@ -181,14 +181,15 @@ function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: 
     title: plainName(row.name),
     draggable: false,
   });
-  // Several windows may be open at once; a press on the map closes them all.
+  // Several windows may be open at once; a press on the map itself (not on a marker) closes them all.
   marker.bindPopup(() => infoWindow(marker, row), {
     autoClose: false,
-    closeOnClick: true,
+    closeOnClick: false,
     closeButton: false,
     maxWidth: 320,
   });
   marker.addTo(map);
+  map.on('click', () => marker.closePopup());
 }
 
 /** The second marker of a two-site car park, with the same title and info window. */
