@@ -195,7 +195,7 @@ test.describe('theme tour map', () => {
     });
   }
 
-  test('going offline returns to the previous screen', async ({ page, context }) => {
+  test('going offline returns to the previous screen with the notice', async ({ page, context }) => {
     await page.goto(themeMenu);
     await waitReady(page);
     await page.locator('[data-line="night"] .theme-button').click();
@@ -209,6 +209,7 @@ test.describe('theme tour map', () => {
     await context.setOffline(false);
     await page.reload();
     await expect(page).toHaveURL(/davaredev_theme\.html$/);
+    await expect(topDialog(page)).toContainText(offlineMessage.split('\n')[0]);
   });
 
   test('opened without a connection it returns to the previous screen at once', async ({ page }) => {
@@ -217,6 +218,8 @@ test.describe('theme tour map', () => {
     await waitReady(page);
     await page.goto(`${tourMap}?theme=3`);
     await expect(page).toHaveURL(/davaredev_theme\.html$/);
+    // the notice goes with the map page and is shown again by the screen it returned to
+    expect(await topDialog(page).innerText()).toContain(offlineMessage.split('\n')[0]);
   });
 
   test('an unknown theme leaves a usable screen whose back key opens the theme menu', async ({ page }) => {

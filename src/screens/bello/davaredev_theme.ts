@@ -1,14 +1,14 @@
 import '../../frame/frame.css';
 import './davaredev_theme.css';
 import { wireFrame } from '../../frame/chrome';
-import { checkConnection, isOffline } from '../../frame/connection';
-import { showNotice } from '../../frame/dialogs';
+import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
+import { wireTabBar } from './tabBar';
 import {
   churchThumbnails,
   madangThumbnails,
@@ -35,8 +35,7 @@ function start(): void {
       .querySelector('.theme-button')!
       .addEventListener('click', () => (needsNetwork ? openMapScreen(target) : openScreen(target)));
   }
-  document.querySelector('.tab-course')!.addEventListener('click', () => openScreen('davaredev_cos1'));
-  document.querySelector('.tab-all')!.addEventListener('click', () => openMapScreen('bello_all_map'));
+  wireTabBar('theme');
   void getCourseArray(fillStrips);
 }
 
@@ -76,15 +75,6 @@ function fillStrip(strip: HTMLElement, thumbnails: Thumbnail[]): void {
       return button;
     }),
   );
-}
-
-// The map screens need the network; the visitor stays here with a notice when it is missing.
-function openMapScreen(target: string): void {
-  if (isOffline(checkConnection())) {
-    void showNotice(messages.networkUnavailableMessageMap);
-    return;
-  }
-  openScreen(target);
 }
 
 startScreen(start);
