@@ -81,7 +81,7 @@ function buildCandidates(result: DBResult): void {
   for (let i = 0; i < result.rows.length; i++) {
     const item = result.rows.item(i);
     const poi = Number(item.idx);
-    const entry = popupEntry(poi);
+    const entry = popupEntry(poi, String(item.title ?? poi));
     rows[Number(item.course_idx) - 1]?.append(entry);
     candidates.push({
       poi,
@@ -93,14 +93,14 @@ function buildCandidates(result: DBResult): void {
   popupRows.replaceChildren(...rows);
 }
 
-function popupEntry(poi: number): HTMLButtonElement {
+function popupEntry(poi: number, title: string): HTMLButtonElement {
   const entry = document.createElement('button');
   entry.type = 'button';
   entry.className = 'picture-button poi-entry';
   entry.dataset.poi = String(poi);
   const icon = document.createElement('img');
   icon.src = picture('newwidadd/' + poi + '.png');
-  icon.alt = String(poi);
+  icon.alt = title;
   entry.append(icon);
   entry.addEventListener('click', () => setPoiIdx(poi));
   return entry;
