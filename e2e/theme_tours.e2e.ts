@@ -152,6 +152,19 @@ test.describe('theme menu', () => {
     });
   }
 
+  test('a night POI opened from the strip walks the night tour and returns to the theme menu', async ({
+    page,
+  }) => {
+    const night = await tourPois(page, 'theme1');
+    await page.goto(themeMenu);
+    await waitReady(page);
+    await strip(page, 'night').locator('button').nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`davaredev\\.html\\?idx=${night[1].idx}&theme=night&map=false$`));
+    await waitReady(page);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
   test('the back key opens the course menu', async ({ page }) => {
     await page.goto(themeMenu);
     await waitReady(page);
@@ -192,6 +205,9 @@ test.describe('theme tour map', () => {
       await expect(page).toHaveURL(
         new RegExp(`/bello/davaredev/davaredev\\.html\\?idx=${pois[0].idx}&theme=${flag}&map=true$`),
       );
+      await waitReady(page);
+      await pressBackKey(page);
+      await expect(page).toHaveURL(new RegExp(`themetour\\.html\\?theme=${theme}$`));
     });
   }
 
