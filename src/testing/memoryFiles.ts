@@ -1,4 +1,4 @@
-import type { FileService, StoredFile } from '../platform/files';
+import type { FileService, FileState, StoredFile } from '../platform/files';
 
 /** A file service in memory, for tests that need no browser. */
 export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; failWrites: boolean } {
@@ -31,16 +31,21 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       const answer = await service.updateFile(path, () => ({ bytes, result: 'ok' as const }));
       return answer === 'unavailable' ? answer : answer.result;
     },
+    async fileVersion(path: string) {
+      return stored.get(path)?.version ?? ('missing' as const);
+    },
     async deleteFile(path: string) {
       stored.delete(path);
       return 'ok' as const;
     },
     async updateFile<T>(
       path: string,
-      change: (current: StoredFile | undefined) => { bytes?: Uint8Array; result: T },
+      change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
+      knownVersion?: number,
     ) {
       const current = stored.get(path);
-      const { bytes, result } = change(current);
+      const seen = current && current.version === knownVersion ? { path, version: current.version } : current;
+      const { bytes, result } = change(seen);
       if (bytes) {
         if (service.failWrites) return 'unavailable' as const;
         stored.set(path, { path, bytes, version: (current?.version ?? 0) + 1 });

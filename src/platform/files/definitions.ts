@@ -14,14 +14,25 @@ export interface FileService {
   writeFile(path: string, bytes: Uint8Array): Promise<'ok' | 'unavailable'>;
   /** Deletes a file; a missing file counts as deleted. */
   deleteFile(path: string): Promise<'ok' | 'unavailable'>;
+  /** The version of the stored file (it grows with every write), without reading its bytes. */
+  fileVersion(path: string): Promise<number | 'missing' | 'unavailable'>;
   /**
-   * Reads a file's latest bytes and stores what `change` returns, in one transaction that other
-   * pages cannot interleave with. `change` must be synchronous; returning `undefined` stores nothing.
+   * Reads a file's latest state and stores the bytes `change` returns (none: nothing is stored),
+   * in one transaction that other pages cannot interleave with. `change` must be synchronous.
+   * When the stored version equals `knownVersion` the bytes are not read and `bytes` is undefined.
    */
   updateFile<T>(
     path: string,
-    change: (current: StoredFile | undefined) => { bytes?: Uint8Array; result: T },
+    change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
+    knownVersion?: number,
   ): Promise<{ result: T } | 'unavailable'>;
+}
+
+/** What `updateFile` sees of a stored file: its version, and its bytes unless the caller has them. */
+export interface FileState {
+  path: string;
+  version: number;
+  bytes?: Uint8Array;
 }
 
 /** A stored file with a version that grows with every write, so readers can tell new bytes. */

@@ -1,4 +1,4 @@
 import { webFiles } from './web';
 
 export const files = webFiles;
-export type { FileService, StoredFile } from './definitions';
+export type { FileService, FileState, StoredFile } from './definitions';

@@ -1,9 +1,12 @@
-import type { FileService, StoredFile } from './definitions';
+import type { FileService, FileState, StoredFile } from './definitions';
 
-// Files live in IndexedDB: one record per file, so a write is one put and is atomic.
+// Files live in IndexedDB: one record per file, so a write is one put and is atomic. Each
+// file's version is kept beside it as well, so a reader can see that its copy is current
+// without reading the bytes again.
 const databaseName = 'garon-files';
 const fileStore = 'files';
 const folderStore = 'folders';
+const versionStore = 'versions';
 const rootUrl = 'file:///storage/emulated/0/';
 
 let opening: Promise<IDBDatabase | undefined> | undefined;
@@ -18,8 +21,8 @@ function openStorage(): Promise<IDBDatabase | undefined> {
       return;
     }
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(fileStore, { keyPath: 'path' });
-      request.result.createObjectStore(folderStore, { keyPath: 'path' });
+      for (const store of [fileStore, folderStore, versionStore])
+        request.result.createObjectStore(store, { keyPath: 'path' });
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => resolve(undefined);
@@ -116,28 +119,43 @@ export const webFiles: FileService = {
   },
 
   deleteFile(path) {
-    return transact<'ok'>([fileStore], 'readwrite', (tx, setResult) => {
+    return transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
       tx.objectStore(fileStore).delete(path);
+      tx.objectStore(versionStore).delete(path);
       setResult('ok');
     });
   },
 
-  async updateFile(path, change) {
-    return transact([fileStore, folderStore], 'readwrite', (tx, setResult) => {
-      const files = tx.objectStore(fileStore);
-      const request = files.get(path);
-      request.onsuccess = () => {
-        const current = request.result as StoredFile | undefined;
+  fileVersion(path) {
+    return transact<number | 'missing'>([versionStore], 'readonly', (tx, setResult) => {
+      const request = tx.objectStore(versionStore).get(path);
+      request.onsuccess = () =>
+        setResult((request.result as { version: number } | undefined)?.version ?? 'missing');
+    });
+  },
+
+  async updateFile(path, change, knownVersion) {
+    return transact([fileStore, folderStore, versionStore], 'readwrite', (tx, setResult) => {
+      const run = (current: FileState | undefined) => {
         try {
           const { bytes, result } = change(current);
           if (bytes) {
-            files.put({ path, bytes, version: (current?.version ?? 0) + 1 });
+            const version = (current?.version ?? 0) + 1;
+            tx.objectStore(fileStore).put({ path, bytes, version });
+            tx.objectStore(versionStore).put({ path, version });
             putFolders(tx, path);
           }
           setResult({ result });
         } catch {
           tx.abort();
         }
+      };
+      const versionRequest = tx.objectStore(versionStore).get(path);
+      versionRequest.onsuccess = () => {
+        const stored = versionRequest.result as { version: number } | undefined;
+        if (stored && stored.version === knownVersion) return run({ path, version: stored.version });
+        const fileRequest = tx.objectStore(fileStore).get(path);
+        fileRequest.onsuccess = () => run(fileRequest.result as StoredFile | undefined);
       };
     });
   },

@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { files, type StoredFile } from '../files';
+import { files, type FileState } from '../files';
 import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
 
 // sql.js keeps a database in memory; the file store holds its bytes with a version. Every
@@ -76,22 +76,25 @@ class WebDatabase implements SqliteDatabase {
     return { ok: false, code: 0, message: 'storage unavailable' };
   }
 
-  private runOn(stored: StoredFile | undefined, statement: string, values: SqlValue[]) {
+  private run(statement: string, values: SqlValue[]): SqlResult {
+    try {
+      return runStatement(this.db, statement, values);
+    } catch (error) {
+      return { ok: false, code: 1, message: String(error) };
+    }
+  }
+
+  private runOn(stored: FileState | undefined, statement: string, values: SqlValue[]) {
     if (!stored) return { result: { ok: false, code: 0, message: 'database file deleted' } as SqlResult };
     if (stored.version !== this.version) {
-      const fresh = openBytes(this.SQL, stored.bytes);
+      const fresh = stored.bytes && openBytes(this.SQL, stored.bytes);
       if (!fresh) return { result: { ok: false, code: 26, message: 'file is not a database' } as SqlResult };
       this.db.close();
       this.db = fresh;
       this.version = stored.version;
     }
-    let result: SqlResult;
-    try {
-      result = runStatement(this.db, statement, values);
-    } catch (error) {
-      return { result: { ok: false, code: 1, message: String(error) } as SqlResult };
-    }
-    if (isReadOnly(statement)) return { result };
+    const result = this.run(statement, values);
+    if (!result.ok || isReadOnly(statement)) return { result };
     this.version = stored.version + 1;
     return { bytes: this.db.export(), result };
   }
@@ -102,13 +105,15 @@ export const webSqlite: SqliteService = {
     const root = await storageRoot();
     if (root === undefined) return 'failed';
     const path = name.startsWith('/') ? name : root + name;
-    const SQL = await loadSqlJs().catch(() => undefined);
-    if (!SQL) return 'failed';
     const folder = parentFolder(path);
-    if (folder !== root && (await files.folderExists(folder)) !== true) return 'failed';
+    const [SQL, folderFound] = await Promise.all([
+      loadSqlJs().catch(() => undefined),
+      folder === root ? true : files.folderExists(folder),
+    ]);
+    if (!SQL || folderFound !== true) return 'failed';
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (stored) => {
       if (stored) {
-        const db = openBytes(SQL, stored.bytes);
+        const db = stored.bytes && openBytes(SQL, stored.bytes);
         return { result: db && { db, version: stored.version } };
       }
       const db = new SQL.Database();
