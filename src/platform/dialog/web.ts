@@ -55,13 +55,15 @@ function dialogBox(title: string, message: string, role: 'dialog' | 'alertdialog
   return box;
 }
 
-function buttonRow(labels: string[], close: (buttonIndex: number) => void): HTMLElement {
+/** The buttons in order; the one at `affirmative` (from 1) is drawn as the main one. */
+function buttonRow(labels: string[], close: (buttonIndex: number) => void, affirmative: number): HTMLElement {
   const row = document.createElement('div');
   row.className = 'dialog-buttons';
   labels.forEach((label, position) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = label;
+    if (position + 1 === affirmative) button.className = 'dialog-affirmative';
     button.addEventListener('click', () => close(position + 1));
     row.append(button);
   });
@@ -90,7 +92,7 @@ export const webDialogs: DialogService = {
       enqueue(
         (close) => {
           const box = dialogBox(title, message, 'alertdialog');
-          box.append(buttonRow([buttonName], close));
+          box.append(buttonRow([buttonName], close, 1));
           return box;
         },
         () => resolve(),
@@ -102,7 +104,8 @@ export const webDialogs: DialogService = {
     return new Promise((resolve) =>
       enqueue((close) => {
         const box = dialogBox(title, message, 'dialog');
-        box.append(buttonRow(buttonLabels.split(','), close));
+        // the second button affirms in every choice of the app
+        box.append(buttonRow(buttonLabels.split(','), close, 2));
         return box;
       }, resolve),
     );
@@ -119,7 +122,7 @@ export const webDialogs: DialogService = {
         (close) => {
           const box = dialogBox(title, message, 'dialog');
           input.setAttribute('aria-label', message);
-          box.append(input, buttonRow(buttonLabels, close));
+          box.append(input, buttonRow(buttonLabels, close, 1));
           return box;
         },
         (buttonIndex) => resolve({ buttonIndex, input1: input.value }),
