@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+
+const courseMenu = '/bello/davaredev_cos1.html';
+const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function coursePois(page: Page): Promise<number[][]> {
+  const rows = (await runSql(
+    page,
+    'garon',
+    'SELECT idx, course_idx FROM poi WHERE course_order > 0 ORDER BY course_idx, course_order',
+  )) as { idx: number; course_idx: number }[];
+  return [1, 2, 3, 4, 5].map((course) =>
+    rows.filter((row) => row.course_idx === course).map((row) => row.idx),
+  );
+}
+
+const strip = (page: Page, course: number) =>
+  page.locator(`.course-line[data-course="${course}"] .course-strip-inner`);
+
+test.describe('course menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  test('five strips hold each course in order, 160 pixels a thumbnail, and a thumbnail opens its POI', async ({
+    page,
+  }) => {
+    const pois = await coursePois(page);
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await expect(page.locator('.panel-title')).toHaveText('벨로투어 코스');
+    await expect(page.locator('.course-body')).toBeVisible();
+    for (const course of [1, 2, 3, 4, 5]) {
+      const shown = await strip(page, course)
+        .locator('button')
+        .evaluateAll((buttons) => buttons.map((button) => Number((button as HTMLElement).dataset.poi)));
+      expect(shown).toEqual(pois[course - 1]);
+      await expect(strip(page, course)).toHaveCSS('width', `${160 * pois[course - 1].length + 10}px`);
+      await expect(strip(page, course).locator('img').first()).toHaveAttribute(
+        'src',
+        `/img/davaredev_cos_img/cos/line${course}/${pois[course - 1][0]}.png`,
+      );
+    }
+    // every thumbnail and mark is a real picture
+    const broken = await page
+      .locator('img')
+      .evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length);
+    expect(broken).toBe(0);
+
+    await strip(page, 2).locator('button[data-poi="203"]').click();
+    await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=203$/);
+  });
+
+  test('a course button opens the course information', async ({ page }) => {
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await page.locator('.course-line[data-course="3"] .course-button').click();
+    await expect(page).toHaveURL(/\/bello\/cos_info\.html\?idx=3$/);
+  });
+
+  test('a course without POIs gets an empty strip and its button still works', async ({ page }) => {
+    await runSql(page, 'garon', 'UPDATE poi SET course_order = 0 WHERE course_idx = ?', [4]);
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await expect(strip(page, 4).locator('button')).toHaveCount(0);
+    await expect(strip(page, 4)).toHaveCSS('width', '10px');
+    await page.locator('.course-line[data-course="4"] .course-button').click();
+    await expect(page).toHaveURL(/cos_info\.html\?idx=4$/);
+  });
+
+  test('the tabs: course selected, theme menu, all-courses map', async ({ page }) => {
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await expect(page.locator('.tab-course img')).toHaveAttribute('src', '/img/buttonimg/but01_gol_s.png');
+    await expect(page.locator('.tab-theme img')).toHaveAttribute('src', '/img/buttonimg/but02_theme_n.png');
+    await page.locator('.tab-course').click();
+    await expect(page).toHaveURL(new RegExp(courseMenu.replace('.', '\\.') + '$'));
+    await page.locator('.tab-all').click();
+    await expect(page).toHaveURL(/\/bello\/bello_all_map\.html$/);
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await page.locator('.tab-theme').click();
+    await expect(page).toHaveURL(/\/bello\/davaredev_theme\.html$/);
+  });
+
+  test('back, home and the review page', async ({ page }) => {
+    await page.goto(courseMenu);
+    await waitReady(page);
+    const review = page.waitForRequest('https://tour.hamil.garon.example/review');
+    await page.locator('.top-review').click();
+    await review;
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/main_page\.html$/);
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await page.locator('.top-home').click();
+    await expect(page).toHaveURL(/\/main_page\.html$/);
+  });
+
+  for (const type of ['none', 'unknown'] as const) {
+    test(`connection type ${type}: the map screens stay closed with the notice, the theme menu opens`, async ({
+      page,
+    }) => {
+      await setConnectionType(page, type);
+      await page.goto(courseMenu);
+      await waitReady(page);
+      for (const control of ['.course-line[data-course="1"] .course-button', '.tab-all']) {
+        await page.locator(control).click();
+        await expect(topDialog(page)).toHaveText(/알림/);
+        expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+        await topDialog(page).getByRole('button', { name: '확인' }).click();
+        await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+      }
+      await page.locator('.tab-theme').click();
+      await expect(page).toHaveURL(/davaredev_theme\.html$/);
+    });
+  }
+
+  test('a generic cellular connection counts as online', async ({ page }) => {
+    await setConnectionType(page, 'cellular');
+    await page.goto(courseMenu);
+    await waitReady(page);
+    await page.locator('.course-line[data-course="5"] .course-button').click();
+    await expect(page).toHaveURL(/cos_info\.html\?idx=5$/);
+  });
+});
