@@ -1,10 +1,179 @@
 import '../../frame/frame.css';
+import './cos_info.css';
+import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
+import { checkConnection, isOffline, onOffline } from '../../frame/connection';
+import { showNotice } from '../../frame/dialogs';
+import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { picture } from '../../frame/pictures';
+import { _GET } from '../../frame/query';
+import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
+import { getDBHandler } from '../../data/connect';
+import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
+import type { SqlRow } from '../../platform/sqlite';
+import { network } from '../../platform/network';
+import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
+import { infoLink, initializeMap, makeMarker, view_map } from './mapView';
+import { parseImageMap, type Region } from './cos_info.regions';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+type Mode = 'map' | 'illustration';
+
+const modeButtonPictures: Record<Mode, { map: string; illustration: string }> = {
+  map: { map: 'buttonimg/but01_daummap_s.png', illustration: 'buttonimg/but02_pic_n.png' },
+  illustration: { map: 'buttonimg/but01_daummap_n.png', illustration: 'buttonimg/but02_pic_s.png' },
+};
+const mapZoom = 16;
+const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+const course = Number(_GET.get('idx'));
+const handler = new DBHandler();
+const illustrationView = document.querySelector<HTMLElement>('.cos-illustration')!;
+const mapElement = document.querySelector<HTMLElement>('.cos-map')!;
+const mapButton = document.querySelector<HTMLElement>('.mode-map')!;
+const illustrationButton = document.querySelector<HTMLElement>('.mode-illustration')!;
+
+let mode: Mode = 'illustration';
+let courseRow: SqlRow = {};
+let poiRows: SqlRow[] = [];
+let map: L.Map | undefined;
+let regionsDrawn = false;
+
+async function start(): Promise<void> {
+  document.querySelector('.panel-title')!.textContent = messages.courseTitle;
+  wireFrame(onBack);
+  network.onOffline(onOffline);
+  if (!(Number.isInteger(course) && course >= 1 && course <= 5)) {
+    showUnknownCourse();
+    return;
+  }
+  if (!(await loadCourseInfo())) return;
+  for (const [button, target] of [
+    [mapButton, 'map'],
+    [illustrationButton, 'illustration'],
+  ] as const) {
+    button.hidden = false;
+    button.addEventListener('click', () => setMapMode(target));
+  }
+  setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
+  markScreenReady();
+}
+
+function onBack(): void {
+  if (mode === 'map') setMapMode('illustration');
+  else openScreen('davaredev_cos1');
+}
+
+async function loadCourseInfo(): Promise<boolean> {
+  if ((await getDBHandler(handler)) !== SUCCESS) {
+    void showNotice(messages.databaseErrorMessage);
+    return false;
+  }
+  const row = await handler.query('select', 'SELECT description, gps FROM course WHERE idx = ?', [course]);
+  if (isResultSet(row) && row.rows.length > 0) courseRow = row.rows.item(0);
+  const pois = await handler.query(
+    'select',
+    'SELECT idx, title, Latitude, Longitude, image_map FROM poi ' +
+      'WHERE course_order > 0 AND course_idx = ? ORDER BY course_order ASC',
+    [course],
+  );
+  if (isResultSet(pois)) poiRows = Array.from({ length: pois.rows.length }, (_, i) => pois.rows.item(i));
+  return true;
+}
+
+// Both modes need the network: without it the screen is left, whichever way the visitor turns.
+function setMapMode(next: Mode): void {
+  if (isOffline(checkConnection())) {
+    onOffline();
+    return;
+  }
+  mode = next;
+  illustrationView.hidden = mode !== 'illustration';
+  mapElement.hidden = mode !== 'map';
+  mapButton.querySelector('img')!.src = picture(modeButtonPictures[mode].map);
+  illustrationButton.querySelector('img')!.src = picture(modeButtonPictures[mode].illustration);
+  mapButton.toggleAttribute('aria-pressed', mode === 'map');
+  illustrationButton.toggleAttribute('aria-pressed', mode === 'illustration');
+  view();
+}
+
+function view(): void {
+  document.querySelector('.cos-name')!.textContent = courseStringArray[course];
+  const title = document.querySelector<HTMLImageElement>('.cos-title')!;
+  title.src = picture(`titleimg/c0${course}.png`);
+  title.hidden = false;
+  // the description is the content database's own rich text
+  document.querySelector('.cos-desc')!.innerHTML = String(courseRow.description ?? '');
+  if (mode === 'map') showMap();
+  else showIllustration();
+}
+
+// The map is made on the first visit to map mode and kept, with its centre, zoom and position
+// markers, for the rest of the screen's life.
+function showMap(): void {
+  if (map) {
+    map.invalidateSize();
+    return;
+  }
+  map = initializeMap(mapElement, {
+    center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
+    zoom: mapZoom,
+    language: 'ko',
+  });
+  if (courseRow.gps) view_map(map, String(courseRow.gps), courseColorArray[course]);
+  for (const poi of poiRows) {
+    const address = screenAddress(`davaredev?idx=${poi.idx}&cos_map`, location.pathname);
+    makeMarker(
+      map,
+      String(poi.Latitude),
+      String(poi.Longitude),
+      `cos_icon/icon_${course}.png`,
+      infoLink(String(poi.title), address),
+    );
+  }
+}
+
+function showIllustration(): void {
+  if (regionsDrawn) return;
+  regionsDrawn = true;
+  illustrationView.querySelector<HTMLImageElement>('.cos-illustration-picture')!.src = picture(
+    `davaredev_cos_img/cos/course_map_0${course}.png`,
+  );
+  const regions = illustrationView.querySelector('.cos-regions')!;
+  for (const poi of poiRows) {
+    const region = parseImageMap(String(poi.image_map ?? ''));
+    if (region) regions.append(regionLink(poi, region));
+  }
+}
+
+function regionLink(poi: SqlRow, region: Region): SVGElement {
+  const link = document.createElementNS(svgNamespace, 'a');
+  link.setAttribute('href', screenAddress(`davaredev?idx=${poi.idx}&lines`, location.pathname));
+  link.setAttribute('aria-label', String(poi.title));
+  link.dataset.poi = String(poi.idx);
+  link.append(regionShape(region));
+  return link;
+}
+
+function regionShape(region: Region): SVGElement {
+  const shape = document.createElementNS(svgNamespace, region.shape === 'poly' ? 'polygon' : region.shape);
+  const attributes: Record<string, string | number> =
+    region.shape === 'circle'
+      ? { cx: region.x, cy: region.y, r: region.r }
+      : region.shape === 'rect'
+        ? { x: region.x, y: region.y, width: region.width, height: region.height }
+        : { points: region.points.map((point) => point.join(',')).join(' ') };
+  for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, String(value));
+  return shape;
+}
+
+// A link with a course this screen does not know still leaves the visitor a working screen.
+function showUnknownCourse(): void {
+  const name = document.querySelector<HTMLElement>('.cos-name')!;
+  name.textContent = unknownCourseText;
+  name.classList.add('cos-unknown');
   markScreenReady();
 }
 

@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+
+const courseInfo = '/bello/cos_info.html';
+const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function coursePois(page: Page, course: number): Promise<{ idx: number; title: string }[]> {
+  return (await runSql(
+    page,
+    'garon',
+    'SELECT idx, title FROM poi WHERE course_order > 0 AND course_idx = ? ORDER BY course_order',
+    [course],
+  )) as { idx: number; title: string }[];
+}
+
+const poiMarkers = (page: Page) => page.locator('.leaflet-marker-icon[src*="/cos_icon/icon_"]');
+
+async function expectMode(page: Page, mode: 'map' | 'illustration'): Promise<void> {
+  const map = mode === 'map';
+  await expect(page.locator('.cos-map')).toBeVisible({ visible: map });
+  await expect(page.locator('.cos-illustration')).toBeVisible({ visible: !map });
+  await expect(page.locator('.mode-map img')).toHaveAttribute(
+    'src',
+    `/img/buttonimg/but01_daummap_${map ? 's' : 'n'}.png`,
+  );
+  await expect(page.locator('.mode-illustration img')).toHaveAttribute(
+    'src',
+    `/img/buttonimg/but02_pic_${map ? 'n' : 's'}.png`,
+  );
+}
+
+test.describe('course information', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  test('map mode: the course line in its colour and one marker per POI whose link opens it', async ({
+    page,
+  }) => {
+    const pois = await coursePois(page, 2);
+    await page.goto(`${courseInfo}?idx=2&map_type=cos_map`);
+    await waitReady(page);
+    await expectMode(page, 'map');
+    await expect(page.locator('.cos-name')).toHaveText('2코스');
+    await expect(page.locator('.cos-title')).toHaveAttribute('src', '/img/titleimg/c02.png');
+    await expect(page.locator('.cos-desc b').first()).toContainText('2코스');
+    await expect(poiMarkers(page)).toHaveCount(pois.length);
+    expect(
+      await poiMarkers(page).evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src'))),
+    ).toEqual(pois.map(() => '/img/cos_icon/icon_2.png'));
+    const line = page.locator('path.leaflet-interactive');
+    await expect(line).toHaveCount(1);
+    await expect(line).toHaveAttribute('stroke', '#663333');
+    await expect(line).toHaveAttribute('stroke-opacity', '0.5');
+    await expect(line).toHaveAttribute('stroke-width', '5');
+    // the map's own pieces: tiles, the type selector, zoom, scale, attribution, position control
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(page.locator('.leaflet-bottom.leaflet-right .leaflet-control-layers')).toHaveCount(1);
+    await expect(page.locator('.leaflet-bottom.leaflet-left .leaflet-control-zoom')).toHaveCount(1);
+    await expect(page.locator('.leaflet-bottom.leaflet-left .leaflet-control-scale')).toHaveCount(1);
+    await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+    await expect(page.locator('.leaflet-top.leaflet-left .current-position-control')).toHaveCount(1);
+
+    // two info windows stay open together
+    await poiMarkers(page).nth(0).dispatchEvent('click');
+    await poiMarkers(page).nth(4).dispatchEvent('click');
+    await expect(page.locator('.leaflet-popup')).toHaveCount(2);
+    const link = page.locator('.leaflet-popup a', { hasText: pois[4].title });
+    await link.click();
+    await expect(page).toHaveURL(
+      new RegExp(`/bello/davaredev/davaredev\\.html\\?idx=${pois[4].idx}&cos_map$`),
+    );
+  });
+
+  for (const query of ['?idx=2', '?idx=2&map_type=il']) {
+    test(`${query} opens the illustrated map, whose regions open their POI`, async ({ page }) => {
+      const pois = await coursePois(page, 2);
+      await page.goto(courseInfo + query);
+      await waitReady(page);
+      await expectMode(page, 'illustration');
+      const picture = page.locator('.cos-illustration-picture');
+      await expect(picture).toHaveAttribute('src', '/img/davaredev_cos_img/cos/course_map_02.png');
+      expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1200);
+      // the 1200-pixel picture pans sideways in its 638-pixel view
+      const view = page.locator('.cos-illustration');
+      expect(await view.evaluate((element) => [element.clientWidth, element.scrollWidth])).toEqual([
+        638, 1200,
+      ]);
+      const regions = page.locator('.cos-regions a');
+      expect(
+        await regions.evaluateAll((links) => links.map((link) => Number((link as SVGElement).dataset.poi))),
+      ).toEqual(pois.map((poi) => poi.idx));
+      await page.locator('.cos-regions a[data-poi="211"]').click();
+      await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=211&lines$/);
+    });
+  }
+
+  test('the back key leaves map mode first, then the screen', async ({ page }) => {
+    await page.goto(`${courseInfo}?idx=1&map_type=cos_map`);
+    await waitReady(page);
+    await pressBackKey(page);
+    await expectMode(page, 'illustration');
+    await expect(page).toHaveURL(/cos_info\.html\?idx=1&map_type=cos_map$/);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
+  });
+
+  test('the mode buttons switch back and forth and keep the map of the visit', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.8684, longitude: 128.5889 });
+    await page.addInitScript(() => localStorage.setItem('location', 'accept'));
+    await page.goto(`${courseInfo}?idx=3`);
+    await waitReady(page);
+    await page.locator('.mode-map').click();
+    await expectMode(page, 'map');
+    await page.locator('.leaflet-control-zoom-in').click();
+    await page.locator('.current-position-control button').click();
+    await expect(page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
+    const before = await page.locator('.leaflet-tile-loaded').first().getAttribute('src');
+    await page.locator('.mode-illustration').click();
+    await expectMode(page, 'illustration');
+    await page.locator('.mode-map').click();
+    await expectMode(page, 'map');
+    await expect(page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
+    await expect(page.locator('.leaflet-container')).toHaveCount(1);
+    await expect(poiMarkers(page)).toHaveCount((await coursePoisOnPage(page)).length);
+    expect(before).toMatch(/\/17\//);
+  });
+
+  test('a POI taken off the course is neither a region nor a marker', async ({ page }) => {
+    await runSql(page, 'garon', 'UPDATE poi SET course_order = 0 WHERE idx = ?', [204]);
+    await page.goto(`${courseInfo}?idx=2`);
+    await waitReady(page);
+    await expect(page.locator('.cos-regions a')).toHaveCount(11);
+    await expect(page.locator('.cos-regions a[data-poi="204"]')).toHaveCount(0);
+    await page.locator('.mode-map').click();
+    await expect(poiMarkers(page)).toHaveCount(11);
+  });
+
+  test('going offline returns to the course menu with the notice', async ({ page, context }) => {
+    await page.goto('/bello/davaredev_cos1.html');
+    await waitReady(page);
+    await page.locator('.course-line[data-course="2"] .course-button').click();
+    await expect(page).toHaveURL(/cos_info\.html\?idx=2$/);
+    await waitReady(page);
+    const back = page.waitForEvent('framenavigated');
+    await context.setOffline(true);
+    // Tests run without the offline app's service worker, so the previous page cannot load while
+    // offline; reloading once online shows which history entry the screen went back to.
+    await back;
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+  });
+
+  test('opened without a connection it returns at once to the previous screen with the notice', async ({
+    page,
+  }) => {
+    await setConnectionType(page, 'unknown');
+    // a POI opened from the illustrated map leads back here
+    await page.goto('/bello/davaredev/davaredev.html?idx=203&lines');
+    await waitReady(page);
+    await page.goto(`${courseInfo}?idx=2&map_type=cos_map`);
+    await expect(page).toHaveURL(/\/davaredev\.html\?idx=203&lines$/);
+    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+  });
+
+  test('an unknown course says so and its back key still leads to the course menu', async ({ page }) => {
+    await page.goto(`${courseInfo}?idx=9`);
+    await waitReady(page);
+    await expect(page.locator('.cos-name')).toHaveText('선택한 코스를 찾을 수 없습니다.');
+    await expect(page.locator('.mode-map')).toBeHidden();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+  });
+});
+
+async function coursePoisOnPage(page: Page): Promise<string[]> {
+  return page
+    .locator('.cos-regions a')
+    .evaluateAll((links) => links.map((link) => (link as SVGElement).dataset.poi ?? ''));
+}

@@ -1,0 +1,39 @@
+// The POI regions of an illustrated course map. A POI's `image_map` holds the attributes of an
+// image-map area in the pixels of the drawn picture: shape="circle" coords="x,y,r",
+// shape="rect" coords="x1,y1,x2,y2" or shape="poly" coords="x1,y1,x2,y2,...".
+
+export type Region =
+  | { shape: 'circle'; x: number; y: number; r: number }
+  | { shape: 'rect'; x: number; y: number; width: number; height: number }
+  | { shape: 'poly'; points: [number, number][] };
+
+function attribute(text: string, name: string): string | undefined {
+  return new RegExp(`\\b${name}\\s*=\\s*"([^"]*)"`, 'i').exec(text)?.[1];
+}
+
+/** The region that an `image_map` text describes; undefined for a text that does not describe one. */
+export function parseImageMap(text: string): Region | undefined {
+  const shape = (attribute(text, 'shape') ?? 'rect').toLowerCase();
+  const coords = (attribute(text, 'coords') ?? '').split(',').map((part) => Number(part.trim()));
+  if (coords.length === 0 || !coords.every(Number.isFinite)) return undefined;
+  if (shape === 'circle' && coords.length === 3) {
+    const [x, y, r] = coords;
+    return { shape, x, y, r };
+  }
+  if ((shape === 'rect' || shape === 'rectangle') && coords.length === 4) {
+    const [x1, y1, x2, y2] = coords;
+    return {
+      shape: 'rect',
+      x: Math.min(x1, x2),
+      y: Math.min(y1, y2),
+      width: Math.abs(x2 - x1),
+      height: Math.abs(y2 - y1),
+    };
+  }
+  if ((shape === 'poly' || shape === 'polygon') && coords.length >= 6 && coords.length % 2 === 0) {
+    const points: [number, number][] = [];
+    for (let i = 0; i < coords.length; i += 2) points.push([coords[i], coords[i + 1]]);
+    return { shape: 'poly', points };
+  }
+  return undefined;
+}
