@@ -114,8 +114,9 @@ test.describe('course information', () => {
   });
 
   test('the mode buttons switch back and forth and keep the map of the visit', async ({ page, context }) => {
+    const pois = await coursePois(page, 3);
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 35.8684, longitude: 128.5889 });
+    await context.setGeolocation({ latitude: 35.8712, longitude: 128.5905 });
     await page.addInitScript(() => localStorage.setItem('location', 'accept'));
     await page.goto(`${courseInfo}?idx=3`);
     await waitReady(page);
@@ -123,16 +124,17 @@ test.describe('course information', () => {
     await expectMode(page, 'map');
     await page.locator('.leaflet-control-zoom-in').click();
     await page.locator('.current-position-control button').click();
-    await expect(page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
-    const before = await page.locator('.leaflet-tile-loaded').first().getAttribute('src');
+    const positionMarker = page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]');
+    await expect(positionMarker).toHaveCount(1);
     await page.locator('.mode-illustration').click();
     await expectMode(page, 'illustration');
     await page.locator('.mode-map').click();
     await expectMode(page, 'map');
-    await expect(page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
     await expect(page.locator('.leaflet-container')).toHaveCount(1);
-    await expect(poiMarkers(page)).toHaveCount((await coursePoisOnPage(page)).length);
-    expect(before).toMatch(/\/17\//);
+    await expect(positionMarker).toHaveCount(1);
+    await expect(poiMarkers(page)).toHaveCount(pois.length);
+    await expect(page.locator('.leaflet-tile-loaded[src*="/17/"]').first()).toBeVisible();
+    await expect(page.locator('.leaflet-tile-loaded[src*="/16/"]')).toHaveCount(0);
   });
 
   test('a POI taken off the course is neither a region nor a marker', async ({ page }) => {
@@ -183,9 +185,3 @@ test.describe('course information', () => {
     await expect(page).toHaveURL(/davaredev_cos1\.html$/);
   });
 });
-
-async function coursePoisOnPage(page: Page): Promise<string[]> {
-  return page
-    .locator('.cos-regions a')
-    .evaluateAll((links) => links.map((link) => (link as SVGElement).dataset.poi ?? ''));
-}
