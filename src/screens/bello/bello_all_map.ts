@@ -1,11 +1,70 @@
 import '../../frame/frame.css';
+import './bello_all_map.css';
+import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
+import { checkConnection, isOffline, onOffline } from '../../frame/connection';
+import { showNotice } from '../../frame/dialogs';
+import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { _GET } from '../../frame/query';
+import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
+import { getDBHandler } from '../../data/connect';
+import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
+import { network } from '../../platform/network';
+import { allCoursePositionArray } from '../../course/courses';
+import { infoLink, initializeMap, makeMarker } from './mapView';
 
-function start(): void {
-  wireFrame(() => openScreen('main_page'));
+const startCentre: [number, number] = [35.870669, 128.591822];
+const mapZoom = 15;
+const poiColumns = 'SELECT Longitude, Latitude, title, course_idx, idx FROM poi WHERE course_order > 0';
+
+const filter = Number(_GET.get('id'));
+const handler = new DBHandler();
+const content = document.querySelector<HTMLElement>('.all-map-content')!;
+
+async function start(): Promise<void> {
+  document.querySelector('.panel-title')!.textContent = messages.allCourseTitle;
+  wireFrame(() => openScreen('davaredev_cos1'));
+  network.onOffline(onOffline);
+  for (const button of document.querySelectorAll<HTMLElement>('.all-map-filter button')) {
+    button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
+  }
+  const map = initializeMap(document.querySelector<HTMLElement>('.all-map')!, {
+    center: startCentre,
+    zoom: mapZoom,
+    language: 'ko',
+  });
+  if ((await getDBHandler(handler)) !== SUCCESS) {
+    void showNotice(messages.databaseErrorMessage);
+    return;
+  }
+  const filtered = Number.isInteger(filter) && filter >= 1 && filter <= 5;
+  const pois = filtered
+    ? handler.query('select', poiColumns + ' AND course_idx = ?', [filter])
+    : handler.select(poiColumns);
+  content.classList.remove('content-hidden');
+  if (isOffline(checkConnection())) onOffline();
+  mapFilter(map, await pois);
+  if (filtered) {
+    map.setView([allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]], mapZoom);
+  }
   markScreenReady();
+}
+
+function mapFilter(map: L.Map, pois: DBResult): void {
+  if (!isResultSet(pois)) return;
+  for (let i = 0; i < pois.rows.length; i++) {
+    const poi = pois.rows.item(i);
+    const address = screenAddress(`davaredev?idx=${poi.idx}&allmap`, location.pathname);
+    makeMarker(
+      map,
+      String(poi.Latitude),
+      String(poi.Longitude),
+      `cos_icon/icon_${poi.course_idx}.png`,
+      infoLink(String(poi.title), address),
+    );
+  }
 }
 
 startScreen(start);

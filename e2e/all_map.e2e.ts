@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+
+const allMap = '/bello/bello_all_map.html';
+const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
+
+async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function pois(page: Page): Promise<{ idx: number; title: string; course_idx: number }[]> {
+  return (await runSql(page, 'garon', 'SELECT idx, title, course_idx FROM poi WHERE course_order > 0')) as {
+    idx: number;
+    title: string;
+    course_idx: number;
+  }[];
+}
+
+const poiMarkers = (page: Page) => page.locator('.leaflet-marker-icon[src*="/cos_icon/icon_"]');
+
+// The tile under the map's centre (tiles take no pointer events, so found by their boxes).
+async function centreTile(page: Page): Promise<string> {
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  return page.evaluate(() => {
+    const map = document.querySelector('.all-map')!.getBoundingClientRect();
+    const x = map.left + map.width / 2;
+    const y = map.top + map.height / 2;
+    const tile = [...document.querySelectorAll<HTMLImageElement>('.leaflet-tile-loaded')].find((image) => {
+      const box = image.getBoundingClientRect();
+      return box.left <= x && x < box.right && box.top <= y && y < box.bottom;
+    });
+    return /\/(\d+\/\d+\/\d+)\.png/.exec(tile?.src ?? '')?.[1] ?? 'none';
+  });
+}
+
+function tileOf(latitude: number, longitude: number, zoom: number): string {
+  const n = 2 ** zoom;
+  const x = Math.floor(((longitude + 180) / 360) * n);
+  const rad = (latitude * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+  return `${zoom}/${x}/${y}`;
+}
+
+test.describe('all-courses map', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  for (const query of ['', '?id=9']) {
+    test(`${query || 'without a filter'} shows every course's POIs around the start centre`, async ({
+      page,
+    }) => {
+      const all = await pois(page);
+      await page.goto(allMap + query);
+      await waitReady(page);
+      await expect(page.locator('.panel-title')).toHaveText('모든코스 보기');
+      await expect(poiMarkers(page)).toHaveCount(all.length);
+      const icons = await poiMarkers(page).evaluateAll((markers) =>
+        markers.map((marker) => marker.getAttribute('src')),
+      );
+      expect(icons.sort()).toEqual(all.map((poi) => `/img/cos_icon/icon_${poi.course_idx}.png`).sort());
+      expect(await centreTile(page)).toBe(tileOf(35.870669, 128.591822, 15));
+    });
+  }
+
+  test('?id=4 shows only course 4, centred on its all-course position', async ({ page }) => {
+    const course4 = (await pois(page)).filter((poi) => poi.course_idx === 4);
+    await page.goto(`${allMap}?id=4`);
+    await waitReady(page);
+    await expect(poiMarkers(page)).toHaveCount(course4.length);
+    const icons = await poiMarkers(page).evaluateAll((markers) =>
+      markers.map((marker) => marker.getAttribute('src')),
+    );
+    expect(new Set(icons)).toEqual(new Set(['/img/cos_icon/icon_4.png']));
+    expect(await centreTile(page)).toBe(tileOf(35.866795, 128.603906, 15));
+  });
+
+  test('a marker link opens its POI with the all-map flag', async ({ page }) => {
+    const [poi] = await runSql(page, 'garon', 'SELECT idx, title FROM poi WHERE idx = ?', [305]);
+    const { title } = poi as { title: string };
+    await page.goto(`${allMap}?id=3`);
+    await waitReady(page);
+    await poiMarkers(page).last().dispatchEvent('click');
+    await page.locator('.leaflet-popup a', { hasText: title }).click();
+    await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=305&allmap$/);
+  });
+
+  test('the filter buttons open the map filtered, the back key the course menu', async ({ page }) => {
+    await page.goto(allMap);
+    await waitReady(page);
+    await page.locator('.all-map-filter button[data-course="2"]').click();
+    await expect(page).toHaveURL(/bello_all_map\.html\?id=2$/);
+    await waitReady(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
+    await page.goto(allMap);
+    await waitReady(page);
+    await page.locator('.top-back').click();
+    await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
+  });
+
+  test('going offline returns to the course menu with the notice', async ({ page, context }) => {
+    await page.goto('/bello/davaredev_cos1.html');
+    await waitReady(page);
+    await page.locator('.tab-all').click();
+    await expect(page).toHaveURL(/bello_all_map\.html$/);
+    await waitReady(page);
+    const back = page.waitForEvent('framenavigated');
+    await context.setOffline(true);
+    // Tests run without the offline app's service worker, so the previous page cannot load while
+    // offline; reloading once online shows which history entry the screen went back to.
+    await back;
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+  });
+
+  test('opened with connection type none it returns at once to the previous screen', async ({ page }) => {
+    await setConnectionType(page, 'none');
+    await page.goto('/bello/davaredev/davaredev.html?idx=401&allmap');
+    await waitReady(page);
+    await page.goto(allMap);
+    await expect(page).toHaveURL(/davaredev\.html\?idx=401&allmap$/);
+    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+  });
+});
