@@ -222,7 +222,9 @@ test.describe('audio guide', () => {
     });
     await play.click();
     await play.click();
-    expect(await playbacks(page)).toEqual([{ src: '/bello/davaredev/img/203/audio.mp3', paused: false }]);
+    await expect
+      .poll(() => playbacks(page))
+      .toEqual([{ src: '/bello/davaredev/img/203/audio.mp3', paused: false }]);
     await expect(page.locator('.voice-stop')).toBeVisible();
     await expect(play).toBeHidden();
     const looks = await page.evaluate(() => (window as unknown as { voiceLooks: string[] }).voiceLooks);
@@ -239,7 +241,7 @@ test.describe('audio guide', () => {
     expect(Number(switched[0])).toBeGreaterThanOrEqual(1001);
 
     await page.locator('.voice-stop').click();
-    expect((await playbacks(page))[0].paused).toBe(true);
+    await expect.poll(async () => (await playbacks(page))[0].paused).toBe(true);
     await expect(play).toBeVisible();
     await play.click();
     await expect.poll(async () => (await playbacks(page)).length).toBe(2);
