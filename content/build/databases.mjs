@@ -1,6 +1,6 @@
 // Builds the four packaged databases from the schema files and the content sources,
 // and ships the screens' text files beside them.
-import { cpSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import initSqlJs from 'sql.js';
@@ -58,9 +58,22 @@ export async function buildDatabases(outDir) {
   // The user databases ship with their tables only (goods carries its single row in its schema).
   for (const name of ['note', 'stamped', 'goods'])
     writeFileSync(join(outDir, `${name}.db`), await makeDatabase(name));
-  const texts = join(outDir, 'texts');
+  writeTexts(join(outDir, 'texts'));
+}
+
+// The pages allow no inline style, so each text's <style> moves into one style sheet beside them.
+function writeTexts(texts) {
   mkdirSync(texts, { recursive: true });
+  const styles = [];
   for (const file of readdirSync(textsDir).filter((f) => f.endsWith('.html'))) {
-    cpSync(join(textsDir, file), join(texts, file));
+    const html = readFileSync(join(textsDir, file), 'utf8').replace(
+      /<style>([\s\S]*?)<\/style>\s*/g,
+      (_, css) => {
+        styles.push(`/* ${file} */\n${css.trim()}\n`);
+        return '';
+      },
+    );
+    writeFileSync(join(texts, file), html);
   }
+  writeFileSync(join(texts, 'texts.css'), styles.join('\n'));
 }

@@ -1,8 +1,26 @@
 /**
- * Puts a text fragment shipped with the app (/texts/<name>.html) into `element`. The fragment is
- * packaged content, not outside input; the element stays empty when it cannot be read.
+ * Puts a text fragment shipped with the app (/texts/<name>.html) into `element` once it and the
+ * text styles have arrived, so that its layout is final when the caller scrolls in it. The
+ * fragment is packaged content, not outside input; the element stays empty when it cannot be read.
  */
 export async function showText(name: string, element: HTMLElement): Promise<void> {
-  const response = await fetch('/texts/' + name + '.html').catch(() => undefined);
+  const [response] = await Promise.all([
+    fetch('/texts/' + name + '.html').catch(() => undefined),
+    textStyles(),
+  ]);
   if (response?.ok) element.innerHTML = await response.text();
+}
+
+let stylesLoaded: Promise<void> | undefined;
+
+function textStyles(): Promise<void> {
+  stylesLoaded ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = '/texts/texts.css';
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => resolve());
+    document.head.append(link);
+  });
+  return stylesLoaded;
 }

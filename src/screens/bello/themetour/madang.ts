@@ -5,10 +5,9 @@ import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { markScreenReady, startScreen } from '../../../frame/setup';
+import { showText } from '../../../frame/texts';
 import { makePinchZoom } from './pinchZoom';
 
-const introText = '../../texts/madang_intro.html';
-const storyText = '../../texts/madang_story.html';
 const tabPictures = {
   map: { selected: 'buttonimg/but_madang_map_s.png', normal: 'buttonimg/but_madang_map_n.png' },
   text: { selected: 'buttonimg/but_madang_text_s.png', normal: 'buttonimg/but_madang_text_n.png' },
@@ -17,15 +16,14 @@ const tabPictures = {
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
 // downwards). Anything else is treated as "null", so a broken link still shows the walk.
 const storyPosition = parseStoryPosition(_GET.get('theme'));
-// Fetched at once, so that a stop's scroll lands well within its 100 ms.
-const texts = Promise.all([fetchText(introText), fetchText(storyText)]);
-
 const mapView = document.querySelector<HTMLElement>('.madang-map-view')!;
 const storyView = document.querySelector<HTMLElement>('.madang-story-view')!;
 const introScroller = document.querySelector<HTMLElement>('.madang-intro-scroller')!;
 const mapTab = document.querySelector<HTMLButtonElement>('.madang-map-tab')!;
 const textTab = document.querySelector<HTMLButtonElement>('.madang-text-tab')!;
 let resetMapZoom = () => {};
+// Fetched at once, so that a stop's scroll lands well within its 100 ms.
+const texts = Promise.all([showText('madang_intro', introScroller), showText('madang_story', storyView)]);
 
 async function start(): Promise<void> {
   wireFrame(onBack);
@@ -35,9 +33,7 @@ async function start(): Promise<void> {
     document.querySelector<HTMLElement>('.madang-map')!,
     document.querySelector<HTMLElement>('.madang-map-picture')!,
   );
-  const [intro, story] = await texts;
-  introScroller.innerHTML = intro;
-  storyView.innerHTML = story;
+  await texts;
   if (storyPosition === undefined) showMapView();
   else {
     showStoryView();
@@ -49,15 +45,6 @@ async function start(): Promise<void> {
 function parseStoryPosition(theme: string | undefined): number | undefined {
   const position = Number(theme);
   return theme === undefined || theme.trim() === '' || !Number.isFinite(position) ? undefined : position;
-}
-
-async function fetchText(address: string): Promise<string> {
-  try {
-    const response = await fetch(address);
-    return response.ok ? await response.text() : '';
-  } catch {
-    return '';
-  }
 }
 
 function selectTab(tab: 'map' | 'text'): void {
