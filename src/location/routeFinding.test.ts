@@ -123,7 +123,7 @@ describe('findRoute', () => {
     expect(log).toEqual([
       'isInstalled map',
       `choice [설치] ${messages.installMessageNavigation} (취소,설치)`,
-      'open https://play.google.com/store/apps/details?id=net.daum.android.map',
+      'open market://details?id=net.daum.android.map',
     ]);
   });
 

@@ -30,18 +30,9 @@ const positionErrors: Record<number, string> = {
   [TIMEOUT]: messages.mapServiceErrorTimeOut,
 };
 
-/**
- * The store page of an app as a web address: a browser cannot follow "market://", while the
- * store's web page opens everywhere (and in the store app on Android).
- */
-export function storePageAddress(marketUrl: string): string {
-  const match = /^market:\/\/details\?id=([\w.]+)$/.exec(marketUrl);
-  return match ? 'https://play.google.com/store/apps/details?id=' + match[1] : marketUrl;
-}
-
-/** Opens the map app's store page. */
+/** Opens the map app's store page (Android hands "market://" addresses to the store app). */
 export function findroad(): void {
-  openWebPage(storePageAddress(appUrlDaumMap));
+  openWebPage(appUrlDaumMap);
 }
 
 /** Route finding through the external map app: network, app, consent, one fresh fix, then the request. */
