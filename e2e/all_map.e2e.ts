@@ -76,8 +76,9 @@ test.describe('all-courses map', () => {
   });
 
   test('a marker link opens its POI with the all-map flag', async ({ page }) => {
-    const [poi] = await runSql(page, 'garon', 'SELECT idx, title FROM poi WHERE idx = ?', [305]);
-    const { title } = poi as { title: string };
+    const [{ title }] = (await runSql(page, 'garon', 'SELECT title FROM poi WHERE idx = ?', [305])) as {
+      title: string;
+    }[];
     await page.goto(`${allMap}?id=3`);
     await waitReady(page);
     await poiMarkers(page).last().dispatchEvent('click');
