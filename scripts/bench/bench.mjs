@@ -33,7 +33,7 @@ const screens = [
   ['noteDetail', '/note/noteDetail.html?idx=0', false],
   ['stampDetail', '/note/stampDetail.html?idx=101', false],
   ['stampList', '/stamp/stampList.html', false],
-  ['search_dic', '/search/search_dic.html?id=1&sub=0', false],
+  ['search_dic', '/search/search_dic.html?open=1', false],
   ['search_map (category)', '/search/search_map.html?id=1&sub=0', true],
   ['search_map (place)', '/search/search_map.html?id=138', true],
 ];

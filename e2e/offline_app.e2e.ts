@@ -1,0 +1,85 @@
+import { expect, test, topDialog } from './fixtures';
+import type { Page } from '@playwright/test';
+
+// The whole package comes from the service worker once it has been seen online.
+test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ timeout: 90_000 });
+
+const databaseFiles = [
+  '/storage/emulated/0/rovarezar/garon_ko/garon.db',
+  '/storage/emulated/0/rovarezar/garon_ko/note.db',
+  '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db',
+  '/storage/emulated/0/.rovarezarNew/garon_ko/goods.db',
+];
+
+async function storedFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    (paths) =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('garon-files');
+        request.onsuccess = () => {
+          const store = request.result.transaction('files').objectStore('files');
+          let found = 0;
+          let pending = paths.length;
+          for (const path of paths) {
+            store.getKey(path).onsuccess = (event) => {
+              if ((event.target as IDBRequest).result !== undefined) found++;
+              if (--pending === 0) resolve(found);
+            };
+          }
+        };
+      }),
+    databaseFiles,
+  );
+}
+
+/** Every picture of the page has arrived (none broken). */
+async function expectPicturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((image) => image.getAttribute('src') && image.getClientRects().length > 0)
+          .every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
+  await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
+  await page.goto('/main_page.html');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => storedFiles(page)).toBe(4);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectPicturesShown(page);
+
+  await page.getByRole('button', { name: '투어가기' }).click();
+  await expect(page).toHaveURL(/davaredev_cos1\.html/);
+  await expectPicturesShown(page);
+
+  await page.goto('/bello/davaredev/davaredev.html?idx=101');
+  await expect(page.locator('.poi-title')).not.toBeEmpty();
+  await expectPicturesShown(page);
+  const audio = await page.evaluate(async () => {
+    const response = await fetch('/bello/davaredev/img/101/audio.mp3');
+    return { ok: response.ok, bytes: (await response.arrayBuffer()).byteLength };
+  });
+  expect(audio.ok && audio.bytes > 1000).toBe(true);
+
+  await page.goto('/stamp/stampList.html');
+  await expectPicturesShown(page);
+  await expect(topDialog(page)).toHaveCount(0);
+
+  await page.goto('/search/search_dic.html?open=1');
+  await expect(page.locator('.dic-entry').first()).toBeVisible();
+  await expect(topDialog(page)).toHaveCount(0);
+
+  // map screens give their offline notice
+  await page.goto('/bello/davaredev_cos1.html');
+  await page.goto('/bello/bello_all_map.html');
+  await expect(page).toHaveURL(/davaredev_cos1\.html/);
+  await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+});
