@@ -116,7 +116,7 @@ function pageHead(): Plugin {
 
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [offlineApp, ...(process.env.GARON_CSP === 'on' ? [pageHead()] : [])],
+  plugins: [offlineApp, pageHead()],
   root: screensRoot,
   appType: 'mpa',
   base: '/',

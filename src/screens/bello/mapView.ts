@@ -23,26 +23,29 @@ export function lineStyle(color: string): L.PolylineOptions {
 
 /**
  * Creates a road map with the map-type selector (bottom right), zoom control and scale bar
- * (bottom left), no pan or street-view control, and the current-position control at the top left.
+ * (bottom left), no pan or street-view control, and the current-position control at the top left,
+ * whose tap shows the visitor (the nearby maps pass their own way of doing it).
  */
-export function initializeMap(element: HTMLElement, settings: MapSettings): L.Map {
+export function initializeMap(
+  element: HTMLElement,
+  settings: MapSettings,
+  onPositionTap: (map: L.Map) => void = (map) => void drawCurrentPosition(map),
+): L.Map {
   const map = L.map(element, { center: settings.center, zoom: settings.zoom, zoomControl: false });
-  const road = L.tileLayer(tileUrl, {
-    attribution: tileAttribution,
-    maxZoom: 19,
-    lang: settings.language,
-  } as L.TileLayerOptions);
-  const grey = L.tileLayer(tileUrl, {
-    attribution: tileAttribution,
-    maxZoom: 19,
-    className: 'map-tiles-grey',
-    lang: settings.language,
-  } as L.TileLayerOptions);
-  road.addTo(map);
-  L.control.layers({ 지도: road, 흑백지도: grey }, undefined, { position: 'bottomright' }).addTo(map);
+  const layer = (className?: string) =>
+    L.tileLayer(tileUrl, {
+      attribution: tileAttribution,
+      maxZoom: 19,
+      className,
+      lang: settings.language,
+    } as L.TileLayerOptions);
+  const road = layer().addTo(map);
+  L.control
+    .layers({ 지도: road, 흑백지도: layer('map-tiles-grey') }, undefined, { position: 'bottomright' })
+    .addTo(map);
   L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
-  new CurrentPositionControl(() => void drawCurrentPosition(map)).addTo(map);
+  new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   return map;
 }
 

@@ -3,10 +3,9 @@
 import L from 'leaflet';
 import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../../frame/pictures';
-import { tileAttribution, tileUrl } from '../../frame/settings';
 import { geolocation } from '../../platform/geolocation';
 import { withLocationConsent } from '../../location/consent';
-import { CurrentPositionControl, type LatLon } from '../bello/mapView';
+import { initializeMap, type LatLon } from '../bello/mapView';
 
 const language = 'ko-KR';
 
@@ -17,22 +16,7 @@ export function createNearbyMap(
   zoom: number,
   onPositionTap: (map: L.Map) => void,
 ): L.Map {
-  const map = L.map(element, { center, zoom, zoomControl: false });
-  const layer = (className?: string) =>
-    L.tileLayer(tileUrl, {
-      attribution: tileAttribution,
-      maxZoom: 19,
-      className,
-      lang: language,
-    } as L.TileLayerOptions);
-  const road = layer().addTo(map);
-  L.control
-    .layers({ 지도: road, 흑백지도: layer('map-tiles-grey') }, undefined, { position: 'bottomright' })
-    .addTo(map);
-  L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
-  L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
-  new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
-  return map;
+  return initializeMap(element, { center, zoom, language }, onPositionTap);
 }
 
 /** A place marker picture (36 x 50), anchored at its bottom centre, without shadow. */
