@@ -106,15 +106,21 @@ export const webSqlite: SqliteService = {
     if (root === undefined) return 'failed';
     const path = name.startsWith('/') ? name : root + name;
     const folder = parentFolder(path);
-    const [SQL, folderFound] = await Promise.all([
+    const [SQL, folderFound, stored] = await Promise.all([
       loadSqlJs().catch(() => undefined),
       folder === root ? true : files.folderExists(folder),
+      files.readFile(path),
     ]);
-    if (!SQL || folderFound !== true) return 'failed';
-    const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (stored) => {
-      if (stored) {
-        const db = stored.bytes && openBytes(SQL, stored.bytes);
-        return { result: db && { db, version: stored.version } };
+    if (!SQL || folderFound !== true || stored === 'unavailable') return 'failed';
+    if (stored !== 'missing') {
+      const db = openBytes(SQL, stored.bytes);
+      return db ? new WebDatabase(SQL, path, db, stored.version) : 'failed';
+    }
+    // a missing file is created empty, unless another page has just made it
+    const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
+      if (current) {
+        const db = current.bytes && openBytes(SQL, current.bytes);
+        return { result: db && { db, version: current.version } };
       }
       const db = new SQL.Database();
       return { bytes: db.export(), result: { db, version: 1 } };
