@@ -36,27 +36,86 @@ async function existFile(options: { file: string }): Promise<FileUtilOutcome<Exi
   return { ok: true, answer: { exist: exists ? 'S' : 'F' } };
 }
 
-/** Fetches a packaged file and stores it in one step: the copy is whole or absent, never half written. */
-async function copyFile(options: {
+/** What a copy reports: `kept` "S" when `onlyIfMissing` found the file in place and left it alone. */
+export interface CopyAnswer {
+  kept?: 'S';
+}
+
+export interface CopyOptions {
+  /** "www/…" with type "resource" (the package), or an absolute stored path with type "file". */
   src: string;
   dest: string;
   type: string;
-}): Promise<FileUtilOutcome<object>> {
-  const address = packageAddress(options.src);
-  if (options.type !== 'resource' || !address || !options.dest.startsWith('/')) {
-    return failed(options.src, options.dest, BAD_OPTIONS);
+  /**
+   * Leave a file that is already in place (another page may have put it there meanwhile), unless
+   * it is a database without any table: what opening a missing file creates, holding nothing.
+   */
+  onlyIfMissing?: boolean;
+}
+
+/** The bytes to copy, or the failure code. */
+async function sourceBytes(options: CopyOptions): Promise<Uint8Array | number> {
+  if (options.type === 'file' && options.src.startsWith('/')) {
+    const stored = await files.readFile(options.src);
+    if (stored === 'unavailable') return STORAGE_UNAVAILABLE;
+    return stored === 'missing' ? SOURCE_NOT_FOUND : stored.bytes;
   }
-  let bytes: Uint8Array;
+  const address = packageAddress(options.src);
+  if (options.type !== 'resource' || !address) return BAD_OPTIONS;
   try {
     const response = await fetch(address);
-    if (!response.ok) return failed(options.src, options.dest, SOURCE_NOT_FOUND);
-    bytes = new Uint8Array(await response.arrayBuffer());
+    if (!response.ok) return SOURCE_NOT_FOUND;
+    return new Uint8Array(await response.arrayBuffer());
   } catch {
-    return failed(options.src, options.dest, SOURCE_NOT_FOUND);
+    return SOURCE_NOT_FOUND;
   }
-  const written = await files.writeFile(options.dest, bytes);
-  if (written !== 'ok') return failed(options.src, options.dest, STORAGE_UNAVAILABLE);
-  return { ok: true, answer: {} };
+}
+
+/**
+ * Reads the source whole, then stores it in one step: the copy is whole or absent, never half
+ * written. With `onlyIfMissing` the test for the file and the write are that same step.
+ */
+async function copyFile(options: CopyOptions): Promise<FileUtilOutcome<CopyAnswer>> {
+  if (!options.dest.startsWith('/')) return failed(options.src, options.dest, BAD_OPTIONS);
+  const bytes = await sourceBytes(options);
+  if (typeof bytes === 'number') return failed(options.src, options.dest, bytes);
+  const written = await files.updateFile<CopyAnswer>(options.dest, (current) =>
+    options.onlyIfMissing && current && !(current.bytes && isEmptyDatabase(current.bytes))
+      ? { result: { kept: 'S' } }
+      : { bytes, result: {} },
+  );
+  if (written === 'unavailable') return failed(options.src, options.dest, STORAGE_UNAVAILABLE);
+  return { ok: true, answer: written.result };
+}
+
+// Every SQLite database file begins with these 16 bytes.
+const databaseHeader = new TextEncoder().encode('SQLite format 3\0');
+
+function isDatabaseFile(bytes: Uint8Array): boolean {
+  return databaseHeader.every((byte, i) => bytes[i] === byte);
+}
+
+/** A database whose schema table (on page 1, after the 100-byte header) is a leaf without cells. */
+function isEmptyDatabase(bytes: Uint8Array): boolean {
+  return isDatabaseFile(bytes) && bytes[100] === 0x0d && bytes[103] === 0 && bytes[104] === 0;
+}
+
+/**
+ * For a stored file that does not open as a database: when its bytes are not a database file,
+ * keeps them under another name (`keptAs`) and answers "S", so that a fresh copy can take its
+ * place. Bytes that look like a database are left where they are ("F"): they may only have met
+ * a passing fault, and the visitor's data must not be moved on a guess.
+ */
+async function setAsideUnreadable(options: {
+  file: string;
+}): Promise<FileUtilOutcome<{ setAside: 'S' | 'F'; keptAs?: string }>> {
+  const stored = await files.readFile(options.file);
+  if (stored === 'unavailable') return failed(options.file, '', STORAGE_UNAVAILABLE);
+  if (stored === 'missing' || isDatabaseFile(stored.bytes)) return { ok: true, answer: { setAside: 'F' } };
+  const keptAs = options.file + '.unreadable-' + Date.now();
+  const written = await files.writeFile(keptAs, stored.bytes);
+  if (written !== 'ok') return failed(options.file, keptAs, STORAGE_UNAVAILABLE);
+  return { ok: true, answer: { setAside: 'S', keptAs } };
 }
 
 /** "S" only when persistent storage can be written; the browser is asked to keep it. */
@@ -90,6 +149,7 @@ export const qvFileUtil = {
   copyFile,
   isSavePermission,
   isInstalled,
+  setAsideUnreadable,
   /** The general form: an action text and its options. */
   exec(action: FileUtilAction, options: Record<string, string>): Promise<FileUtilOutcome<object>> {
     const operation = operations[action] as

@@ -132,12 +132,23 @@ function world(gate: Gate = noWait, platform = 'android'): World {
           if (failing.has('exist ' + name(file))) return failure(file, '');
           return { ok: true, answer: { exist: storage.stored.has(file) ? 'S' : 'F' } };
         },
-        async copyFile({ src, dest, type }) {
+        async copyFile({ src, dest, type, onlyIfMissing }) {
           await gate();
-          if (failing.has('copy ' + name(dest)) || type !== 'resource') return failure(src, dest);
-          await storage.writeFile(dest, packaged.get(name(src))!);
-          copies.push(name(dest));
+          if (failing.has('copy ' + name(dest))) return failure(src, dest);
+          const bytes = type === 'file' ? storage.stored.get(src)?.bytes : packaged.get(name(src));
+          if (!bytes || (type !== 'resource' && type !== 'file')) return failure(src, dest);
+          if (onlyIfMissing && storage.stored.has(dest)) return { ok: true, answer: { kept: 'S' } };
+          await storage.writeFile(dest, bytes);
+          copies.push(name(dest).replace(/^stamped\.db\..*\.new$/, 'stamped.db draft'));
           return { ok: true, answer: {} };
+        },
+        async setAsideUnreadable({ file }) {
+          const stored = storage.stored.get(file);
+          if (!stored || new TextDecoder().decode(stored.bytes.slice(0, 15)) === 'SQLite format 3') {
+            return { ok: true, answer: { setAside: 'F' } };
+          }
+          await storage.writeFile(file + '.unreadable', stored.bytes);
+          return { ok: true, answer: { setAside: 'S', keptAs: file + '.unreadable' } };
         },
         async isSavePermission() {
           if (platform !== 'android') throw new Error('asked for the storage permission off Android');

@@ -2,10 +2,18 @@
 // in persistent storage and current. Three chains run at once, interleaved by the order in which
 // the platform answers; each chain owns its database handler, so a chain's statements always
 // reach the database that chain opened, whatever another chain opened meanwhile.
-import { getDBHandler, getNoteHandler, getStampedHandler } from '../data/connect';
-import { isResultSet, SUCCESS, type DBHandler, type ResultSet } from '../data/DBHandler';
+import {
+  databaseName,
+  getDBHandler,
+  getGoodsHandler,
+  getNoteHandler,
+  getStampedHandler,
+} from '../data/connect';
+import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../data/DBHandler';
 import { messages } from '../frame/messages';
 import type {
+  CopyAnswer,
+  CopyOptions,
   ExistFileAnswer,
   FileUtilFailure,
   FileUtilOutcome,
@@ -23,8 +31,11 @@ export interface ProvisioningServices {
   currentDbVersion: string;
   fileUtil: {
     existFile(options: { file: string }): Promise<FileUtilOutcome<ExistFileAnswer>>;
-    copyFile(options: { src: string; dest: string; type: string }): Promise<FileUtilOutcome<object>>;
+    copyFile(options: CopyOptions): Promise<FileUtilOutcome<CopyAnswer>>;
     isSavePermission(options: { file: string }): Promise<FileUtilOutcome<SavePermissionAnswer>>;
+    setAsideUnreadable(options: {
+      file: string;
+    }): Promise<FileUtilOutcome<{ setAside: 'S' | 'F'; keptAs?: string }>>;
   };
   preferences: PreferenceService;
   showNotice(message: string): void;
@@ -72,8 +83,8 @@ function fail(
   services.showNotice(message);
 }
 
-function copyPackaged(services: ProvisioningServices, name: string, dest: string) {
-  return services.fileUtil.copyFile({ src: 'www/' + name, dest, type: 'resource' });
+function copyPackaged(services: ProvisioningServices, name: string, dest: string, onlyIfMissing = false) {
+  return services.fileUtil.copyFile({ src: 'www/' + name, dest, type: 'resource', onlyIfMissing });
 }
 
 /** Chain A: copy the content database when missing or of another build, then the help decision. */
@@ -97,7 +108,11 @@ async function isCurrentBuild(services: ProvisioningServices): Promise<boolean> 
 }
 
 async function decideHelpPanel(services: ProvisioningServices): Promise<void> {
-  if ((await getDBHandler(services.contentHandler)) !== SUCCESS) return services.showNotice('error 1');
+  if ((await getDBHandler(services.contentHandler)) !== SUCCESS) {
+    // the content is only ever read: forgetting the version makes the next launch copy it afresh
+    await services.preferences.set('db_version', '');
+    return services.showNotice('error 1');
+  }
   const choice = await services.preferences.get('do_not_show_again');
   if (choice === 'missing' || choice.value !== 'ok') services.showHelpPanel();
 }
@@ -125,16 +140,33 @@ export async function provisionStamps(services: ProvisioningServices): Promise<v
   const stampPath = services.stampedFilePath + 'stamped.db';
   const stampExists = await services.fileUtil.existFile({ file: stampPath });
   if (!stampExists.ok) return fail(services, stampExists.failure, messages.errorMessage);
-  if (stampExists.answer.exist === 'S') return;
-  const copy = await copyPackaged(services, 'stamped.db', stampPath);
-  if (!copy.ok) return fail(services, copy.failure, 'stamp DB Copy Error');
-  if (noteCount !== '0' && notes) await migrateStamps(services, notes);
+  if (stampExists.answer.exist === 'S') {
+    const found = await checkUserDatabase(services, handler, stampPath, getStampedHandler);
+    if (found === 'keep') return;
+  }
+  if (noteCount !== '0' && notes) return migrateStamps(services, notes);
+  // another page may have put the stamp database in place (and stamped) since the test above
+  const copy = await copyPackaged(services, 'stamped.db', stampPath, true);
+  if (!copy.ok) fail(services, copy.failure, 'stamp DB Copy Error');
 }
 
-/** Carries the note stamps into the new stamp database, one independent insert per note. */
+/**
+ * Carries the note stamps over, all or nothing: the rows go into a copy of the packaged stamp
+ * database under a name of this page's own, which takes its place only when complete and only
+ * if no stamp database has appeared meanwhile. A launch cut off half way leaves no stamp
+ * database, so the next launch migrates again from the start.
+ */
 async function migrateStamps(services: ProvisioningServices, notes: ResultSet): Promise<void> {
   const handler = services.stampHandler;
-  if ((await getStampedHandler(handler)) !== SUCCESS) return services.showNotice('error3');
+  const folder = services.stampedFilePath;
+  const stampPath = folder + 'stamped.db';
+  const draft = 'stamped.db.' + Math.random().toString(36).slice(2) + '.new';
+  const draftName = databaseName(folder, draft, services.platform);
+  const copy = await copyPackaged(services, 'stamped.db', folder + draft);
+  if (!copy.ok) return fail(services, copy.failure, 'stamp DB Copy Error');
+  if ((await handler.connect(draftName, '0.1', 'stamped', '1000000')) !== SUCCESS) {
+    return services.showNotice('error3');
+  }
   for (let i = 0; i < notes.rows.length; i++) {
     // the note table holds numbers and texts only
     const { poi_idx, stamp, date } = notes.rows.item(i) as Record<string, SqlValue>;
@@ -142,6 +174,43 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
     const rowId = await handler.insert(insertStamp, [poi_idx, stamp ?? '', date ?? '']);
     if (typeof rowId !== 'number' || rowId < 1) services.showNotice(messages.errorMessage);
   }
+  const moved = await services.fileUtil.copyFile({
+    src: folder + draft,
+    dest: stampPath,
+    type: 'file',
+    onlyIfMissing: true,
+  });
+  await handler.remove(draftName);
+  if (!moved.ok) fail(services, moved.failure, 'stamp DB Copy Error');
+}
+
+/**
+ * Whether a stamp or goods database already in place serves the screens. Only where nothing of
+ * the visitor's can be lost does it count as missing (`replace`), so that a fresh copy takes its
+ * place: a file without any table (a screen opened it before it was copied, which creates it
+ * empty), or bytes that are not a database at all, which are first kept under another name.
+ * Anything else stays, even if it does not open.
+ */
+async function checkUserDatabase(
+  services: ProvisioningServices,
+  handler: DBHandler,
+  path: string,
+  connect: (handler: DBHandler) => Promise<number>,
+): Promise<'keep' | 'replace'> {
+  if ((await connect(handler)) === SUCCESS) {
+    const tables = await handler.select('SELECT count(*) AS n FROM sqlite_master');
+    return isResultSet(tables) && Number(tables.rows.item(0).n) === 0 ? 'replace' : 'keep';
+  }
+  const aside = await services.fileUtil.setAsideUnreadable({ file: path });
+  if (!aside.ok) {
+    fail(services, aside.failure, messages.errorMessage);
+    return 'keep';
+  }
+  if (aside.answer.setAside !== 'S') return 'keep';
+  services.log(path + ' is not a database: kept as ' + aside.answer.keptAs);
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  await handler.remove(databaseName(path.slice(0, -name.length), name, services.platform));
+  return 'replace';
 }
 
 /** Chain C: the goods database, copied when missing. */
@@ -149,7 +218,10 @@ export async function provisionGoods(services: ProvisioningServices): Promise<vo
   const path = services.stampedFilePath + 'goods.db';
   const exists = await services.fileUtil.existFile({ file: path });
   if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
-  if (exists.answer.exist === 'S') return;
-  const copy = await copyPackaged(services, 'goods.db', path);
+  if (exists.answer.exist === 'S') {
+    const found = await checkUserDatabase(services, new DBHandler(), path, getGoodsHandler);
+    if (found === 'keep') return;
+  }
+  const copy = await copyPackaged(services, 'goods.db', path, true);
   if (!copy.ok) fail(services, copy.failure);
 }

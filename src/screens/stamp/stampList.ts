@@ -162,18 +162,21 @@ async function onPrompt(n: number, buttonIndex: number, input: string): Promise<
     showCertError(n);
     return;
   }
-  // another open page may have handed the prize out while this prompt was open
-  if ((await readPrize(n)) === 'Y') {
-    showAlert(n);
-    return;
-  }
   await updateGoods(n);
 }
 
 async function updateGoods(n: number): Promise<void> {
-  const result = await handler.update('update goods set ' + goodsColumns[n] + ' = ?', ['Y']);
-  if (result === SUCCESS) void showCertDone(n);
-  else void showNotice(messages.errorMessage);
+  // Another open page may hand the prize out while this prompt is open: the one statement sets
+  // the column only while it is "N" and returns the row it changed, so exactly one page is told
+  // that the code was accepted.
+  const result = await handler.query(
+    'select',
+    'update goods set ' + goodsColumns[n] + ' = ? where ' + goodsColumns[n] + " = 'N' returning 1",
+    ['Y'],
+  );
+  if (!isResultSet(result)) void showNotice(messages.errorMessage);
+  else if (result.rows.length === 0) showAlert(n);
+  else void showCertDone(n);
 }
 
 function showAlert(n: number): void {
