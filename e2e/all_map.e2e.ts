@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+import {
+  expect,
+  goOfflineAndFollowBack,
+  provisionDatabases,
+  runSql,
+  setConnectionType,
+  test,
+  topDialog,
+} from './fixtures';
 
 const allMap = '/bello/bello_all_map.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
@@ -100,19 +108,13 @@ test.describe('all-courses map', () => {
     await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
   });
 
-  test('going offline returns to the course menu with the notice', async ({ page, context }) => {
+  test('going offline returns to the course menu with the notice', async ({ page }) => {
     await page.goto('/bello/davaredev_cos1.html');
     await waitReady(page);
     await page.locator('.tab-all').click();
     await expect(page).toHaveURL(/bello_all_map\.html$/);
     await waitReady(page);
-    const back = page.waitForEvent('framenavigated');
-    await context.setOffline(true);
-    // Tests run without the offline app's service worker, so the previous page cannot load while
-    // offline; reloading once online shows which history entry the screen went back to.
-    await back;
-    await context.setOffline(false);
-    await page.reload();
+    await goOfflineAndFollowBack(page);
     await expect(page).toHaveURL(/davaredev_cos1\.html$/);
     expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
   });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+import {
+  expect,
+  goOfflineAndFollowBack,
+  provisionDatabases,
+  runSql,
+  setConnectionType,
+  test,
+  topDialog,
+} from './fixtures';
 
 const courseInfo = '/bello/cos_info.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
@@ -147,19 +155,13 @@ test.describe('course information', () => {
     await expect(poiMarkers(page)).toHaveCount(11);
   });
 
-  test('going offline returns to the course menu with the notice', async ({ page, context }) => {
+  test('going offline returns to the course menu with the notice', async ({ page }) => {
     await page.goto('/bello/davaredev_cos1.html');
     await waitReady(page);
     await page.locator('.course-line[data-course="2"] .course-button').click();
     await expect(page).toHaveURL(/cos_info\.html\?idx=2$/);
     await waitReady(page);
-    const back = page.waitForEvent('framenavigated');
-    await context.setOffline(true);
-    // Tests run without the offline app's service worker, so the previous page cannot load while
-    // offline; reloading once online shows which history entry the screen went back to.
-    await back;
-    await context.setOffline(false);
-    await page.reload();
+    await goOfflineAndFollowBack(page);
     await expect(page).toHaveURL(/davaredev_cos1\.html$/);
     expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
   });

@@ -122,3 +122,16 @@ export async function runSql(
     { database, statement, values },
   );
 }
+
+/**
+ * Goes offline on a tour map, which steps back at once, and comes back online to see where it
+ * went: the tests run without the offline app's service worker, so the previous page cannot load
+ * while offline.
+ */
+export async function goOfflineAndFollowBack(page: Page): Promise<void> {
+  const back = page.waitForEvent('framenavigated');
+  await page.context().setOffline(true);
+  await back;
+  await page.context().setOffline(false);
+  await page.reload();
+}

@@ -1,26 +1,9 @@
+import { screenPages } from '../src/frame/screens';
 import { expect, openHarness, provisionDatabases, runSql, test } from './fixtures';
 
 // Every screen opened with addresses anyone could edit: quotes and SQL, markup, script
 // addresses, very long values, broken escapes, Hangul, empty and repeated keys.
-const screens = [
-  '/main_page.html',
-  '/information.html',
-  '/option.html',
-  '/video.html',
-  '/search.html',
-  '/bello/davaredev_cos1.html',
-  '/bello/cos_info.html',
-  '/bello/bello_all_map.html',
-  '/bello/davaredev_theme.html',
-  '/bello/davaredev/davaredev.html',
-  '/bello/themetour/themetour.html',
-  '/bello/themetour/madang.html',
-  '/note/noteDetail.html',
-  '/note/stampDetail.html',
-  '/stamp/stampList.html',
-  '/search/search_dic.html',
-  '/search/search_map.html',
-];
+const screens = Object.values(screenPages).map((page) => '/' + page);
 
 const parameterNames = ['idx', 'theme', 'map', 'id', 'sub', 'open', 'map_type'];
 const markup =

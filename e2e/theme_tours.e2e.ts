@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+import {
+  expect,
+  goOfflineAndFollowBack,
+  provisionDatabases,
+  runSql,
+  setConnectionType,
+  test,
+  topDialog,
+} from './fixtures';
 
 const themeMenu = '/bello/davaredev_theme.html';
 const tourMap = '/bello/themetour/themetour.html';
@@ -211,19 +219,13 @@ test.describe('theme tour map', () => {
     });
   }
 
-  test('going offline returns to the previous screen with the notice', async ({ page, context }) => {
+  test('going offline returns to the previous screen with the notice', async ({ page }) => {
     await page.goto(themeMenu);
     await waitReady(page);
     await page.locator('[data-line="night"] .theme-button').click();
     await expect(page).toHaveURL(/themetour\.html\?theme=1$/);
     await waitReady(page);
-    const back = page.waitForEvent('framenavigated');
-    await context.setOffline(true);
-    // Tests run without the offline app's service worker, so the previous page cannot load while
-    // offline; reloading once online shows which history entry the screen went back to.
-    await back;
-    await context.setOffline(false);
-    await page.reload();
+    await goOfflineAndFollowBack(page);
     await expect(page).toHaveURL(/davaredev_theme\.html$/);
     await expect(topDialog(page)).toContainText(offlineMessage.split('\n')[0]);
   });

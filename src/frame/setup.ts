@@ -1,5 +1,7 @@
 import { files } from '../platform/files';
 import { host } from '../platform/host';
+import { showNotice } from './dialogs';
+import { messages } from './messages';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 
 /** The content folder (garon.db, note.db); empty until `setup` has resolved it. */
@@ -31,9 +33,7 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
   const fileSystem = await files.requestFileSystem();
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');
-    // some private windows keep no storage: tell the visitor rather than leave a screen without
-    // data (the dialogs load only then, as they need a document)
-    const [{ showNotice }, { messages }] = await Promise.all([import('./dialogs'), import('./messages')]);
+    // some private windows keep no storage: tell the visitor rather than leave a screen without data
     void showNotice(messages.databaseErrorMessage);
     return;
   }

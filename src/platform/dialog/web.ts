@@ -32,6 +32,7 @@ function showNext(): void {
 const closeListeners = new WeakMap<PendingDialog, (buttonIndex: number) => void>();
 
 function enqueue(build: PendingDialog['build'], onClose: (buttonIndex: number) => void): void {
+  listenForBack();
   const pending = { build };
   closeListeners.set(pending, onClose);
   queue.push(pending);
@@ -77,14 +78,20 @@ function dismissOnBack(event: Event): void {
   event.preventDefault();
   open.close(0);
 }
-document.addEventListener('backbutton', dismissOnBack, true);
-window.addEventListener(
-  'keydown',
-  (event) => {
-    if (event.key === 'Escape') dismissOnBack(event);
-  },
-  true,
-);
+let listening = false;
+
+function listenForBack(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('backbutton', dismissOnBack, true);
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape') dismissOnBack(event);
+    },
+    true,
+  );
+}
 
 export const webDialogs: DialogService = {
   alert(message, title, buttonName) {
