@@ -125,6 +125,28 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www'),
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    rolldownOptions: { input: htmlPages(screensRoot) },
+    // every browser the app runs in knows module preloading
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: htmlPages(screensRoot),
+      // one chunk for what every screen shares, instead of a request per small module
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'leaflet', test: /node_modules[\\/]leaflet/, priority: 3 },
+            {
+              name: 'database',
+              test: /node_modules[\\/]sql\.js|src[\\/](platform[\\/]sqlite|data|course)[\\/]/,
+              priority: 1,
+            },
+            {
+              name: 'app',
+              test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/])/,
+              priority: 2,
+            },
+          ],
+        },
+      },
+    },
   },
 });

@@ -104,11 +104,11 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function newContext(browser) {
+async function newContext(browser, serviceWorkers = 'block') {
   const context = await browser.newContext({
     viewport: { width: 720, height: 1280 },
     locale: 'ko-KR',
-    serviceWorkers: 'block',
+    serviceWorkers,
     geolocation: { latitude: 35.8695, longitude: 128.593 },
     permissions: ['geolocation'],
   });
@@ -187,7 +187,23 @@ async function measure(page, address, withMark) {
   return { time, bytes: [...scripts.values()].reduce((a, b) => a + b, 0), heap };
 }
 
+async function throttle(context, page, cpuRate) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return cdp;
+}
+
+/**
+ * Cold: a first visit, with an empty HTTP cache and no service worker. Warm: a visit as the
+ * installed app makes it, served by its service worker.
+ */
 async function benchmark(browser, floors, cpuRate) {
+  const installed = await newContext(browser, 'allow');
+  const warmPage = await installed.newPage();
+  await provision(warmPage);
+  await warmPage.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await warmPage.reload();
+  await throttle(installed, warmPage, cpuRate);
   const rows = [];
   for (const [name, address, isMap] of screens) {
     const samples = { warm: [], cold: [], floor: [], bytes: 0, heap: 0 };
@@ -195,19 +211,20 @@ async function benchmark(browser, floors, cpuRate) {
       const context = await newContext(browser);
       const page = await context.newPage();
       await provision(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+      const cdp = await throttle(context, page, cpuRate);
       await cdp.send('Network.enable');
       await cdp.send('Network.clearBrowserCache');
       const cold = await measure(page, address, true);
-      const warm = await measure(page, address, true);
+      await measure(page, floors.get(name), false);
       const floor = await measure(page, floors.get(name), false);
+      await context.close();
+      await measure(warmPage, address, true);
+      const warm = await measure(warmPage, address, true);
       samples.cold.push(cold.time);
       samples.warm.push(warm.time);
       samples.floor.push(floor.time);
       samples.bytes = cold.bytes;
       samples.heap = Math.max(samples.heap, warm.heap);
-      await context.close();
     }
     rows.push({
       name,
@@ -219,6 +236,7 @@ async function benchmark(browser, floors, cpuRate) {
       heap: samples.heap,
     });
   }
+  await installed.close();
   return rows;
 }
 
@@ -244,7 +262,10 @@ function printTable(title, rows) {
         (row.heap / 1048576).toFixed(1).padStart(9),
     );
   }
-  console.log('(* map screen; ratio = warm / floor; js+css excludes the WebAssembly file)');
+  console.log(
+    '(* map screen; warm: served by the installed service worker; cold: first visit, empty cache;\n' +
+      ' floor: the same page without scripts; ratio = warm / floor; js+css: gzip, without the WebAssembly file)',
+  );
 }
 
 build();

@@ -15,7 +15,6 @@ import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
-import { infoLink, initializeMap, makeMarker, view_map } from './mapView';
 import { parseImageMap, type Region } from './cos_info.regions';
 
 type Mode = 'map' | 'illustration';
@@ -38,7 +37,7 @@ const illustrationButton = document.querySelector<HTMLElement>('.mode-illustrati
 let mode: Mode = 'illustration';
 let courseRow: SqlRow = {};
 let poiRows: SqlRow[] = [];
-let map: L.Map | undefined;
+let map: Promise<L.Map> | undefined;
 let regionsDrawn = false;
 
 async function start(): Promise<void> {
@@ -58,6 +57,7 @@ async function start(): Promise<void> {
     button.addEventListener('click', () => setMapMode(target));
   }
   setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
+  await map;
   markScreenReady();
 }
 
@@ -111,28 +111,32 @@ function view(): void {
 }
 
 // The map is made on the first visit to map mode and kept, with its centre, zoom and position
-// markers, for the rest of the screen's life.
+// markers, for the rest of the screen's life. The map library loads only then: the illustrated
+// map, where most visits start, does without it.
 function showMap(): void {
-  if (map) {
-    map.invalidateSize();
-    return;
-  }
-  map = initializeMap(mapElement, {
+  if (map) void map.then((made) => made.invalidateSize());
+  else map = makeMap();
+}
+
+async function makeMap(): Promise<L.Map> {
+  const { infoLink, initializeMap, makeMarker, view_map } = await import('./mapView');
+  const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,
     language: 'ko',
   });
-  if (courseRow.gps) view_map(map, String(courseRow.gps), courseColorArray[course]);
+  if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
   for (const poi of poiRows) {
     const address = screenAddress(`davaredev?idx=${poi.idx}&cos_map`, location.pathname);
     makeMarker(
-      map,
+      made,
       String(poi.Latitude),
       String(poi.Longitude),
       `cos_icon/icon_${course}.png`,
       infoLink(String(poi.title), address),
     );
   }
+  return made;
 }
 
 function showIllustration(): void {
