@@ -152,7 +152,9 @@ test.describe('stamping on site', () => {
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
 
     // walking on to the POI: the next attempt goes by the new position alone
+    // (walking takes longer than the second for which the request accepts the last fix)
     await context.setGeolocation({ latitude: edgeOfRange(), longitude: poi401.longitude });
+    await page.waitForTimeout(1100);
     await page.locator('.stamp-prompt').click();
     await expect(page.locator('.poi-popup-veil')).toBeVisible();
     expect(await visibleEntries(page)).toEqual([[], [], [], [401], []]);

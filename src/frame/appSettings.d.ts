@@ -1,5 +1,7 @@
 /** Settings of the build, from settings.json merged with the file named by GARON_SETTINGS at build time. */
 interface AppSettings {
+  /** Version of the packaged content database; a new value makes the next launch copy it again. */
+  currentDbVersion: string;
   busTourUrl: string;
   homePageFullUrl: string;
   webToonUrl: string;

@@ -6,7 +6,7 @@ export const platform: string = 'android';
 export const isAndroid = platform === 'android';
 
 export const appVersionString = '3.0.0 Rel.071K(2021.02.16)';
-export const currentDbVersion = 'ver_031';
+export const currentDbVersion = configured.currentDbVersion;
 export const languageLink = true;
 export const madangTheme = true;
 export const nearByFestival = false;

@@ -1,0 +1,162 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { expect, openHarness, runSql, test, topDialog } from './fixtures';
+
+// An installed release is replaced by the next one: the earlier build (its own content version and
+// a different title for POI 101) is served first, then this build from the same address.
+const root = resolve(import.meta.dirname, '..');
+const earlierBuild = join(root, 'www-update-earlier');
+const earlierContent = join(root, 'www-update-earlier-content');
+const earlierSettings = join(root, 'www-update-earlier.settings.json');
+const currentBuild = join(root, process.env.GARON_OUT_DIR ?? 'www');
+const earlierTitle = '솔뫼언덕 옛 선교사 주택 (지난 판)';
+const port = Number(process.env.E2E_PORT ?? 4199) + 1;
+const origin = `http://localhost:${port}`;
+
+test.use({ serviceWorkers: 'allow', baseURL: origin });
+test.describe.configure({ timeout: 300_000 });
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.xml': 'application/xml',
+};
+
+let servedFolder = earlierBuild;
+let server: Server;
+
+function serve(): Promise<Server> {
+  const made = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', origin).pathname));
+    const file = join(servedFolder, path.endsWith('/') ? path + 'index.html' : path);
+    try {
+      if (!file.startsWith(servedFolder) || !statSync(file).isFile()) throw new Error('not a file');
+      response.writeHead(200, {
+        'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
+      response.end(readFileSync(file));
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((done) => made.listen(port, 'localhost', () => done(made)));
+}
+
+function viteBuild(config: string): void {
+  const result = spawnSync('npx', ['vite', 'build', '-c', config, '--logLevel', 'error'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      GARON_OUT_DIR: earlierBuild,
+      GARON_SETTINGS: earlierSettings,
+      GARON_PUBLIC_DIR: earlierContent,
+    },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the earlier build failed: ' + config);
+}
+
+/** The earlier release: packaged content of version ver_030, in which POI 101 had another title. */
+async function buildEarlierRelease(): Promise<void> {
+  rmSync(earlierContent, { recursive: true, force: true });
+  cpSync(join(root, 'generated'), earlierContent, { recursive: true });
+  const SQL = await initSqlJs();
+  const database = new SQL.Database(readFileSync(join(earlierContent, 'garon.db')));
+  database.run('update poi set title = ? where idx = 101', [earlierTitle]);
+  writeFileSync(join(earlierContent, 'garon.db'), database.export());
+  database.close();
+  writeFileSync(earlierSettings, JSON.stringify({ currentDbVersion: 'ver_030' }));
+  viteBuild('e2e/update/vite.config.ts');
+  viteBuild('e2e/harness/vite.config.ts');
+}
+
+test.beforeAll(async () => {
+  await buildEarlierRelease();
+  server = await serve();
+});
+
+test.afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  for (const path of [earlierBuild, earlierContent, earlierSettings])
+    rmSync(path, { recursive: true, force: true });
+});
+
+async function launch(page: Page): Promise<void> {
+  await page.goto('/main_page.html');
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+async function poiTitle(page: Page): Promise<string | null> {
+  await page.goto('/bello/davaredev/davaredev.html?idx=101');
+  await expect(page.locator('.poi-title')).not.toBeEmpty();
+  return page.locator('.poi-title').textContent();
+}
+
+const workerState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { waiting: Boolean(registration?.waiting), active: Boolean(registration?.active) };
+  });
+
+test('a new release installs over the old one: new content, every stamp and the prize kept', async ({
+  context,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
+  let page = await context.newPage();
+
+  // the earlier release, installed and used: five stamps of course 3 and its prize
+  await launch(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_030');
+  expect(await poiTitle(page)).toBe(earlierTitle);
+  await openHarness(page);
+  for (const poi of [301, 302, 303, 304, 305]) {
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+      poi,
+      '1',
+      '2021년 2월 16일 화요일',
+    ]);
+  }
+  await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
+
+  // the next release is published; the open app finds its worker, which waits for the next launch
+  servedFolder = currentBuild;
+  await launch(page);
+  await expect.poll(() => workerState(page), { timeout: 60_000 }).toEqual({ waiting: true, active: true });
+  expect(await poiTitle(page)).toBe(earlierTitle);
+
+  // the next launch: the new worker has taken over and the main menu copies the new content
+  await page.close();
+  page = await context.newPage();
+  await page.goto('/main_page.html');
+  await expect.poll(() => workerState(page)).toEqual({ waiting: false, active: true });
+  await launch(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_031');
+  expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
+
+  await page.goto('/stamp/stampList.html');
+  await expect(page.locator('.course-line[data-course="3"] .counter-line')).toHaveText([
+    '5 / 5',
+    '스탬프상품받기',
+  ]);
+  await page.locator('.course-line[data-course="3"] .course-counter').click();
+  await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');
+  await openHarness(page);
+  expect(await runSql(page, 'stamped', 'select count(*) as n from stamped where stamp = ?', ['1'])).toEqual([
+    { n: 5 },
+  ]);
+});
