@@ -472,7 +472,7 @@ function madangMap(stops) {
   for (let i = 0; i < 18; i++) {
     const row = Math.floor(i / 3);
     const col = row % 2 ? 2 - (i % 3) : i % 3;
-    points.push([110 + col * 209, 112 + row * 110]);
+    points.push([110 + col * 209, 112 + row * 104]);
   }
   g.strokeStyle = shade(madangColor, 0.4);
   g.lineWidth = 10;
