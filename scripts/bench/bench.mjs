@@ -167,17 +167,23 @@ async function measure(page, address, withMark) {
     }
   };
   page.on('response', onResponse);
-  await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: withMark ? 'commit' : 'load' });
-  let time;
-  if (withMark) {
-    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0, null, {
-      timeout: 20_000,
-    });
-    time = await page.evaluate(() => performance.getEntriesByName('screen-ready')[0].startTime);
-  } else {
-    time = await page.evaluate(() => performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
-  }
-  await page.waitForLoadState('load');
+  // Nothing is asked of the page until it has loaded: a polling wait would run the test tool's
+  // own script in the page while it starts.
+  await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
+  const time = await page.evaluate(
+    (withMark) =>
+      new Promise((resolve, reject) => {
+        if (!withMark) {
+          resolve(performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
+          return;
+        }
+        const ready = () => performance.getEntriesByName('screen-ready')[0];
+        if (ready()) resolve(ready().startTime);
+        new PerformanceObserver(() => ready() && resolve(ready().startTime)).observe({ type: 'mark' });
+        setTimeout(() => reject(new Error('no screen-ready mark: ' + location.href)), 20_000);
+      }),
+    withMark,
+  );
   page.off('response', onResponse);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -195,7 +201,7 @@ async function throttle(context, page, cpuRate) {
 
 /**
  * Cold: a first visit, with an empty HTTP cache and no service worker. Warm: a visit as the
- * installed app makes it, served by its service worker.
+ * installed app makes it, served by its service worker; the floor is measured the same way.
  */
 async function benchmark(browser, floors, cpuRate) {
   const installed = await newContext(browser, 'allow');
@@ -215,11 +221,11 @@ async function benchmark(browser, floors, cpuRate) {
       await cdp.send('Network.enable');
       await cdp.send('Network.clearBrowserCache');
       const cold = await measure(page, address, true);
-      await measure(page, floors.get(name), false);
-      const floor = await measure(page, floors.get(name), false);
       await context.close();
       await measure(warmPage, address, true);
       const warm = await measure(warmPage, address, true);
+      await measure(warmPage, floors.get(name), false);
+      const floor = await measure(warmPage, floors.get(name), false);
       samples.cold.push(cold.time);
       samples.warm.push(warm.time);
       samples.floor.push(floor.time);
@@ -264,7 +270,7 @@ function printTable(title, rows) {
   }
   console.log(
     '(* map screen; warm: served by the installed service worker; cold: first visit, empty cache;\n' +
-      ' floor: the same page without scripts; ratio = warm / floor; js+css: gzip, without the WebAssembly file)',
+      ' floor: the same page without scripts, warm in the same installed app; ratio = warm / floor; js+css: gzip, without the WebAssembly file)',
   );
 }
 
@@ -276,7 +282,11 @@ const server = await preview({
   preview: { port: appPort, strictPort: true, host: 'localhost', open: false },
   logLevel: 'error',
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+// without the back-forward cache, so that the heap after ready is the screen's own
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-features=BackForwardCache'],
+});
 try {
   const provisioningTimes = [];
   for (let run = 0; run < runs; run++) {
