@@ -8,6 +8,10 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
     for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1))
       folders.add(path.slice(0, end + 1));
   };
+  const latest = (path: string, knownVersion?: number): FileState | undefined => {
+    const current = stored.get(path);
+    return current && current.version === knownVersion ? { path, version: current.version } : current;
+  };
   const service = {
     stored,
     failWrites: false,
@@ -38,14 +42,16 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       stored.delete(path);
       return 'ok' as const;
     },
+    async viewFile<T>(path: string, look: (current: FileState | undefined) => T, knownVersion?: number) {
+      return { result: look(latest(path, knownVersion)) };
+    },
     async updateFile<T>(
       path: string,
       change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
       knownVersion?: number,
     ) {
       const current = stored.get(path);
-      const seen = current && current.version === knownVersion ? { path, version: current.version } : current;
-      const { bytes, result } = change(seen);
+      const { bytes, result } = change(latest(path, knownVersion));
       if (bytes) {
         if (service.failWrites) return 'unavailable' as const;
         stored.set(path, { path, bytes, version: (current?.version ?? 0) + 1 });

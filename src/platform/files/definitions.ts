@@ -17,6 +17,16 @@ export interface FileService {
   /** The version of the stored file (it grows with every write), without reading its bytes. */
   fileVersion(path: string): Promise<number | 'missing' | 'unavailable'>;
   /**
+   * Reads a file's latest state without taking the file for writing and returns what `look` makes
+   * of it, inside that reading transaction. `look` must be synchronous. When the stored version
+   * equals `knownVersion` the bytes are not read and `bytes` is undefined.
+   */
+  viewFile<T>(
+    path: string,
+    look: (current: FileState | undefined) => T,
+    knownVersion?: number,
+  ): Promise<{ result: T } | 'unavailable'>;
+  /**
    * Reads a file's latest state and stores the bytes `change` returns (none: nothing is stored),
    * in one transaction that other pages cannot interleave with. `change` must be synchronous.
    * When the stored version equals `knownVersion` the bytes are not read and `bytes` is undefined.

@@ -134,6 +134,12 @@ export const webFiles: FileService = {
     });
   },
 
+  viewFile(path, look, knownVersion) {
+    return transact([fileStore, versionStore], 'readonly', (tx, setResult) =>
+      readState(tx, path, knownVersion, (current) => setResult({ result: look(current) })),
+    );
+  },
+
   async updateFile(path, change, knownVersion) {
     return transact([fileStore, folderStore, versionStore], 'readwrite', (tx, setResult) => {
       const run = (current: FileState | undefined) => {
@@ -150,13 +156,23 @@ export const webFiles: FileService = {
           tx.abort();
         }
       };
-      const versionRequest = tx.objectStore(versionStore).get(path);
-      versionRequest.onsuccess = () => {
-        const stored = versionRequest.result as { version: number } | undefined;
-        if (stored && stored.version === knownVersion) return run({ path, version: stored.version });
-        const fileRequest = tx.objectStore(fileStore).get(path);
-        fileRequest.onsuccess = () => run(fileRequest.result as StoredFile | undefined);
-      };
+      readState(tx, path, knownVersion, run);
     });
   },
 };
+
+/** The file's version, and its bytes too unless the stored version is `knownVersion`. */
+function readState(
+  tx: IDBTransaction,
+  path: string,
+  knownVersion: number | undefined,
+  then: (current: FileState | undefined) => void,
+): void {
+  const versionRequest = tx.objectStore(versionStore).get(path);
+  versionRequest.onsuccess = () => {
+    const stored = versionRequest.result as { version: number } | undefined;
+    if (stored && stored.version === knownVersion) return then({ path, version: stored.version });
+    const fileRequest = tx.objectStore(fileStore).get(path);
+    fileRequest.onsuccess = () => then(fileRequest.result as StoredFile | undefined);
+  };
+}

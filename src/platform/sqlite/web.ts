@@ -4,9 +4,10 @@ import { files, type FileState } from '../files';
 import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
 
 // sql.js keeps a database in memory; the file store holds its bytes with a version. Every
-// statement runs inside one file-store transaction that reads the latest bytes (reloading when
-// another page wrote since), runs the statement and stores the new bytes, so a write is durable
-// before it reports and two open pages never lose each other's writes.
+// statement runs on the latest bytes, reloaded when another page wrote since. A writing statement
+// runs inside one file-store transaction that reads the latest version, runs the statement and
+// stores the new bytes, so a write is durable before it reports and two open pages never lose
+// each other's writes.
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -67,8 +68,21 @@ class WebDatabase implements SqliteDatabase {
   ) {}
 
   async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
-    const answer = await files.updateFile<SqlResult>(this.path, (stored) =>
-      this.runOn(stored, statement, values),
+    // a reading statement needs no writing transaction; the bytes are read only when changed
+    if (isReadOnly(statement)) {
+      const answer = await files.viewFile(
+        this.path,
+        (stored) => this.runOn(stored, statement, values).result,
+        this.version,
+      );
+      return answer === 'unavailable'
+        ? { ok: false, code: 0, message: 'storage unavailable' }
+        : answer.result;
+    }
+    const answer = await files.updateFile<SqlResult>(
+      this.path,
+      (stored) => this.runOn(stored, statement, values),
+      this.version,
     );
     if (answer !== 'unavailable') return answer.result;
     // the new bytes were not stored: forget the in-memory change, the next statement reloads
