@@ -10,12 +10,15 @@ import { showText } from '../frame/texts';
 // the scroller is set up a moment after the text is in place
 const scrollerDelay = 200;
 
+const body = document.querySelector<HTMLElement>('.information-body')!;
+// the text loads while the frame starts
+const text = showText('information', body);
+
 async function start(): Promise<void> {
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.panel-title')!.textContent = messages.informationTitle;
   document.querySelector('.home-page')!.addEventListener('click', openHomePage);
-  const body = document.querySelector<HTMLElement>('.information-body')!;
-  await showText('information', body);
+  await text;
   for (const link of body.querySelectorAll('[data-open="homePageFullUrl"]')) {
     link.addEventListener('click', (event) => {
       event.preventDefault();

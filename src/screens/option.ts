@@ -14,6 +14,9 @@ const appInfoLines = [
   '- E-mail : ' + contactEmail,
 ];
 
+// the help text loads while the frame starts
+const helpText = showText('help', document.querySelector('.help-body')!);
+
 async function start(): Promise<void> {
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.panel-title')!.textContent = messages.helpTitle;
@@ -21,7 +24,7 @@ async function start(): Promise<void> {
   const panel = document.querySelector<HTMLElement>('.panel')!;
   panel.classList.add('fade-in');
   panel.hidden = false;
-  await showText('help', document.querySelector('.help-body')!);
+  await helpText;
   markScreenReady();
 }
 
