@@ -42,6 +42,9 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       stored.delete(path);
       return 'ok' as const;
     },
+    changeCount() {
+      return undefined;
+    },
     async viewFile<T>(path: string, look: (current: FileState | undefined) => T, knownVersion?: number) {
       return { result: look(latest(path, knownVersion)) };
     },

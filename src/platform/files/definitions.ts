@@ -17,6 +17,12 @@ export interface FileService {
   /** The version of the stored file (it grows with every write), without reading its bytes. */
   fileVersion(path: string): Promise<number | 'missing' | 'unavailable'>;
   /**
+   * How many changes of the file this page has heard of, its own and other pages': while the
+   * count stays the same, bytes read earlier are still the stored ones. Undefined where changes
+   * are not announced; then only reading tells.
+   */
+  changeCount(path: string): number | undefined;
+  /**
    * Reads a file's latest state without taking the file for writing and returns what `look` makes
    * of it, inside that reading transaction. `look` must be synchronous. When the stored version
    * equals `knownVersion` the bytes are not read and `bytes` is undefined.

@@ -11,6 +11,23 @@ const rootUrl = 'file:///storage/emulated/0/';
 
 let opening: Promise<IDBDatabase | undefined> | undefined;
 
+// Every stored change is announced to the other pages once it has committed, so that a page can
+// keep using bytes it has read until it hears of a change.
+const announcements =
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(databaseName);
+const changeCounts = new Map<string, number>();
+
+function countChange(path: string): void {
+  changeCounts.set(path, (changeCounts.get(path) ?? 0) + 1);
+}
+
+function announceChange(path: string): void {
+  countChange(path);
+  announcements?.postMessage(path);
+}
+
+announcements?.addEventListener('message', (event: MessageEvent) => countChange(String(event.data)));
+
 function openStorage(): Promise<IDBDatabase | undefined> {
   opening ??= new Promise((resolve) => {
     let request: IDBOpenDBRequest;
@@ -118,12 +135,18 @@ export const webFiles: FileService = {
     );
   },
 
-  deleteFile(path) {
-    return transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
+  async deleteFile(path) {
+    const answer = await transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
       tx.objectStore(fileStore).delete(path);
       tx.objectStore(versionStore).delete(path);
       setResult('ok');
     });
+    if (answer === 'ok') announceChange(path);
+    return answer;
+  },
+
+  changeCount(path) {
+    return announcements ? (changeCounts.get(path) ?? 0) : undefined;
   },
 
   fileVersion(path) {
@@ -140,24 +163,36 @@ export const webFiles: FileService = {
     );
   },
 
-  async updateFile(path, change, knownVersion) {
-    return transact([fileStore, folderStore, versionStore], 'readwrite', (tx, setResult) => {
-      const run = (current: FileState | undefined) => {
-        try {
-          const { bytes, result } = change(current);
-          if (bytes) {
-            const version = (current?.version ?? 0) + 1;
-            tx.objectStore(fileStore).put({ path, bytes, version });
-            tx.objectStore(versionStore).put({ path, version });
-            putFolders(tx, path);
+  async updateFile<T>(
+    path: string,
+    change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
+    knownVersion?: number,
+  ) {
+    let written = false;
+    const answer = await transact<{ result: T }>(
+      [fileStore, folderStore, versionStore],
+      'readwrite',
+      (tx, setResult) => {
+        const run = (current: FileState | undefined) => {
+          try {
+            const { bytes, result } = change(current);
+            if (bytes) {
+              const version = (current?.version ?? 0) + 1;
+              tx.objectStore(fileStore).put({ path, bytes, version });
+              tx.objectStore(versionStore).put({ path, version });
+              putFolders(tx, path);
+              written = true;
+            }
+            setResult({ result });
+          } catch {
+            tx.abort();
           }
-          setResult({ result });
-        } catch {
-          tx.abort();
-        }
-      };
-      readState(tx, path, knownVersion, run);
-    });
+        };
+        readState(tx, path, knownVersion, run);
+      },
+    );
+    if (written && answer !== 'unavailable') announceChange(path);
+    return answer;
   },
 };
 

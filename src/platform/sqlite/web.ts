@@ -65,28 +65,37 @@ class WebDatabase implements SqliteDatabase {
     private readonly path: string,
     private db: Database,
     private version: number,
+    /** The file's change count when its bytes were last seen to be the stored ones. */
+    private currentAtChange: number | undefined,
   ) {}
 
   async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
-    // a reading statement needs no writing transaction; the bytes are read only when changed
+    const changes = files.changeCount(this.path);
     if (isReadOnly(statement)) {
+      // no change heard of since the bytes were last read: they are still the stored ones
+      if (changes !== undefined && changes === this.currentAtChange) return this.run(statement, values);
+      // otherwise a reading transaction, which reads the bytes only when they changed
       const answer = await files.viewFile(
         this.path,
         (stored) => this.runOn(stored, statement, values).result,
         this.version,
       );
-      return answer === 'unavailable'
-        ? { ok: false, code: 0, message: 'storage unavailable' }
-        : answer.result;
+      if (answer === 'unavailable') return { ok: false, code: 0, message: 'storage unavailable' };
+      this.currentAtChange = answer.result.ok ? changes : undefined;
+      return answer.result;
     }
     const answer = await files.updateFile<SqlResult>(
       this.path,
       (stored) => this.runOn(stored, statement, values),
       this.version,
     );
-    if (answer !== 'unavailable') return answer.result;
+    if (answer !== 'unavailable') {
+      this.currentAtChange = answer.result.ok ? changes : undefined;
+      return answer.result;
+    }
     // the new bytes were not stored: forget the in-memory change, the next statement reloads
     this.version = -1;
+    this.currentAtChange = undefined;
     return { ok: false, code: 0, message: 'storage unavailable' };
   }
 
@@ -120,6 +129,7 @@ export const webSqlite: SqliteService = {
     if (root === undefined) return 'failed';
     const path = name.startsWith('/') ? name : root + name;
     const folder = parentFolder(path);
+    const changes = files.changeCount(path);
     const [SQL, folderFound, stored] = await Promise.all([
       loadSqlJs().catch(() => undefined),
       folder === root ? true : files.folderExists(folder),
@@ -128,7 +138,7 @@ export const webSqlite: SqliteService = {
     if (!SQL || folderFound !== true || stored === 'unavailable') return 'failed';
     if (stored !== 'missing') {
       const db = openBytes(SQL, stored.bytes);
-      return db ? new WebDatabase(SQL, path, db, stored.version) : 'failed';
+      return db ? new WebDatabase(SQL, path, db, stored.version, changes) : 'failed';
     }
     // a missing file is created empty, unless another page has just made it
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
@@ -140,7 +150,7 @@ export const webSqlite: SqliteService = {
       return { bytes: db.export(), result: { db, version: 1 } };
     });
     if (opened === 'unavailable' || !opened.result) return 'failed';
-    return new WebDatabase(SQL, path, opened.result.db, opened.result.version);
+    return new WebDatabase(SQL, path, opened.result.db, opened.result.version, changes);
   },
 
   async deleteDatabase(name) {
