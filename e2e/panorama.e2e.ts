@@ -64,7 +64,23 @@ async function drag(page: Page, dx: number, dy: number, times = 1): Promise<void
     await page.mouse.move(x + dx, y + dy, { steps: 8 });
     await page.mouse.up();
   }
-  await page.waitForTimeout(1500);
+  await comeToRest(page);
+}
+
+/** Waits until the view stops changing: the viewer's inertia has ended, however busy the machine. */
+async function comeToRest(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await view(page));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [300], timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 test('POI 212 opens at its start view and zooms between 5 and 120 degrees', async ({ page }) => {
