@@ -156,3 +156,45 @@ test('three pages launching at once on a phone with note stamps carry them over 
   await page.waitForTimeout(1000);
   expect(await runSql(page, 'stamped', 'select count(*) as n from stamped')).toEqual([{ n: 2 }]);
 });
+
+test('a page that keeps its stamp database open reads what another page wrote meanwhile', async ({
+  page,
+  context,
+}) => {
+  await openHarness(page);
+  // one connection for the life of the page, as a screen keeps it
+  const count = () =>
+    page.evaluate(async () => {
+      const state = window as unknown as { keptHandler?: InstanceType<typeof window.harness.DBHandler> };
+      if (!state.keptHandler) {
+        state.keptHandler = new window.harness.DBHandler();
+        await window.harness.connect.getStampedHandler(state.keptHandler);
+      }
+      const result = await state.keptHandler.query('select', 'select count(*) as n from stamped', []);
+      return typeof result === 'object' ? Number(result.rows.item(0).n) : result;
+    });
+  expect(await count()).toBe(0);
+  expect(await count()).toBe(0);
+
+  const other = await context.newPage();
+  await openHarness(other);
+  await runSql(other, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+    101,
+    '1',
+    'd',
+  ]);
+  await expect.poll(count).toBe(1);
+
+  await runSql(other, 'stamped', 'delete from stamped');
+  await runSql(other, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+    102,
+    '1',
+    'd',
+  ]);
+  await runSql(other, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+    103,
+    '1',
+    'd',
+  ]);
+  await expect.poll(count).toBe(2);
+});
