@@ -186,6 +186,8 @@ async function measure(page, address, withMark) {
   );
   page.off('response', onResponse);
   const cdp = await page.context().newCDPSession(page);
+  // what the screen holds, not the garbage of its start
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
   await cdp.detach();

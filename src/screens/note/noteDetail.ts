@@ -26,6 +26,9 @@ const cancelMessage = '저장을 취소 하시겠습니까?';
 const cancelTitle = '저장 취소';
 const cancelOptions = '취소,확인';
 const courseCount = 5;
+// the size of a POI picture in the popup
+const entryWidth = 120;
+const entryHeight = 84;
 
 interface Candidate {
   poi: number;
@@ -99,6 +102,10 @@ function popupEntry(poi: number, title: string): HTMLButtonElement {
   entry.className = 'picture-button poi-entry';
   entry.dataset.poi = String(poi);
   const icon = document.createElement('img');
+  // the popup stays closed until a position has come: its pictures load when it opens
+  icon.loading = 'lazy';
+  icon.width = entryWidth;
+  icon.height = entryHeight;
   icon.src = picture('newwidadd/' + poi + '.png');
   icon.alt = title;
   entry.append(icon);
