@@ -186,8 +186,6 @@ async function measure(page, address, withMark) {
   );
   page.off('response', onResponse);
   const cdp = await page.context().newCDPSession(page);
-  // what the screen holds, not the garbage of its start
-  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
   await cdp.detach();
@@ -272,7 +270,8 @@ function printTable(title, rows) {
   }
   console.log(
     '(* map screen; warm: served by the installed service worker; cold: first visit, empty cache;\n' +
-      ' floor: the same page without scripts, warm in the same installed app; ratio = warm / floor; js+css: gzip, without the WebAssembly file)',
+      ' floor: the same page without scripts, warm in the same installed app; ratio = warm / floor;\n' +
+      ' js+css: gzip, without the WebAssembly file; heap: used JS heap after ready, garbage included)',
   );
 }
 
