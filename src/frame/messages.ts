@@ -29,7 +29,7 @@ export const messages = {
   firstPageMessage: '첫 페이지 입니다.',
   /** next-POI button on the last POI of a course */
   lastPageMessage: '마지막 페이지 입니다.',
-  /** location consent dialog (Part 1.6) */
+  /** location consent dialog */
   locationMessage:
     "'가론 하밀 벨로투어'에서 현재 위치 정보를 사용하고자 합니다. \n관광지 위치 및 지도 내에 사용자 위치표시를 위해 위치정보를 수집합니다.",
   /** title of the location consent dialog */
@@ -42,7 +42,7 @@ export const messages = {
   installTitleMessage: '설치',
   /** buttons of that dialog */
   installOptionMessage: '취소,설치',
-  /** exit dialog of the main menu (Part 2.2) */
+  /** exit dialog of the main menu */
   exitMessage: '종료하시겠습니까?',
   /** title of the exit dialog */
   exitTitleMessage: '종료',
@@ -68,14 +68,14 @@ export const messages = {
   stampTitle: '스탬프북',
   /** title of `noteDetail` and `stampDetail` */
   noteTitle: '스탬프북',
-  /** stamping away from every POI (Part 4.1) */
+  /** stamping away from every POI */
   noStampArea: '이 곳은 벨로투어 지역이 아닙니다.',
-  /** prize code prompt (Part 4.2) */
+  /** prize code prompt */
   goodsCertStr: '인증코드를 입력하세요.',
-  /** prize already taken (Part 4.2) */
+  /** prize already taken */
   goodsAlreadyStr: '이미 상품을 받으셨습니다.',
-  /** wrong prize code (Part 4.2) */
+  /** wrong prize code */
   goodsCertErrorStr: '인증코드가 틀렸습니다.',
-  /** prize code accepted (Part 4.2) */
+  /** prize code accepted */
   goodsCertDoneStr: '인증되었습니다.',
 } as const;

@@ -48,20 +48,20 @@ const tabs: Tab[] = [
 export function wireTabBar(current: TourTab): void {
   const bar = document.querySelector<HTMLElement>('.tab-bar')!;
   bar.replaceChildren(
-    ...tabs.map((spec) => {
-      const isCurrent = spec.tab === current;
+    ...tabs.map((entry) => {
+      const isCurrent = entry.tab === current;
       const button = document.createElement('button');
       button.type = 'button';
-      button.className = 'picture-button ' + spec.className;
-      button.setAttribute('aria-label', spec.label);
+      button.className = 'picture-button ' + entry.className;
+      button.setAttribute('aria-label', entry.label);
       if (isCurrent) button.setAttribute('aria-current', 'page');
       const image = document.createElement('img');
-      image.src = picture(isCurrent ? spec.selected : spec.normal);
+      image.src = picture(isCurrent ? entry.selected : entry.normal);
       image.width = 226;
       image.height = 84;
       image.alt = '';
       button.append(image);
-      if (!isCurrent) button.addEventListener('click', spec.open);
+      if (!isCurrent) button.addEventListener('click', entry.open);
       return button;
     }),
   );
