@@ -7,14 +7,11 @@ import {
   setConnectionType,
   test,
   topDialog,
+  waitReady,
 } from './fixtures';
 
 const allMap = '/bello/bello_all_map.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 async function pois(page: Page): Promise<{ idx: number; title: string; course_idx: number }[]> {
   return (await runSql(page, 'garon', 'SELECT idx, title, course_idx FROM poi WHERE course_order > 0')) as {

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openHarness, runSql, test, topDialog } from './fixtures';
+import { expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
 
 // An installed release is replaced by the next one: the earlier build (its own content version and
 // a different title for POI 101) is served first, then this build from the same address.
@@ -97,7 +97,7 @@ test.afterAll(async () => {
 
 async function launch(page: Page): Promise<void> {
   await page.goto('/main_page.html');
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
 }
 
 async function poiTitle(page: Page): Promise<string | null> {

@@ -1,14 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, userFolder } from './fixtures';
+import {
+  expect,
+  openHarness,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  userFolder,
+  waitReady,
+} from './fixtures';
 import { dialogsShown } from './storedFiles';
 
 // From here five POIs are within range: 109, 110, 111, 304 and 305.
 const nearPoi305 = { latitude: 35.872717, longitude: 128.592485 };
 const course3 = [301, 302, 303, 304, 305];
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 /** One page of the same browser per POI, each on the stamping screen with a POI chosen. */
 async function stampingPages(context: BrowserContext, pois: number[]): Promise<Page[]> {

@@ -2,23 +2,17 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   goOfflineAndFollowBack,
+  pressBackKey,
   provisionDatabases,
   runSql,
   setConnectionType,
   test,
   topDialog,
+  waitReady,
 } from './fixtures';
 
 const courseInfo = '/bello/cos_info.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
-
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 async function coursePois(page: Page, course: number): Promise<{ idx: number; title: string }[]> {
   return (await runSql(

@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+import {
+  expect,
+  provisionDatabases,
+  runSql,
+  setConnectionType,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 const courseMenu = '/bello/davaredev_cos1.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 async function coursePois(page: Page): Promise<number[][]> {
   const rows = (await runSql(

@@ -59,6 +59,16 @@ declare global {
   }
 }
 
+/** Waits until the screen has drawn its content (its `screen-ready` mark). */
+export async function waitReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+}
+
+/** Raises the hardware back key, as the host does. */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /** The visible dialog on top. */
 export function topDialog(page: Page) {
   return page.locator('[role="dialog"], [role="alertdialog"]').last();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, setConnectionType, test, topDialog } from './fixtures';
+import { expect, setConnectionType, test, topDialog, waitReady } from './fixtures';
 
 const homePageFullUrl = 'https://tour.hamil.garon.example/';
 
 async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto(address);
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
 }
 
 function pressBackKey(page: Page): Promise<void> {

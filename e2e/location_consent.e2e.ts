@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, test, topDialog } from './fixtures';
+import { expect, provisionDatabases, test, topDialog, waitReady } from './fixtures';
 
 const consentMessage =
   "'가론 하밀 벨로투어'에서 현재 위치 정보를 사용하고자 합니다. \n관광지 위치 및 지도 내에 사용자 위치표시를 위해 위치정보를 수집합니다.";
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 const positionControl = (page: Page) => page.locator('.current-position-control button');
 const positionMarkers = (page: Page) =>

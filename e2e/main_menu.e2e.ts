@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 
 const settings = {
   busTourUrl: 'https://tour.hamil.garon.example/bustour',
@@ -20,7 +20,7 @@ async function tapAt(page: Page, [left, top, width, height]: number[]): Promise<
 async function openMenu(page: Page): Promise<void> {
   await provisionDatabases(page);
   await page.goto('/main_page.html');
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
 }
 
 test.describe('touch areas of the main menu', () => {

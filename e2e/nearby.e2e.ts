@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, setConnectionType, test, topDialog } from './fixtures';
+import {
+  expect,
+  provisionDatabases,
+  runSql,
+  setConnectionType,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 const places: Record<string, string | number | null>[] = JSON.parse(
   readFileSync(new URL('../content/data/map.json', import.meta.url), 'utf8'),
@@ -15,7 +23,7 @@ const visitor = { latitude: 35.8712, longitude: 128.5889 };
 
 async function ready(page: Page, address: string): Promise<void> {
   await page.goto(address);
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
 }
 
 /** Databases in place, consent on record and a position to report: no dialog on the category maps. */
@@ -530,7 +538,7 @@ test.describe('directory', () => {
     expect(Math.abs(heading.y - list.y)).toBeLessThan(2);
     await page.locator('.dic-entry', { hasText: String(place(8401).name) }).click();
     await page.waitForURL('**/search/search_map.html?id=8401');
-    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+    await waitReady(page);
     await page.locator('.top-back').click();
     await page.waitForURL('**/search/search_dic.html?open=5');
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { loadImage } from '@napi-rs/canvas';
-import { expect, provisionDatabases, test } from './fixtures';
+import { expect, provisionDatabases, test, waitReady } from './fixtures';
 
 interface Viewer {
   getYaw(): number;
@@ -168,7 +168,7 @@ test('the panorama shows the scene, not a blank area', async ({ page }) => {
 
 test('a POI without a panorama has no button and never loads the viewer', async ({ page }) => {
   await page.goto('/bello/davaredev/davaredev.html?idx=102');
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
   await expect(page.locator('.panorama-button')).toBeHidden();
   expect(await page.evaluate(() => (window as unknown as WithViewers).pannellum)).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, test, topDialog } from './fixtures';
+import { expect, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 
 // Route requests to the map app cannot be seen as navigation (no app handles daummaps:// here),
 // but Chromium reports each attempt as a request of the page, which the tests collect.
@@ -13,7 +13,7 @@ function routeRequests(page: Page): string[] {
 
 async function openPoi(page: Page, query: string): Promise<void> {
   await page.goto('/bello/davaredev/davaredev.html?' + query);
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await waitReady(page);
 }
 
 const screenPath = (page: Page) => {
@@ -73,7 +73,7 @@ test.describe('origin flags', () => {
       await openPoi(page, query);
       await page.locator(direction === 'next' ? '.poi-next' : '.poi-prev').click();
       await expect.poll(() => screenPath(page)).toBe(neighbour);
-      await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+      await waitReady(page);
       await page.locator('.top-back').click();
       await expect.poll(() => screenPath(page)).toBe(back);
     });

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 
 // Course sizes of the packaged content: 11, 12, 5, 8 and 7 POIs.
 const course3 = [301, 302, 303, 304, 305];
 const course2 = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212];
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 async function openBook(page: Page): Promise<void> {
   await page.goto('/stamp/stampList.html');

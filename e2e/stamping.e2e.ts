@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog } from './fixtures';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 import { haversineDistance, stampRangeKm } from '../src/stamp/distance';
 
 // The stamping screen's day is fixed, so the stored date text is known. (Playwright's own clock
@@ -30,10 +30,6 @@ function edgeOfRange(): number {
 async function standAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
-}
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
 }
 
 async function openStamping(page: Page, consent = true): Promise<void> {

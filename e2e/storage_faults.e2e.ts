@@ -8,6 +8,7 @@ import {
   test,
   topDialog,
   userFolder,
+  waitReady,
 } from './fixtures';
 import {
   databaseFiles,
@@ -22,10 +23,6 @@ import {
 import { messages } from '../src/frame/messages';
 
 const poi401 = { latitude: 35.862686, longitude: 128.601298 };
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
 
 /** A launch of the main menu that must put all four files in place without a message. */
 async function launchAndRecover(page: Page): Promise<void> {

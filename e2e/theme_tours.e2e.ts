@@ -2,25 +2,19 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   goOfflineAndFollowBack,
+  pressBackKey,
   provisionDatabases,
   runSql,
   setConnectionType,
   test,
   topDialog,
+  waitReady,
 } from './fixtures';
 
 const themeMenu = '/bello/davaredev_theme.html';
 const tourMap = '/bello/themetour/themetour.html';
 const madang = '/bello/themetour/madang.html';
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
-}
-
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
 
 async function tourPois(page: Page, column: 'theme1' | 'theme2'): Promise<{ idx: number; title: string }[]> {
   return (await runSql(

@@ -4,7 +4,8 @@ import { files, type FileState } from '../files';
 import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
 
 // sql.js keeps a database in memory; the file store holds its bytes with a version. Every
-// statement runs on the latest bytes, reloaded when another page wrote since. A writing statement
+// statement runs on the latest bytes: a page keeps using its copy until it hears that the file
+// changed, and then reloads it if the stored version moved on. A writing statement
 // runs inside one file-store transaction that reads the latest version, runs the statement and
 // stores the new bytes, so a write is durable before it reports and two open pages never lose
 // each other's writes.
