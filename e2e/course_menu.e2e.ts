@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  brokenPicturesAfterSwiping,
   expect,
   provisionDatabases,
   runSql,
@@ -51,10 +52,7 @@ test.describe('course menu', () => {
       );
     }
     // every thumbnail and mark is a real picture
-    const broken = await page
-      .locator('img')
-      .evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length);
-    expect(broken).toBe(0);
+    expect(await brokenPicturesAfterSwiping(page)).toBe(0);
 
     await strip(page, 2).locator('button[data-poi="203"]').click();
     await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=203$/);

@@ -69,6 +69,29 @@ export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Swipes every horizontal strip of the screen through its whole width, as a visitor looking at
+ * each picture would (strips fetch their pictures as they near the view), and answers how many
+ * of the pictures matched by `pictures` then failed to load.
+ */
+export async function brokenPicturesAfterSwiping(page: Page, pictures = 'img'): Promise<number> {
+  await page.locator('.scroll-x').evaluateAll(async (strips) => {
+    const nextFrame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (const strip of strips) {
+      strip.scrollIntoView();
+      for (let left = 0; left < strip.scrollWidth; left += strip.clientWidth) {
+        strip.scrollLeft = left;
+        await nextFrame();
+      }
+    }
+  });
+  const images = page.locator(pictures);
+  await expect
+    .poll(() => images.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).complete)))
+    .toBe(true);
+  return images.evaluateAll((all) => all.filter((image) => !(image as HTMLImageElement).naturalWidth).length);
+}
+
 /** The visible dialog on top. */
 export function topDialog(page: Page) {
   return page.locator('[role="dialog"], [role="alertdialog"]').last();

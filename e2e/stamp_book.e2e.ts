@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  brokenPicturesAfterSwiping,
+  expect,
+  openHarness,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 // Course sizes of the packaged content: 11, 12, 5, 8 and 7 POIs.
 const course3 = [301, 302, 303, 304, 305];
@@ -62,10 +71,7 @@ test.describe('stamp book', () => {
       .locator('.slot[data-poi="203"]')
       .evaluate((slot) => slot.style.backgroundImage);
     expect(background).toContain('/img/22lineimg/22_line2/203.png');
-    const broken = await page
-      .locator('.slot img, .course-rule')
-      .evaluateAll((pictures) => pictures.filter((p) => !(p as HTMLImageElement).naturalWidth).length);
-    expect(broken).toBe(0);
+    expect(await brokenPicturesAfterSwiping(page, '.slot img, .course-rule')).toBe(0);
 
     await page.locator('.slot[data-poi="203"]').click();
     await page.waitForURL('**/note/noteDetail.html?idx=0');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  brokenPicturesAfterSwiping,
   expect,
   goOfflineAndFollowBack,
   pressBackKey,
@@ -68,10 +69,7 @@ test.describe('theme menu', () => {
       );
       await expect(strip(page, line)).toHaveCSS('width', `${162 * pois.length + 10}px`);
     }
-    const pictures = await page
-      .locator('.theme-strip img')
-      .evaluateAll((all) => all.map((i) => (i as HTMLImageElement).naturalWidth));
-    expect(pictures.every((width) => width > 0)).toBe(true);
+    expect(await brokenPicturesAfterSwiping(page, '.theme-strip img')).toBe(0);
   });
 
   test('the madang strip holds the 18 stops with their story positions', async ({ page }) => {

@@ -14,6 +14,8 @@ const outDir = 'www-bench';
 const appPort = 4290;
 const tilePort = 4291;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_SCREENS=stampList,davaredev measures only the screens whose names start so
+const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
 
 // Representative parameters: each screen as a visitor reaches it.
 const screens = [
@@ -36,7 +38,7 @@ const screens = [
   ['search_dic', '/search/search_dic.html?open=1', false],
   ['search_map (category)', '/search/search_map.html?id=1&sub=0', true],
   ['search_map (place)', '/search/search_map.html?id=138', true],
-];
+].filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)));
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -170,16 +172,24 @@ async function measure(page, address, withMark) {
   // Nothing is asked of the page until it has loaded: a polling wait would run the test tool's
   // own script in the page while it starts.
   await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
-  const time = await page.evaluate(
+  const { time, parsed } = await page.evaluate(
     (withMark) =>
       new Promise((resolve, reject) => {
         if (!withMark) {
-          resolve(performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd);
+          // A static page is ready once it is parsed and its stylesheets are in: only then can it
+          // be drawn. Parsing alone ends earlier, because without scripts nothing waits for styles.
+          const parsed = performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd;
+          const styles = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.initiatorType === 'link' && entry.name.endsWith('.css'))
+            .map((entry) => entry.responseEnd);
+          resolve({ time: Math.max(parsed, ...styles), parsed });
           return;
         }
         const ready = () => performance.getEntriesByName('screen-ready')[0];
-        if (ready()) resolve(ready().startTime);
-        new PerformanceObserver(() => ready() && resolve(ready().startTime)).observe({ type: 'mark' });
+        const done = () => resolve({ time: ready().startTime, parsed: Number.NaN });
+        if (ready()) done();
+        new PerformanceObserver(() => ready() && done()).observe({ type: 'mark' });
         setTimeout(() => reject(new Error('no screen-ready mark: ' + location.href)), 20_000);
       }),
     withMark,
@@ -190,7 +200,7 @@ async function measure(page, address, withMark) {
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
   await cdp.detach();
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { time, bytes: [...scripts.values()].reduce((a, b) => a + b, 0), heap };
+  return { time, parsed, bytes: [...scripts.values()].reduce((a, b) => a + b, 0), heap };
 }
 
 async function throttle(context, page, cpuRate) {
@@ -212,7 +222,7 @@ async function benchmark(browser, floors, cpuRate) {
   await throttle(installed, warmPage, cpuRate);
   const rows = [];
   for (const [name, address, isMap] of screens) {
-    const samples = { warm: [], cold: [], floor: [], bytes: 0, heap: 0 };
+    const samples = { warm: [], cold: [], floor: [], parsed: [], bytes: 0, heap: 0 };
     for (let run = 0; run < runs; run++) {
       const context = await newContext(browser);
       const page = await context.newPage();
@@ -229,6 +239,7 @@ async function benchmark(browser, floors, cpuRate) {
       samples.cold.push(cold.time);
       samples.warm.push(warm.time);
       samples.floor.push(floor.time);
+      samples.parsed.push(floor.parsed);
       samples.bytes = cold.bytes;
       samples.heap = Math.max(samples.heap, warm.heap);
     }
@@ -238,6 +249,7 @@ async function benchmark(browser, floors, cpuRate) {
       warm: median(samples.warm),
       cold: median(samples.cold),
       floor: median(samples.floor),
+      parsed: median(samples.parsed),
       bytes: samples.bytes,
       heap: samples.heap,
     });
@@ -254,6 +266,8 @@ function printTable(title, rows) {
       'cold ms'.padStart(9) +
       'floor ms'.padStart(10) +
       'ratio'.padStart(7) +
+      'parsed ms'.padStart(11) +
+      'ratio'.padStart(7) +
       'js+css gz KB'.padStart(14) +
       'heap MB'.padStart(9),
   );
@@ -264,14 +278,18 @@ function printTable(title, rows) {
         row.cold.toFixed(0).padStart(9) +
         row.floor.toFixed(0).padStart(10) +
         (row.warm / row.floor).toFixed(2).padStart(7) +
+        row.parsed.toFixed(0).padStart(11) +
+        (row.warm / row.parsed).toFixed(2).padStart(7) +
         (row.bytes / 1024).toFixed(1).padStart(14) +
         (row.heap / 1048576).toFixed(1).padStart(9),
     );
   }
   console.log(
     '(* map screen; warm: served by the installed service worker; cold: first visit, empty cache;\n' +
-      ' floor: the same page without scripts, warm in the same installed app; ratio = warm / floor;\n' +
-      ' js+css: gzip, without the WebAssembly file; heap: used JS heap after ready, garbage included)',
+      ' floor: the same page without scripts, warm in the same installed app, until it is parsed and\n' +
+      ' its stylesheets are in; ratio = warm / floor; parsed: the same page until parsed only, and\n' +
+      ' warm / parsed; js+css: gzip, without the WebAssembly file; heap: used JS heap after ready,\n' +
+      ' garbage included)',
   );
 }
 

@@ -7,3 +7,17 @@ export function picture(path: string): string {
 export function poiMedia(poi: number | string, file: string): string {
   return '/bello/davaredev/img/' + poi + '/' + file;
 }
+
+/**
+ * A picture of a long strip or list: fetched only as it nears the view, so that a screen does
+ * not ask for its off-screen pictures while it starts.
+ */
+export function lazyPicture(path: string, width?: number, height?: number): HTMLImageElement {
+  const image = document.createElement('img');
+  image.loading = 'lazy'; // before the address, or the picture is fetched at once
+  if (width !== undefined) image.width = width;
+  if (height !== undefined) image.height = height;
+  image.src = picture(path);
+  image.alt = '';
+  return image;
+}

@@ -4,7 +4,7 @@ import { wireFrame } from '../../frame/chrome';
 import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
-import { picture } from '../../frame/pictures';
+import { lazyPicture } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
@@ -49,12 +49,7 @@ function thumbnail(course: number, poi: number): HTMLElement {
   button.type = 'button';
   button.className = 'picture-button';
   button.dataset.poi = String(poi);
-  const image = document.createElement('img');
-  image.src = picture(`davaredev_cos_img/cos/line${course}/${poi}.png`);
-  image.width = 150;
-  image.height = 180;
-  image.alt = '';
-  button.append(image);
+  button.append(lazyPicture(`davaredev_cos_img/cos/line${course}/${poi}.png`, 150, 180));
   button.addEventListener('click', () => openScreen(`davaredev?idx=${poi}`));
   return button;
 }

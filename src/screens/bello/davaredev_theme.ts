@@ -4,7 +4,7 @@ import { wireFrame } from '../../frame/chrome';
 import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
-import { picture } from '../../frame/pictures';
+import { lazyPicture } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
@@ -65,12 +65,7 @@ function fillStrip(strip: HTMLElement, thumbnails: Thumbnail[]): void {
       button.type = 'button';
       button.className = 'picture-button';
       button.dataset.target = target;
-      const image = document.createElement('img');
-      image.src = picture('davaredev_theme_img/' + path);
-      image.width = 152;
-      image.height = 180;
-      image.alt = '';
-      button.append(image);
+      button.append(lazyPicture('davaredev_theme_img/' + path, 152, 180));
       button.addEventListener('click', () => openScreen(target));
       return button;
     }),

@@ -7,7 +7,7 @@ import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
-import { picture } from '../../frame/pictures';
+import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
@@ -59,13 +59,20 @@ function view(): void {
 }
 
 async function drawSlots(): Promise<void> {
-  for (const n of courses) {
-    const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
-    for (const poi of courseArray[n]) strip.append(makeSlot(n, poi));
-    strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
-  }
+  // The slots are stamped before they join the page, so that the book is laid out and its
+  // pictures requested once, already showing the visitor's stamps.
+  const strips = courses.map((n) => {
+    const slotsOfCourse = document.createDocumentFragment();
+    for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi));
+    return slotsOfCourse;
+  });
   noStampPage();
   await getMyStamp();
+  courses.forEach((n, i) => {
+    const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
+    strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
+    strip.append(strips[i]);
+  });
   markScreenReady();
 }
 
@@ -75,9 +82,7 @@ function makeSlot(course: number, poi: number): HTMLButtonElement {
   button.className = 'slot';
   button.style.backgroundImage = `url('${picture('22lineimg/22_line' + course + '/' + poi + '.png')}')`;
   button.dataset.poi = String(poi);
-  const stamp = document.createElement('img');
-  stamp.src = picture('stamp/000.png');
-  stamp.alt = '';
+  const stamp = lazyPicture('stamp/000.png');
   button.append(stamp);
   const slot: Slot = { button, stamp, target: '' };
   button.addEventListener('click', () => {
