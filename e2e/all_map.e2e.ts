@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   goOfflineAndFollowBack,
+  pressBackKey,
   provisionDatabases,
   runSql,
   setConnectionType,
@@ -97,7 +98,7 @@ test.describe('all-courses map', () => {
     await page.locator('.all-map-filter button[data-course="2"]').click();
     await expect(page).toHaveURL(/bello_all_map\.html\?id=2$/);
     await waitReady(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
     await page.goto(allMap);
     await waitReady(page);

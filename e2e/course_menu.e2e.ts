@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
   expect,
+  pressBackKey,
   provisionDatabases,
   runSql,
   setConnectionType,
@@ -98,7 +99,7 @@ test.describe('course menu', () => {
     await review;
     await page.goto(courseMenu);
     await waitReady(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await expect(page).toHaveURL(/\/main_page\.html$/);
     await page.goto(courseMenu);
     await waitReady(page);

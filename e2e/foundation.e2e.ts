@@ -1,4 +1,4 @@
-import { expect, openHarness, test, topDialog } from './fixtures';
+import { expect, openHarness, pressBackKey, test, topDialog } from './fixtures';
 
 const stampedFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
 
@@ -159,7 +159,7 @@ test.describe('dialogs', () => {
 test.describe('back key', () => {
   test('the backbutton event and the Escape key reach the page', async ({ page }) => {
     await openHarness(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => window.harness.backPresses.length)).toBe(2);
   });

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, setConnectionType, test, topDialog, waitReady } from './fixtures';
+import { expect, pressBackKey, setConnectionType, test, topDialog, waitReady } from './fixtures';
 
 const homePageFullUrl = 'https://tour.hamil.garon.example/';
 
 async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await waitReady(page);
-}
-
-function pressBackKey(page: Page): Promise<void> {
-  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 }
 
 test.describe('back key, Back and Home lead to the main menu', () => {

@@ -1,15 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  expect,
+  openHarness,
+  pressBackKey,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 const settings = {
   busTourUrl: 'https://tour.hamil.garon.example/bustour',
   webToonUrl: 'https://tour.hamil.garon.example/webtoon',
   webFoodUrl: 'https://food.hamil.garon.example/',
 };
-
-function pressBackKey(page: Page): Promise<void> {
-  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
-}
 
 /** Taps the middle of a rectangle given in design pixels (the viewport is the 720 x 1280 design). */
 async function tapAt(page: Page, [left, top, width, height]: number[]): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import { expect, pressBackKey, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 
 // Route requests to the map app cannot be seen as navigation (no app handles daummaps:// here),
 // but Chromium reports each attempt as a request of the page, which the tests collect.
@@ -81,7 +81,7 @@ test.describe('origin flags', () => {
 
   test('the back key leads to the same target as the back button', async ({ page }) => {
     await openPoi(page, 'idx=203&lines');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await expect.poll(() => screenPath(page)).toBe('/bello/cos_info.html?idx=2&map_type=il');
   });
 

@@ -3,6 +3,7 @@ import {
   brokenPicturesAfterSwiping,
   expect,
   openHarness,
+  pressBackKey,
   provisionDatabases,
   runSql,
   test,
@@ -244,7 +245,7 @@ test.describe('stamp book', () => {
 
   test('back and home lead to the main menu', async ({ page }) => {
     await openBook(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await page.waitForURL('**/main_page.html');
     await openBook(page);
     await page.locator('.top-back').click();
@@ -277,9 +278,9 @@ test.describe('stamp detail', () => {
       'src',
       /\/bello\/davaredev\/img\/207\/i01\.jpg$/,
     );
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await expect(page.locator('.photo-viewer')).toHaveCount(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await page.waitForURL('**/stamp/stampList.html');
   });
 

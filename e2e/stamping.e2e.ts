@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  expect,
+  openHarness,
+  pressBackKey,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 import { haversineDistance, stampRangeKm } from '../src/stamp/distance';
 
 // The stamping screen's day is fixed, so the stored date text is known. (Playwright's own clock
@@ -328,7 +337,7 @@ test.describe('stamping on site', () => {
     await page.waitForURL('**/stamp/stampList.html');
 
     await openStamping(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBackKey(page);
     await page.waitForURL('**/stamp/stampList.html');
     await openStamping(page);
     await page.locator('.top-home').click();

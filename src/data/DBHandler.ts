@@ -13,6 +13,12 @@ export const SUCCESS = 1;
 export const NO_CONNECTION = -1;
 export const STATEMENT_FAILED = -1001;
 
+/** The rows of a select's answer as a list; none for a failed statement. */
+export function rowsOf(result: DBResult): SqlRow[] {
+  if (!isResultSet(result)) return [];
+  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
+}
+
 export function isResultSet(result: DBResult): result is ResultSet {
   return typeof result === 'object';
 }
@@ -29,13 +35,8 @@ export class DBHandler {
   db: SqliteDatabase | undefined;
 
   /** Opens a database and makes it the current connection: 1, or -1 when the open fails. */
-  async connect(name: string, _version: string, _displayName: string, _size: string): Promise<number> {
-    const opened = await sqlite.openDatabase({
-      name,
-      version: _version,
-      displayName: _displayName,
-      size: _size,
-    });
+  async connect(name: string, version: string, displayName: string, size: string): Promise<number> {
+    const opened = await sqlite.openDatabase({ name, version, displayName, size });
     if (opened === 'failed') {
       console.log('connection fail.');
       this.db = undefined;

@@ -16,9 +16,8 @@ const connectionLabels: Record<string, string> = {
 
 /** A label for the current connection type, read now; undefined for types without one (they are online). */
 export function checkConnection(): string | undefined {
-  return Object.hasOwn(connectionLabels, network.connectionType())
-    ? connectionLabels[network.connectionType()]
-    : undefined;
+  const type = network.connectionType();
+  return Object.hasOwn(connectionLabels, type) ? connectionLabels[type] : undefined;
 }
 
 /** Offline exactly when the label says unknown or none. */
@@ -28,7 +27,7 @@ export function isOffline(label = checkConnection()): boolean {
 
 /** Opens a screen that needs the network; offline, the visitor stays here with the map notice. */
 export function openMapScreen(target: string): void {
-  if (isOffline(checkConnection())) {
+  if (isOffline()) {
     void showNotice(messages.networkUnavailableMessageMap);
     return;
   }

@@ -2,7 +2,7 @@ import { geolocation, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT } from '.
 import { host } from '../platform/host';
 import { dialogs } from '../platform/dialog';
 import { hideBusy, showBusy } from '../frame/busy';
-import { checkConnection, isOffline } from '../frame/connection';
+import { isOffline } from '../frame/connection';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openWebPage } from '../frame/page';
@@ -37,7 +37,7 @@ export function findroad(): void {
 
 /** Route finding through the external map app: network, app, consent, one fresh fix, then the request. */
 export async function findRoute(ep: string): Promise<void> {
-  if (isOffline(checkConnection())) {
+  if (isOffline()) {
     void showNotice(messages.networkUnavailableMessageMap);
     return;
   }
@@ -58,25 +58,21 @@ export async function findRoute(ep: string): Promise<void> {
     }
     return;
   }
-  // The gate runs its task without waiting for it: note the consent and go on here, so that
-  // whoever awaits the route finding waits for the whole of it.
-  let consented = false;
-  await withLocationConsent(() => {
-    consented = true;
+  // the gate settles when its task has, so whoever awaits the route finding waits for all of it
+  await withLocationConsent(async () => {
+    showBusy();
+    const position = await geolocation.getCurrentPosition({
+      maximumAge: 1000,
+      timeout: 5000,
+      enableHighAccuracy: true,
+    });
+    hideBusy();
+    if (position.ok) {
+      host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
+    } else if (positionErrors[position.code]) {
+      void showNotice(positionErrors[position.code]);
+    } else {
+      void dialogs.alert('unknown error', '', messages.confirmMessage);
+    }
   });
-  if (!consented) return;
-  showBusy();
-  const position = await geolocation.getCurrentPosition({
-    maximumAge: 1000,
-    timeout: 5000,
-    enableHighAccuracy: true,
-  });
-  hideBusy();
-  if (position.ok) {
-    host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
-  } else if (positionErrors[position.code]) {
-    void showNotice(positionErrors[position.code]);
-  } else {
-    void dialogs.alert('unknown error', '', messages.confirmMessage);
-  }
 }

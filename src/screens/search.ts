@@ -1,14 +1,14 @@
 import '../frame/frame.css';
 import './search.css';
 import { wireFrame } from '../frame/chrome';
-import { checkConnection, isOffline } from '../frame/connection';
+import { isOffline, openMapScreen } from '../frame/connection';
 import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openScreen } from '../frame/page';
 import { festivalPageUrl, nearByFestival } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
 import { host } from '../platform/host';
-import { DBHandler } from '../data/DBHandler';
+import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
 import { hotSpotAt } from '../nearby/hotSpots';
 
@@ -20,7 +20,7 @@ async function start(): Promise<void> {
   document.querySelector<HTMLImageElement>('.nearby-menu')!.addEventListener('click', onMenuPress);
   markScreenReady();
   // Nothing is read here: opening the database only reports a missing storage permission early.
-  if ((await getDBHandler(new DBHandler())) !== 1) void showNotice(messages.databaseErrorMessage);
+  if ((await getDBHandler(new DBHandler())) !== SUCCESS) void showNotice(messages.databaseErrorMessage);
 }
 
 // The hot spots are circles on the picture: a press is tested against each circle, not its box.
@@ -30,20 +30,12 @@ function onMenuPress(event: MouseEvent): void {
   const scale = menuWidth / box.width;
   const spot = hotSpotAt((event.clientX - box.left) * scale, (event.clientY - box.top) * scale);
   if (!spot) return;
-  if (spot.category) openCategoryMap(spot.category);
+  if (spot.category) openMapScreen(`search_map?id=${spot.category}&sub=0`);
   else if (nearByFestival) openFestivalPage();
 }
 
-function openCategoryMap(category: number): void {
-  if (isOffline(checkConnection())) {
-    void showNotice(messages.networkUnavailableMessageMap);
-    return;
-  }
-  openScreen(`search_map?id=${category}&sub=0`);
-}
-
 function openFestivalPage(): void {
-  if (isOffline(checkConnection())) {
+  if (isOffline()) {
     void showNotice(messages.networkUnavailableMessage);
     return;
   }

@@ -6,10 +6,8 @@ import { messages } from '../frame/messages';
 import { openScreen, openWebPage } from '../frame/page';
 import { videoUrlArray } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
-import { network } from '../platform/network';
+import { isOffline } from '../frame/connection';
 import { videoPlayer } from '../platform/video';
-
-const offlineTypes = ['NONE', 'UNKNOWN'];
 
 function start(): void {
   wireFrame(() => openScreen('main_page'));
@@ -25,7 +23,7 @@ function start(): void {
 
 /** Video k (1 to 6) streams from the video server, only with a network. */
 function playVideo(k: number, title: string): void {
-  if (offlineTypes.includes(network.connectionType().toUpperCase())) {
+  if (isOffline()) {
     void showNotice(messages.networkUnavailableMessageVideo);
     return;
   }

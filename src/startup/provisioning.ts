@@ -11,14 +11,7 @@ import {
 } from '../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../data/DBHandler';
 import { messages } from '../frame/messages';
-import type {
-  CopyAnswer,
-  CopyOptions,
-  ExistFileAnswer,
-  FileUtilFailure,
-  FileUtilOutcome,
-  SavePermissionAnswer,
-} from '../native/qvFileUtil';
+import type { FileUtilFailure, qvFileUtil } from '../native/qvFileUtil';
 import type { PreferenceService } from '../platform/preferences';
 import type { SqlValue } from '../platform/sqlite';
 
@@ -29,14 +22,7 @@ export interface ProvisioningServices {
   filePath: string;
   stampedFilePath: string;
   currentDbVersion: string;
-  fileUtil: {
-    existFile(options: { file: string }): Promise<FileUtilOutcome<ExistFileAnswer>>;
-    copyFile(options: CopyOptions): Promise<FileUtilOutcome<CopyAnswer>>;
-    isSavePermission(options: { file: string }): Promise<FileUtilOutcome<SavePermissionAnswer>>;
-    setAsideUnreadable(options: {
-      file: string;
-    }): Promise<FileUtilOutcome<{ setAside: 'S' | 'F'; keptAs?: string }>>;
-  };
+  fileUtil: Pick<typeof qvFileUtil, 'existFile' | 'copyFile' | 'isSavePermission' | 'setAsideUnreadable'>;
   preferences: PreferenceService;
   showNotice(message: string): void;
   log(line: string): void;
@@ -135,16 +121,21 @@ export async function provisionStamps(services: ProvisioningServices): Promise<v
     const copy = await copyPackaged(services, 'note.db', notePath);
     if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
   }
-  const noteCount = String(notes?.rows.length ?? 0);
 
   const stampPath = services.stampedFilePath + 'stamped.db';
   const stampExists = await services.fileUtil.existFile({ file: stampPath });
   if (!stampExists.ok) return fail(services, stampExists.failure, messages.errorMessage);
   if (stampExists.answer.exist === 'S') {
-    const found = await checkUserDatabase(services, handler, stampPath, getStampedHandler);
+    const found = await checkUserDatabase(
+      services,
+      handler,
+      services.stampedFilePath,
+      'stamped.db',
+      getStampedHandler,
+    );
     if (found === 'keep') return;
   }
-  if (noteCount !== '0' && notes) return migrateStamps(services, notes);
+  if (notes?.rows.length) return migrateStamps(services, notes);
   // another page may have put the stamp database in place (and stamped) since the test above
   const copy = await copyPackaged(services, 'stamped.db', stampPath, true);
   if (!copy.ok) fail(services, copy.failure, 'stamp DB Copy Error');
@@ -194,9 +185,11 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
 async function checkUserDatabase(
   services: ProvisioningServices,
   handler: DBHandler,
-  path: string,
+  folder: string,
+  file: string,
   connect: (handler: DBHandler) => Promise<number>,
 ): Promise<'keep' | 'replace'> {
+  const path = folder + file;
   if ((await connect(handler)) === SUCCESS) {
     const tables = await handler.select('SELECT count(*) AS n FROM sqlite_master');
     return isResultSet(tables) && Number(tables.rows.item(0).n) === 0 ? 'replace' : 'keep';
@@ -208,8 +201,7 @@ async function checkUserDatabase(
   }
   if (aside.answer.setAside !== 'S') return 'keep';
   services.log(path + ' is not a database: kept as ' + aside.answer.keptAs);
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  await handler.remove(databaseName(path.slice(0, -name.length), name, services.platform));
+  await handler.remove(databaseName(folder, file, services.platform));
   return 'replace';
 }
 
@@ -219,7 +211,13 @@ export async function provisionGoods(services: ProvisioningServices): Promise<vo
   const exists = await services.fileUtil.existFile({ file: path });
   if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
   if (exists.answer.exist === 'S') {
-    const found = await checkUserDatabase(services, new DBHandler(), path, getGoodsHandler);
+    const found = await checkUserDatabase(
+      services,
+      new DBHandler(),
+      services.stampedFilePath,
+      'goods.db',
+      getGoodsHandler,
+    );
     if (found === 'keep') return;
   }
   const copy = await copyPackaged(services, 'goods.db', path, true);

@@ -35,9 +35,6 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       const answer = await service.updateFile(path, () => ({ bytes, result: 'ok' as const }));
       return answer === 'unavailable' ? answer : answer.result;
     },
-    async fileVersion(path: string) {
-      return stored.get(path)?.version ?? ('missing' as const);
-    },
     async deleteFile(path: string) {
       stored.delete(path);
       return 'ok' as const;

@@ -4,6 +4,7 @@ import type { DialogService } from './definitions';
 // and wait in a queue so that exactly one is on top.
 interface PendingDialog {
   build: (close: (buttonIndex: number) => void) => HTMLElement;
+  onClose: (buttonIndex: number) => void;
 }
 
 const queue: PendingDialog[] = [];
@@ -21,7 +22,7 @@ function showNext(): void {
     veil.remove();
     open = undefined;
     showNext();
-    closeListeners.get(next)?.(buttonIndex);
+    next.onClose(buttonIndex);
   };
   veil.append(next.build(close));
   document.documentElement.append(veil);
@@ -29,13 +30,9 @@ function showNext(): void {
   veil.querySelector<HTMLElement>('input, button')?.focus();
 }
 
-const closeListeners = new WeakMap<PendingDialog, (buttonIndex: number) => void>();
-
 function enqueue(build: PendingDialog['build'], onClose: (buttonIndex: number) => void): void {
   listenForBack();
-  const pending = { build };
-  closeListeners.set(pending, onClose);
-  queue.push(pending);
+  queue.push({ build, onClose });
   if (!open) showNext();
 }
 

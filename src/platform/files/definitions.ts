@@ -14,8 +14,6 @@ export interface FileService {
   writeFile(path: string, bytes: Uint8Array): Promise<'ok' | 'unavailable'>;
   /** Deletes a file; a missing file counts as deleted. */
   deleteFile(path: string): Promise<'ok' | 'unavailable'>;
-  /** The version of the stored file (it grows with every write), without reading its bytes. */
-  fileVersion(path: string): Promise<number | 'missing' | 'unavailable'>;
   /**
    * How many changes of the file this page has heard of, its own and other pages': while the
    * count stays the same, bytes read earlier are still the stored ones. Undefined where changes
@@ -44,7 +42,7 @@ export interface FileService {
   ): Promise<{ result: T } | 'unavailable'>;
 }
 
-/** What `updateFile` sees of a stored file: its version, and its bytes unless the caller has them. */
+/** What `viewFile` and `updateFile` see of a stored file: its version, and its bytes unless the caller has them. */
 export interface FileState {
   path: string;
   version: number;

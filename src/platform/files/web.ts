@@ -149,14 +149,6 @@ export const webFiles: FileService = {
     return announcements ? (changeCounts.get(path) ?? 0) : undefined;
   },
 
-  fileVersion(path) {
-    return transact<number | 'missing'>([versionStore], 'readonly', (tx, setResult) => {
-      const request = tx.objectStore(versionStore).get(path);
-      request.onsuccess = () =>
-        setResult((request.result as { version: number } | undefined)?.version ?? 'missing');
-    });
-  },
-
   viewFile(path, look, knownVersion) {
     return transact([fileStore, versionStore], 'readonly', (tx, setResult) =>
       readState(tx, path, knownVersion, (current) => setResult({ result: look(current) })),

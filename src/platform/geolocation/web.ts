@@ -1,10 +1,10 @@
-import type { GeolocationService } from './definitions';
+import { POSITION_UNAVAILABLE, type GeolocationService } from './definitions';
 
 export const webGeolocation: GeolocationService = {
   getCurrentPosition(options) {
     return new Promise((resolve) => {
       if (!navigator.geolocation) {
-        resolve({ ok: false, code: 2, message: 'position service unavailable' });
+        resolve({ ok: false, code: POSITION_UNAVAILABLE, message: 'position service unavailable' });
         return;
       }
       navigator.geolocation.getCurrentPosition(

@@ -2,18 +2,17 @@ import '../../frame/frame.css';
 import './bello_all_map.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { checkConnection, isOffline, onOffline } from '../../frame/connection';
+import { isOffline, onOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { _GET } from '../../frame/query';
-import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
 import { network } from '../../platform/network';
 import { allCoursePositionArray } from '../../course/courses';
-import { infoLink, initializeMap, makeMarker } from './mapView';
+import { initializeMap, makePoiMarker } from './mapView';
 
 const startCentre: [number, number] = [35.870669, 128.591822];
 const mapZoom = 15;
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
     ? handler.query('select', poiColumns + ' AND course_idx = ?', [filter])
     : handler.select(poiColumns);
   content.classList.remove('content-hidden');
-  if (isOffline(checkConnection())) onOffline();
+  if (isOffline()) onOffline();
   mapFilter(map, await pois);
   if (filtered) {
     map.setView([allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]], mapZoom);
@@ -56,14 +55,7 @@ function mapFilter(map: L.Map, pois: DBResult): void {
   if (!isResultSet(pois)) return;
   for (let i = 0; i < pois.rows.length; i++) {
     const poi = pois.rows.item(i);
-    const address = screenAddress(`davaredev?idx=${poi.idx}&allmap`, location.pathname);
-    makeMarker(
-      map,
-      String(poi.Latitude),
-      String(poi.Longitude),
-      `cos_icon/icon_${poi.course_idx}.png`,
-      infoLink(String(poi.title), address),
-    );
+    makePoiMarker(map, poi, `cos_icon/icon_${poi.course_idx}.png`, 'allmap');
   }
 }
 

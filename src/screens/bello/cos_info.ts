@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './cos_info.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { checkConnection, isOffline, onOffline } from '../../frame/connection';
+import { isOffline, onOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -11,7 +11,7 @@ import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
@@ -79,13 +79,13 @@ async function loadCourseInfo(): Promise<boolean> {
       'WHERE course_order > 0 AND course_idx = ? ORDER BY course_order ASC',
     [course],
   );
-  if (isResultSet(pois)) poiRows = Array.from({ length: pois.rows.length }, (_, i) => pois.rows.item(i));
+  poiRows = rowsOf(pois);
   return true;
 }
 
 // Both modes need the network: without it the screen is left, whichever way the visitor turns.
 function setMapMode(next: Mode): void {
-  if (isOffline(checkConnection())) {
+  if (isOffline()) {
     onOffline();
     return;
   }
@@ -119,23 +119,14 @@ function showMap(): void {
 }
 
 async function makeMap(): Promise<L.Map> {
-  const { infoLink, initializeMap, makeMarker, view_map } = await import('./mapView');
+  const { initializeMap, makePoiMarker, view_map } = await import('./mapView');
   const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,
     language: 'ko',
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
-  for (const poi of poiRows) {
-    const address = screenAddress(`davaredev?idx=${poi.idx}&cos_map`, location.pathname);
-    makeMarker(
-      made,
-      String(poi.Latitude),
-      String(poi.Longitude),
-      `cos_icon/icon_${course}.png`,
-      infoLink(String(poi.title), address),
-    );
-  }
+  for (const poi of poiRows) makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map');
   return made;
 }
 

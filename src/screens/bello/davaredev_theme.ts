@@ -8,6 +8,7 @@ import { lazyPicture } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
+import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
 import { wireTabBar } from './tabBar';
 import {
   churchThumbnails,
@@ -19,8 +20,6 @@ import {
   type Thumbnail,
 } from './davaredev_theme.lines';
 
-const nightCourse = 6;
-const churchCourse = 7;
 const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boolean }> = {
   night: { target: 'themetour?theme=1', needsNetwork: true },
   madang: { target: 'madang?theme=null', needsNetwork: false },
@@ -46,9 +45,9 @@ function lineElement(line: ThemeLine): HTMLElement {
 function fillStrips(): void {
   const shown = themeLines(madangTheme);
   const strips: Record<ThemeLine, Thumbnail[]> = {
-    night: nightThumbnails(courseArray[nightCourse]),
+    night: nightThumbnails(courseArray[NIGHT_COURSE]),
     madang: madangThumbnails,
-    church: churchThumbnails(courseArray[churchCourse]),
+    church: churchThumbnails(courseArray[CHURCH_COURSE]),
   };
   for (const line of shown) {
     lineElement(line).hidden = false;

@@ -3,6 +3,8 @@ import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { geolocation } from '../../platform/geolocation';
 import { picture } from '../../frame/pictures';
+import { screenAddress } from '../../frame/screens';
+import type { SqlRow } from '../../platform/sqlite';
 import { tileAttribution, tileUrl } from '../../frame/settings';
 import { withLocationConsent } from '../../location/consent';
 
@@ -74,15 +76,15 @@ function anchorPicture(marker: L.Marker, anchor: 'bottom' | 'centre'): void {
  * A POI marker with its info window; several info windows may stay open at once, each closed by
  * its own close control. Returns undefined (and draws nothing) for a position that does not parse.
  */
-export function makeMarker(
+function makeMarker(
   map: L.Map,
   latitude: string | number,
   longitude: string | number,
   iconPath: string,
   content: HTMLElement,
 ): L.Marker | undefined {
-  const position = L.latLng(Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude)));
-  if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return undefined;
+  const position = toLatLng(latitude, longitude);
+  if (!position) return undefined;
   const marker = L.marker(position, { icon: pictureIcon(iconPath) });
   marker.bindPopup(content, { autoClose: false, closeOnClick: false });
   marker.on('add', () => anchorPicture(marker, 'bottom'));
@@ -90,7 +92,7 @@ export function makeMarker(
 }
 
 /** An info-window link to a screen: the POI's title. */
-export function infoLink(title: string, address: string, className?: string): HTMLElement {
+function infoLink(title: string, address: string, className?: string): HTMLElement {
   const paragraph = document.createElement('p');
   if (className) paragraph.className = className;
   const link = document.createElement('a');
@@ -98,6 +100,33 @@ export function infoLink(title: string, address: string, className?: string): HT
   link.textContent = title;
   paragraph.append(link);
   return paragraph;
+}
+
+/** A position from stored values, or undefined when they do not parse (the marker is then left out). */
+export function toLatLng(latitude: unknown, longitude: unknown): L.LatLng | undefined {
+  const position = L.latLng(Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude)));
+  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : undefined;
+}
+
+/**
+ * A POI's marker on a tour map: its info window links to the POI's screen with the flag that
+ * tells where the visitor came from ("cos_map", "allmap", a theme).
+ */
+export function makePoiMarker(
+  map: L.Map,
+  poi: SqlRow,
+  iconPath: string,
+  originFlag: string,
+  linkClass?: string,
+): void {
+  const address = screenAddress(`davaredev?idx=${poi.idx}&${originFlag}`, location.pathname);
+  makeMarker(
+    map,
+    String(poi.Latitude),
+    String(poi.Longitude),
+    iconPath,
+    infoLink(String(poi.title), address, linkClass),
+  );
 }
 
 /** A route text "lat/lon,lat/lon,…" as its points in stored order; points that do not parse are left out. */

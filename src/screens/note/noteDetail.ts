@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './stamp.css';
 import './noteDetail.css';
 import { getDBHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
+import { DBHandler, type DBResult, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { hideBusy, showBusy } from '../../frame/busy';
 import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
@@ -197,9 +197,7 @@ async function save(): Promise<void> {
 async function checkExistPoi(poi: number): Promise<void> {
   const result = await handler.select('select * from stamped');
   if (!isResultSet(result)) return;
-  const rowsOfPoi = Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i)).filter(
-    (row) => Number(row.poi_idx) === poi,
-  );
+  const rowsOfPoi = rowsOf(result).filter((row) => Number(row.poi_idx) === poi);
   if (rowsOfPoi.length === 0) {
     await insert(poi);
     return;

@@ -10,7 +10,7 @@ import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { host } from '../../platform/host';
-import { DBHandler, isResultSet } from '../../data/DBHandler';
+import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
@@ -30,15 +30,13 @@ async function start(): Promise<void> {
   showBusy();
   wireFrame(() => host.historyBack());
   const handler = new DBHandler();
-  if ((await getDBHandler(handler)) !== 1) {
+  if ((await getDBHandler(handler)) !== SUCCESS) {
     hideBusy();
     void showNotice(messages.databaseErrorMessage);
     return;
   }
   const result = await handler.select(listQuery);
-  const rows = isResultSet(result)
-    ? Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))
-    : [];
+  const rows = rowsOf(result);
   document.querySelector<HTMLElement>('.dic-bar')!.hidden = true;
   buildList(categoryByNo(open), rows);
   hideBusy();

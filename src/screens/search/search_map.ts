@@ -12,7 +12,7 @@ import { screenAddress } from '../../frame/screens';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { network } from '../../platform/network';
-import { DBHandler, isResultSet, type ResultSet } from '../../data/DBHandler';
+import { DBHandler, type ResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { findRoute, routeEndPoint } from '../../location/routeFinding';
 import {
@@ -27,23 +27,26 @@ import {
   type LatLon,
 } from '../../nearby/categories';
 import {
+  foodAlleyType,
   getTitle,
   parsePlaceGps,
+  type Place,
   placeCentre,
   placePaths,
   secondSite,
-  type Place,
 } from '../../nearby/places';
+import { toLatLng } from '../bello/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
 
 const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
-const foodAlleyQuery = "select gps from map where type = '벨로'";
 const foodAlleyCount = 6;
 const foodAlleyLine: L.PolylineOptions = { color: '#FF0000', opacity: 1.0, weight: 10 };
 const placeLine: L.PolylineOptions = { color: '#FF0000', opacity: 0.8, weight: 6 };
 // The second site of 9200 always shows the public course-2 icon.
-const secondSiteIcon9200 = 'cos_icon/parking_icon_2.png';
+function secondSiteIcon<Icon extends string | undefined>(placeId: number, icon: Icon): Icon | string {
+  return placeId === 9200 ? 'cos_icon/parking_icon_2.png' : icon;
+}
 
 // An id that is not a whole number names no category and no place: the screen stays empty.
 const id = parseWholeNumber(_GET.get('id'));
@@ -84,7 +87,7 @@ function initialize(): { categoryMap: L.Map; placeMap: L.Map } {
 }
 
 async function view(categoryMode: boolean, maps: { categoryMap: L.Map; placeMap: L.Map }): Promise<void> {
-  if ((await getDBHandler(handler)) !== 1) {
+  if ((await getDBHandler(handler)) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
@@ -97,11 +100,6 @@ async function view(categoryMode: boolean, maps: { categoryMap: L.Map; placeMap:
     const place = firstRow(result);
     if (place) makeView(place, maps.placeMap);
   }
-}
-
-function rowsOf(result: number | ResultSet): Place[] {
-  if (!isResultSet(result)) return [];
-  return Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i));
 }
 
 function firstRow(result: number | ResultSet): Place | undefined {
@@ -159,18 +157,12 @@ function appendSubButtons(category: Category): void {
 
 /** The food alleys' paths, in every food view. */
 async function view_all(map: L.Map): Promise<void> {
-  const rows = rowsOf(await handler.select(foodAlleyQuery));
+  const rows = rowsOf(await handler.query('select', 'select gps from map where type = ?', [foodAlleyType]));
   for (const row of rows.slice(0, foodAlleyCount)) map_marker_all(map, row.gps);
 }
 
 function map_marker_all(map: L.Map, gps: unknown): void {
   L.polyline(parsePlaceGps(gps), foodAlleyLine).addTo(map);
-}
-
-/** A position from stored values, or undefined when they do not parse (the marker is then left out). */
-function toLatLng(latitude: unknown, longitude: unknown): L.LatLng | undefined {
-  const position = L.latLng(Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude)));
-  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : undefined;
 }
 
 function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: string): void {
@@ -194,7 +186,7 @@ function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: 
 
 /** The second marker of a two-site car park, with the same title and info window. */
 function anotherMakeMarker(map: L.Map, row: Place, position: LatLon, icon: string): void {
-  makeMarker(map, row, position, Number(row.id) === 9200 ? secondSiteIcon9200 : icon);
+  makeMarker(map, row, position, secondSiteIcon(Number(row.id), icon));
 }
 
 function infoWindow(marker: L.Marker, row: Place): HTMLElement {
@@ -257,7 +249,7 @@ function makeView(place: Place, map: L.Map): void {
   if (position) L.marker(position, { icon: placeIcon(icon), interactive: false }).addTo(map);
   const second = secondSite(placeId, place.gps);
   if (second) {
-    const secondIcon = placeIcon(placeId === 9200 ? secondSiteIcon9200 : icon);
+    const secondIcon = placeIcon(secondSiteIcon(placeId, icon));
     L.marker(second, { icon: secondIcon, interactive: false }).addTo(map);
   }
 

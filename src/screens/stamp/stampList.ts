@@ -27,7 +27,6 @@ const courseCountQuery =
 // Column names come from this table only, never from input.
 const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
 const promptButtons = ['확인', '취소'];
-const alertButton = '확인';
 
 interface Slot {
   button: HTMLButtonElement;
@@ -185,15 +184,15 @@ async function updateGoods(n: number): Promise<void> {
 }
 
 function showAlert(n: number): void {
-  void dialogs.alert(messages.goodsAlreadyStr, '코스 ' + n, alertButton);
+  void dialogs.alert(messages.goodsAlreadyStr, '코스 ' + n, messages.confirmMessage);
 }
 
 function showCertError(n: number): void {
-  void dialogs.alert(messages.goodsCertErrorStr, n + ' 코스', alertButton);
+  void dialogs.alert(messages.goodsCertErrorStr, n + ' 코스', messages.confirmMessage);
 }
 
 async function showCertDone(n: number): Promise<void> {
-  await dialogs.alert(messages.goodsCertDoneStr, '코스 ' + n, alertButton);
+  await dialogs.alert(messages.goodsCertDoneStr, '코스 ' + n, messages.confirmMessage);
   reload();
 }
 

@@ -2,18 +2,17 @@ import '../../../frame/frame.css';
 import './themetour.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../../frame/chrome';
-import { checkConnection, isOffline, onOffline } from '../../../frame/connection';
+import { isOffline, onOffline } from '../../../frame/connection';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
-import { screenAddress } from '../../../frame/screens';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
-import { infoLink, initializeMap, makeMarker, view_map, type LatLon } from '../mapView';
+import { initializeMap, makePoiMarker, view_map, type LatLon } from '../mapView';
 
 interface ThemeTour {
   center: LatLon;
@@ -71,7 +70,7 @@ async function start(): Promise<void> {
     return;
   }
   const row = handler.query('select', 'SELECT gps, desc1 FROM themetour WHERE idx = ?', [Number(theme)]);
-  if (isOffline(checkConnection())) onOffline();
+  if (isOffline()) onOffline();
   const tourRow = await row;
   if (!isResultSet(tourRow) || tourRow.rows.length === 0) return;
   const { gps, desc1 } = tourRow.rows.item(0);
@@ -97,15 +96,7 @@ function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
   title.src = picture(tour.titlePicture);
   title.hidden = false;
   for (let i = 0; i < pois.rows.length; i++) {
-    const poi = pois.rows.item(i);
-    const address = screenAddress(`davaredev?idx=${poi.idx}&${tour.poiFlag}`, location.pathname);
-    makeMarker(
-      map,
-      String(poi.Latitude),
-      String(poi.Longitude),
-      tour.markerIcon,
-      infoLink(String(poi.title), address, 'themetour-link'),
-    );
+    makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
   }
 }
 
