@@ -30,6 +30,39 @@ test.describe('database files in the browser', () => {
     expect(rows).toEqual([{ poi_idx: 203, stamp: '1', date: '2026년 12월 23일 수요일' }]);
   });
 
+  test('a file deleted and written anew is read afresh, not answered for its old bytes', async ({ page }) => {
+    const stampedPois = () =>
+      page.evaluate(async () => {
+        const { DBHandler, connect } = window.harness;
+        const handler = new DBHandler();
+        await connect.getStampedHandler(handler);
+        const result = await handler.select('SELECT poi_idx FROM stamped');
+        return typeof result === 'object' ? [result.rows.item(0)?.poi_idx] : result;
+      });
+    // the same steps twice: a fresh copy and one stamp, so the file is written as often each time
+    const copyAndStamp = (poi: number) =>
+      page.evaluate(
+        async ({ folder, poi }) => {
+          const { qvFileUtil, files, DBHandler, connect } = window.harness;
+          await files.deleteFile(folder + 'stamped.db');
+          await qvFileUtil.copyFile({ src: 'www/stamped.db', dest: folder + 'stamped.db', type: 'resource' });
+          const handler = new DBHandler();
+          await connect.getStampedHandler(handler);
+          await handler.insert('INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)', [poi, '1', '']);
+        },
+        { folder: stampedFolder, poi },
+      );
+    await openHarness(page);
+    await copyAndStamp(101);
+    expect(await stampedPois()).toEqual([101]);
+    await page.waitForTimeout(300);
+
+    await openHarness(page, '?again');
+    await copyAndStamp(202);
+    await openHarness(page, '?third');
+    expect(await stampedPois()).toEqual([202]);
+  });
+
   test('two pages inserting at the same moment keep every row', async ({ page, context }) => {
     const second = await context.newPage();
     await openHarness(page);

@@ -49,14 +49,16 @@ test.describe('information', () => {
   });
 
   test('the district web page link and the bottom-bar button open the tourism page', async ({ page }) => {
+    // the outside page opens in place: it has arrived before the next screen is opened
+    await page.route(homePageFullUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>tourism</title>' }),
+    );
     await openScreen(page, '/information.html');
-    const fromText = page.waitForRequest(homePageFullUrl);
     await page.locator('[data-open="homePageFullUrl"]').first().click();
-    await fromText;
+    await page.waitForURL(homePageFullUrl);
     await openScreen(page, '/information.html');
-    const fromButton = page.waitForRequest(homePageFullUrl);
     await page.getByRole('button', { name: '홈페이지' }).click();
-    await fromButton;
+    await page.waitForURL(homePageFullUrl);
   });
 });
 

@@ -108,6 +108,18 @@ test.describe('stamp book', () => {
     await page.waitForURL('**/note/stampDetail.html?idx=207');
   });
 
+  test('a stamp recorded after a visit shows on the next one', async ({ page }) => {
+    await openBook(page);
+    await expect(counter(page, 3)).toHaveText(['스탬프북', '0 / 5']);
+    // the first visit's answers are kept by now
+    await page.waitForTimeout(300);
+    await openHarness(page);
+    await stampRows(page, [[303, '1']]);
+    await openBook(page);
+    await expect(counter(page, 3)).toHaveText(['스탬프북', '1 / 5']);
+    await expect(slotStamp(page, 303)).toHaveAttribute('src', '/img/stamp/303.png');
+  });
+
   test('a stamp outside the course model does not finish a course', async ({ page }) => {
     await stampRows(
       page,

@@ -123,3 +123,94 @@ describe('DBHandler', () => {
     expect(storage.stored.has(folder + 'stamped.db')).toBe(false);
   });
 });
+
+describe('answers kept for the next visit', () => {
+  const path = folder + 'stamped.db';
+  // kept answers are stored once the statements of the moment are through
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(async () => {
+    storage.stored.clear();
+    storage.failWrites = false;
+    await storage.makeFolder(folder);
+    const handler = await connectedHandler();
+    handler.create(stampedSchema);
+    await handler.insert('INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)', [101, '1', 'd']);
+  });
+
+  async function poisOnNewConnection(statement = 'SELECT poi_idx FROM stamped ORDER BY poi_idx') {
+    const result = await (await connectedHandler()).select(statement);
+    return isResultSet(result)
+      ? Array.from({ length: result.rows.length }, (_, i) => result.rows.item(i))
+      : result;
+  }
+
+  it('answers a select asked before on a new connection without reading the file', async () => {
+    expect(await poisOnNewConnection()).toEqual([{ poi_idx: 101 }]);
+    await settle();
+    const reads = vi.spyOn(storage, 'readFile');
+    expect(await poisOnNewConnection()).toEqual([{ poi_idx: 101 }]);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
+  const changes: [string, () => Promise<unknown>][] = [
+    [
+      'another connection inserts a row',
+      async () =>
+        (await connectedHandler()).insert('INSERT INTO stamped (poi_idx, stamp) VALUES (?, ?)', [202, '1']),
+    ],
+    [
+      'the file is deleted and written anew, as often as before',
+      async () => {
+        const bytes = storage.stored.get(path)!.bytes;
+        await storage.deleteFile(path);
+        const handler = await connectedHandler();
+        handler.create(stampedSchema);
+        await handler.insert('INSERT INTO stamped (poi_idx, stamp) VALUES (?, ?)', [202, '1']);
+        expect(storage.stored.get(path)!.bytes).not.toEqual(bytes);
+      },
+    ],
+  ];
+  for (const [change, make] of changes) {
+    it(`reads the file again after ${change}`, async () => {
+      await poisOnNewConnection();
+      await settle();
+      await make();
+      await settle();
+      const pois = await poisOnNewConnection();
+      expect(pois).toContainEqual({ poi_idx: 202 });
+    });
+  }
+
+  it('keeps no answer read from bytes that changed before it was stored', async () => {
+    const first = await connectedHandler();
+    await first.select('SELECT poi_idx FROM stamped');
+    await (await connectedHandler()).insert('INSERT INTO stamped (poi_idx) VALUES (?)', [303]);
+    await settle();
+    expect(await poisOnNewConnection('SELECT poi_idx FROM stamped')).toEqual([
+      { poi_idx: 101 },
+      { poi_idx: 303 },
+    ]);
+  });
+
+  const notKept = [
+    'SELECT random() AS v',
+    "SELECT datetime('now') AS v",
+    'SELECT CURRENT_TIMESTAMP AS v',
+    'SELECT last_insert_rowid() AS v',
+    "SELECT printf('%.40000c', 'x') AS v",
+  ];
+  for (const statement of notKept) {
+    it(`runs "${statement.slice(0, 32)}" on the bytes each time`, async () => {
+      await poisOnNewConnection();
+      const handler = await connectedHandler();
+      expect(isResultSet(await handler.select(statement))).toBe(true);
+      await settle();
+      const reads = vi.spyOn(storage, 'readFile');
+      expect(isResultSet(await (await connectedHandler()).select(statement))).toBe(true);
+      expect(reads).toHaveBeenCalled();
+      reads.mockRestore();
+    });
+  }
+});

@@ -3,6 +3,11 @@ import type { FileService, FileState, StoredFile } from '../platform/files';
 /** A file service in memory, for tests that need no browser. */
 export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; failWrites: boolean } {
   const stored = new Map<string, StoredFile>();
+  // the versions of deleted files, which a new write goes on from
+  const lastVersions = new Map<string, number>();
+  // a memo holds the very file record it was worked out from, so even clearing `stored` retires it
+  const memos = new Map<string, { file: StoredFile; memo: unknown }>();
+  const memoKey = (path: string, key: string) => JSON.stringify([path, key]);
   const folders = new Set<string>();
   const addFolders = (path: string) => {
     for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1))
@@ -36,14 +41,13 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       return answer === 'unavailable' ? answer : answer.result;
     },
     async deleteFile(path: string) {
+      const current = stored.get(path);
+      if (current) lastVersions.set(path, current.version);
       stored.delete(path);
       return 'ok' as const;
     },
     changeCount() {
       return undefined;
-    },
-    async viewFile<T>(path: string, look: (current: FileState | undefined) => T, knownVersion?: number) {
-      return { result: look(latest(path, knownVersion)) };
     },
     async updateFile<T>(
       path: string,
@@ -54,10 +58,24 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       const { bytes, result } = change(latest(path, knownVersion));
       if (bytes) {
         if (service.failWrites) return 'unavailable' as const;
-        stored.set(path, { path, bytes, version: (current?.version ?? 0) + 1 });
+        const version = (current?.version ?? lastVersions.get(path) ?? 0) + 1;
+        stored.set(path, { path, bytes, version });
         addFolders(path);
       }
       return { result };
+    },
+    async readMemo<T>(path: string, key: string) {
+      const current = stored.get(path);
+      if (!current) return 'missing' as const;
+      const kept = memos.get(memoKey(path, key));
+      const memo = kept?.file === current ? structuredClone(kept.memo as T) : undefined;
+      return { version: current.version, memo };
+    },
+    async keepMemo<T>(path: string, key: string, version: number, memo: T) {
+      const current = stored.get(path);
+      if (current?.version !== version) return 'stale' as const;
+      memos.set(memoKey(path, key), { file: current, memo: structuredClone(memo) });
+      return 'ok' as const;
     },
   };
   return service;

@@ -21,16 +21,6 @@ export interface FileService {
    */
   changeCount(path: string): number | undefined;
   /**
-   * Reads a file's latest state without taking the file for writing and returns what `look` makes
-   * of it, inside that reading transaction. `look` must be synchronous. When the stored version
-   * equals `knownVersion` the bytes are not read and `bytes` is undefined.
-   */
-  viewFile<T>(
-    path: string,
-    look: (current: FileState | undefined) => T,
-    knownVersion?: number,
-  ): Promise<{ result: T } | 'unavailable'>;
-  /**
    * Reads a file's latest state and stores the bytes `change` returns (none: nothing is stored),
    * in one transaction that other pages cannot interleave with. `change` must be synchronous.
    * When the stored version equals `knownVersion` the bytes are not read and `bytes` is undefined.
@@ -40,16 +30,30 @@ export interface FileService {
     change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
     knownVersion?: number,
   ): Promise<{ result: T } | 'unavailable'>;
+  /**
+   * The file's version and the memo kept under `key` for that version; no memo when there is none
+   * or it was worked out from other bytes. `missing` when no file is stored.
+   */
+  readMemo<T>(path: string, key: string): Promise<{ version: number; memo?: T } | 'missing' | 'unavailable'>;
+  /**
+   * Keeps a memo beside the file: something worked out from its bytes at `version`, replacing the
+   * memo kept under `key` before. Kept only while the file is still at that version (`stale`
+   * otherwise), so a memo read back always belongs to the bytes stored.
+   */
+  keepMemo<T>(path: string, key: string, version: number, memo: T): Promise<'ok' | 'stale' | 'unavailable'>;
 }
 
-/** What `viewFile` and `updateFile` see of a stored file: its version, and its bytes unless the caller has them. */
+/** What `updateFile` sees of a stored file: its version, and its bytes unless the caller has them. */
 export interface FileState {
   path: string;
   version: number;
   bytes?: Uint8Array;
 }
 
-/** A stored file with a version that grows with every write, so readers can tell new bytes. */
+/**
+ * A stored file with a version that grows with every write, so readers can tell new bytes. A path
+ * never gets a version twice, not even when its file is deleted and written anew.
+ */
 export interface StoredFile {
   path: string;
   bytes: Uint8Array;

@@ -2,12 +2,22 @@ import type { FileService, FileState, StoredFile } from './definitions';
 
 // Files live in IndexedDB: one record per file, so a write is one put and is atomic. Each
 // file's version is kept beside it as well, so a reader can see that its copy is current
-// without reading the bytes again.
+// without reading the bytes again; a deleted file leaves its version behind, so that a file
+// written anew at the same path goes on from it. Memos are kept per file and key with the
+// version they were worked out from.
 const databaseName = 'garon-files';
 const fileStore = 'files';
 const folderStore = 'folders';
 const versionStore = 'versions';
+const memoStore = 'memos';
 const rootUrl = 'file:///storage/emulated/0/';
+
+/** A file's version record; `deleted` once the file is gone. */
+interface VersionRecord {
+  path: string;
+  version: number;
+  deleted?: true;
+}
 
 let opening: Promise<IDBDatabase | undefined> | undefined;
 
@@ -32,16 +42,23 @@ function openStorage(): Promise<IDBDatabase | undefined> {
   opening ??= new Promise((resolve) => {
     let request: IDBOpenDBRequest;
     try {
-      request = indexedDB.open(databaseName, 1);
+      request = indexedDB.open(databaseName, 2);
     } catch {
       resolve(undefined);
       return;
     }
     request.onupgradeneeded = () => {
+      const db = request.result;
       for (const store of [fileStore, folderStore, versionStore])
-        request.result.createObjectStore(store, { keyPath: 'path' });
+        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store, { keyPath: 'path' });
+      if (!db.objectStoreNames.contains(memoStore))
+        db.createObjectStore(memoStore, { keyPath: ['path', 'key'] });
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // a newer build that changes the stores waits for every page to let go of them
+      request.result.onversionchange = () => request.result.close();
+      resolve(request.result);
+    };
     request.onerror = () => resolve(undefined);
     request.onblocked = () => resolve(undefined);
   });
@@ -51,7 +68,10 @@ function openStorage(): Promise<IDBDatabase | undefined> {
 // Opening the store takes a while on a phone: begin while the page loads.
 if (typeof indexedDB !== 'undefined') void openStorage();
 
-/** Runs `work` in one transaction; resolves with its result once the transaction has committed. */
+/**
+ * Runs `work` in one transaction; resolves with its result once the transaction has committed,
+ * or, for reading, as soon as the result is there.
+ */
 async function transact<T>(
   stores: string[],
   mode: IDBTransactionMode,
@@ -70,8 +90,12 @@ async function transact<T>(
     }
     tx.oncomplete = () => resolve(result);
     tx.onabort = () => resolve('unavailable');
+    const setResult = (value: T) => {
+      result = value;
+      if (mode === 'readonly') resolve(value);
+    };
     try {
-      work(tx, (value) => (result = value));
+      work(tx, setResult);
     } catch {
       tx.abort();
     }
@@ -137,9 +161,14 @@ export const webFiles: FileService = {
 
   async deleteFile(path) {
     const answer = await transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
-      tx.objectStore(fileStore).delete(path);
-      tx.objectStore(versionStore).delete(path);
-      setResult('ok');
+      const versions = tx.objectStore(versionStore);
+      const request = versions.get(path);
+      request.onsuccess = () => {
+        const stored = request.result as VersionRecord | undefined;
+        tx.objectStore(fileStore).delete(path);
+        if (stored && !stored.deleted) versions.put({ path, version: stored.version, deleted: true });
+        setResult('ok');
+      };
     });
     if (answer === 'ok') announceChange(path);
     return answer;
@@ -147,12 +176,6 @@ export const webFiles: FileService = {
 
   changeCount(path) {
     return announcements ? (changeCounts.get(path) ?? 0) : undefined;
-  },
-
-  viewFile(path, look, knownVersion) {
-    return transact([fileStore, versionStore], 'readonly', (tx, setResult) =>
-      readState(tx, path, knownVersion, (current) => setResult({ result: look(current) })),
-    );
   },
 
   async updateFile<T>(
@@ -165,11 +188,11 @@ export const webFiles: FileService = {
       [fileStore, folderStore, versionStore],
       'readwrite',
       (tx, setResult) => {
-        const run = (current: FileState | undefined) => {
+        const run = (current: FileState | undefined, lastVersion: number) => {
           try {
             const { bytes, result } = change(current);
             if (bytes) {
-              const version = (current?.version ?? 0) + 1;
+              const version = Math.max(lastVersion, current?.version ?? 0) + 1;
               tx.objectStore(fileStore).put({ path, bytes, version });
               tx.objectStore(versionStore).put({ path, version });
               putFolders(tx, path);
@@ -186,20 +209,59 @@ export const webFiles: FileService = {
     if (written && answer !== 'unavailable') announceChange(path);
     return answer;
   },
+
+  readMemo<T>(path: string, key: string) {
+    return transact<{ version: number; memo?: T } | 'missing'>(
+      [versionStore, memoStore],
+      'readonly',
+      (tx, setResult) => {
+        const versionRequest = tx.objectStore(versionStore).get(path);
+        const memoRequest = tx.objectStore(memoStore).get([path, key]);
+        // requests answer in the order they were made
+        memoRequest.onsuccess = () => {
+          const stored = versionRequest.result as VersionRecord | undefined;
+          if (!stored || stored.deleted) return setResult('missing');
+          const kept = memoRequest.result as { version: number; memo: T } | undefined;
+          setResult({
+            version: stored.version,
+            memo: kept?.version === stored.version ? kept.memo : undefined,
+          });
+        };
+      },
+    );
+  },
+
+  keepMemo<T>(path: string, key: string, version: number, memo: T) {
+    return transact<'ok' | 'stale'>([versionStore, memoStore], 'readwrite', (tx, setResult) => {
+      const request = tx.objectStore(versionStore).get(path);
+      request.onsuccess = () => {
+        const stored = request.result as VersionRecord | undefined;
+        if (!stored || stored.deleted || stored.version !== version) return setResult('stale');
+        tx.objectStore(memoStore).put({ path, key, version, memo });
+        setResult('ok');
+      };
+    });
+  },
 };
 
-/** The file's version, and its bytes too unless the stored version is `knownVersion`. */
+/**
+ * The file's version, and its bytes too unless the stored version is `knownVersion`; with it the
+ * last version the path had, which a new write goes on from.
+ */
 function readState(
   tx: IDBTransaction,
   path: string,
   knownVersion: number | undefined,
-  then: (current: FileState | undefined) => void,
+  then: (current: FileState | undefined, lastVersion: number) => void,
 ): void {
   const versionRequest = tx.objectStore(versionStore).get(path);
   versionRequest.onsuccess = () => {
-    const stored = versionRequest.result as { version: number } | undefined;
-    if (stored && stored.version === knownVersion) return then({ path, version: stored.version });
+    const stored = versionRequest.result as VersionRecord | undefined;
+    const lastVersion = stored?.version ?? 0;
+    if (stored?.deleted) return then(undefined, lastVersion);
+    if (stored && stored.version === knownVersion)
+      return then({ path, version: stored.version }, lastVersion);
     const fileRequest = tx.objectStore(fileStore).get(path);
-    fileRequest.onsuccess = () => then(fileRequest.result as StoredFile | undefined);
+    fileRequest.onsuccess = () => then(fileRequest.result as StoredFile | undefined, lastVersion);
   };
 }

@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { files, type FileState } from '../files';
 import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
@@ -9,16 +9,43 @@ import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from 
 // runs inside one file-store transaction that reads the latest version, runs the statement and
 // stores the new bytes, so a write is durable before it reports and two open pages never lose
 // each other's writes.
+//
+// Starting sql.js (its code and its WebAssembly) is the slowest part of a screen's start, so
+// the answers a page's reading statements got are kept as a memo beside the file, for the
+// version they were read from. The next visit of that page gets them back with the file's
+// version and needs neither sql.js nor the bytes until a statement is new or the file changed.
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= initSqlJs({ locateFile: () => wasmUrl });
+  sqlJs ??= import('sql.js').then(({ default: initSqlJs }) => initSqlJs({ locateFile: () => wasmUrl }));
   return sqlJs;
 }
 
-// Compiling the WebAssembly is the slowest step of a screen's start: begin while the page loads.
-if (typeof window !== 'undefined') void loadSqlJs();
+/** A page's kept answers for one version of a file, by statement and values, and their size. */
+interface Memo {
+  answers: Map<string, SqlRow[]>;
+  size: number;
+}
+
+// A memo stays small: reading it back must cost less than running the statements again.
+const answerLimit = 32 * 1024;
+const memoLimit = 256 * 1024;
+
+/** Each page keeps its own memo: the answers its screen asks for, whatever its query. */
+function memoKey(): string {
+  return typeof location === 'undefined' ? '' : location.pathname;
+}
+
+// Answers that depend on more than the bytes: the clock, chance, or the connection's own state.
+const unrepeatable =
+  /\b(random|randomblob|changes|total_changes|last_insert_rowid|date|time|datetime|julianday|strftime|unixepoch)\s*\(|\bcurrent_(date|time|timestamp)\b/i;
+
+/** The key an answer is kept under; none for a statement whose answer must not be kept. */
+function answerKey(statement: string, values: SqlValue[]): string | undefined {
+  if (!/^\s*SELECT\b/i.test(statement) || unrepeatable.test(statement)) return undefined;
+  return JSON.stringify([statement, values]);
+}
 
 async function storageRoot(): Promise<string | undefined> {
   const answer = await files.requestFileSystem();
@@ -60,67 +87,143 @@ function isReadOnly(statement: string): boolean {
   return /^\s*(SELECT|PRAGMA|EXPLAIN)\b/i.test(statement) && !/\bPRAGMA\s+\w+\s*=/i.test(statement);
 }
 
-class WebDatabase implements SqliteDatabase {
-  constructor(
-    private readonly SQL: SqlJsStatic,
-    private readonly path: string,
-    private db: Database,
-    private version: number,
-    /** The file's change count when its bytes were last seen to be the stored ones. */
-    private currentAtChange: number | undefined,
-  ) {}
+function emptyMemo(): Memo {
+  return { answers: new Map(), size: 0 };
+}
 
-  async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
+function failure(code: number, message: string): SqlResult {
+  return { ok: false, code, message };
+}
+
+const storageUnavailable = () => failure(0, 'storage unavailable');
+const fileDeleted = () => failure(0, 'database file deleted');
+const notADatabase = () => failure(26, 'file is not a database');
+
+class WebDatabase implements SqliteDatabase {
+  /** The bytes of `version` in sql.js, once a statement needed them. */
+  private db: Database | undefined;
+  /** The answers known for `version`: the memo, and what ran on this page since. */
+  private memo: Memo;
+  private memoDue = false;
+  /** Statements run one after another, so that each sees the state the one before left. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly path: string,
+    private version: number,
+    opened: { db: Database } | { memo: Memo },
+    /** The file's change count when `version` was last seen to be the stored one. */
+    private currentAtChange: number | undefined,
+  ) {
+    this.db = 'db' in opened ? opened.db : undefined;
+    this.memo = 'memo' in opened ? opened.memo : emptyMemo();
+  }
+
+  executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
+    const next = this.queue.then(() => this.execute(statement, values));
+    this.queue = next;
+    return next;
+  }
+
+  private async execute(statement: string, values: SqlValue[]): Promise<SqlResult> {
     const changes = files.changeCount(this.path);
-    if (isReadOnly(statement)) {
-      // no change heard of since the bytes were last read: they are still the stored ones
-      if (changes !== undefined && changes === this.currentAtChange) return this.run(statement, values);
-      // otherwise a reading transaction, which reads the bytes only when they changed
-      const answer = await files.viewFile(
-        this.path,
-        (stored) => this.runOn(stored, statement, values).result,
-        this.version,
-      );
-      if (answer === 'unavailable') return { ok: false, code: 0, message: 'storage unavailable' };
-      this.currentAtChange = answer.result.ok ? changes : undefined;
-      return answer.result;
+    if (!isReadOnly(statement)) return this.write(statement, values, changes);
+    // a change heard of since the version was last seen: find the stored version first
+    if (changes === undefined || changes !== this.currentAtChange) {
+      const latest = await files.readMemo<Memo>(this.path, memoKey());
+      if (latest === 'unavailable') return storageUnavailable();
+      if (latest === 'missing') return fileDeleted();
+      if (latest.version !== this.version) this.moveTo(latest.version, latest.memo);
+      this.currentAtChange = changes;
     }
+    const key = answerKey(statement, values);
+    const known = key === undefined ? undefined : this.memo.answers.get(key);
+    if (known) return { ok: true, rows: known, insertId: 0, rowsAffected: 0 };
+    if (!this.db) {
+      const loaded = await this.loadBytes();
+      if (loaded) return loaded;
+    }
+    const result = this.run(statement, values);
+    if (result.ok && key !== undefined) this.remember(key, result.rows);
+    return result;
+  }
+
+  /** Reads the latest bytes into sql.js; a failure, or nothing when they are in. */
+  private async loadBytes(): Promise<SqlResult | undefined> {
+    const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(this.path)]);
+    if (!SQL || stored === 'unavailable') return storageUnavailable();
+    if (stored === 'missing') return fileDeleted();
+    const db = openBytes(SQL, stored.bytes);
+    if (!db) return notADatabase();
+    if (stored.version !== this.version) this.moveTo(stored.version);
+    this.db = db;
+    return undefined;
+  }
+
+  private async write(
+    statement: string,
+    values: SqlValue[],
+    changes: number | undefined,
+  ): Promise<SqlResult> {
+    const SQL = await loadSqlJs().catch(() => undefined);
+    if (!SQL) return storageUnavailable();
     const answer = await files.updateFile<SqlResult>(
       this.path,
-      (stored) => this.runOn(stored, statement, values),
-      this.version,
+      (stored) => this.writeOn(SQL, stored, statement, values),
+      this.db ? this.version : undefined,
     );
     if (answer !== 'unavailable') {
       this.currentAtChange = answer.result.ok ? changes : undefined;
       return answer.result;
     }
     // the new bytes were not stored: forget the in-memory change, the next statement reloads
-    this.version = -1;
+    this.moveTo(-1);
     this.currentAtChange = undefined;
-    return { ok: false, code: 0, message: 'storage unavailable' };
+    return storageUnavailable();
+  }
+
+  private writeOn(SQL: SqlJsStatic, stored: FileState | undefined, statement: string, values: SqlValue[]) {
+    if (!stored) return { result: fileDeleted() };
+    if (stored.version !== this.version || !this.db) {
+      const fresh = stored.bytes && openBytes(SQL, stored.bytes);
+      if (!fresh) return { result: notADatabase() };
+      this.moveTo(stored.version);
+      this.db = fresh;
+    }
+    const result = this.run(statement, values);
+    if (!result.ok) return { result };
+    this.moveTo(stored.version + 1, undefined, this.db);
+    return { bytes: this.db.export(), result };
   }
 
   private run(statement: string, values: SqlValue[]): SqlResult {
     try {
-      return runStatement(this.db, statement, values);
+      return runStatement(this.db!, statement, values);
     } catch (error) {
-      return { ok: false, code: 1, message: String(error) };
+      return failure(1, String(error));
     }
   }
 
-  private runOn(stored: FileState | undefined, statement: string, values: SqlValue[]) {
-    if (!stored) return { result: { ok: false, code: 0, message: 'database file deleted' } as SqlResult };
-    if (stored.version !== this.version) {
-      const fresh = stored.bytes && openBytes(this.SQL, stored.bytes);
-      if (!fresh) return { result: { ok: false, code: 26, message: 'file is not a database' } as SqlResult };
-      this.db.close();
-      this.db = fresh;
-      this.version = stored.version;
-    }
-    const result = this.run(statement, values);
-    if (!result.ok || isReadOnly(statement)) return { result };
-    this.version = stored.version + 1;
-    return { bytes: this.db.export(), result };
+  /** Takes `version` as the current one: its memo, and the bytes only if they are of it. */
+  private moveTo(version: number, memo?: Memo, db?: Database): void {
+    if (this.db !== db) this.db?.close();
+    this.db = db;
+    this.version = version;
+    this.memo = memo ?? emptyMemo();
+  }
+
+  /** Adds an answer to the memo, which is stored once the statements of this moment are through. */
+  private remember(key: string, rows: SqlRow[]): void {
+    const size = key.length + JSON.stringify(rows).length;
+    if (size > answerLimit || this.memo.size + size > memoLimit) return;
+    this.memo.answers.set(key, rows);
+    this.memo.size += size;
+    if (this.memoDue) return;
+    this.memoDue = true;
+    setTimeout(() => {
+      this.memoDue = false;
+      void files.keepMemo(this.path, memoKey(), this.version, this.memo);
+    });
   }
 }
 
@@ -131,15 +234,20 @@ export const webSqlite: SqliteService = {
     const path = name.startsWith('/') ? name : root + name;
     const folder = parentFolder(path);
     const changes = files.changeCount(path);
-    const [SQL, folderFound, stored] = await Promise.all([
-      loadSqlJs().catch(() => undefined),
+    const [folderFound, latest] = await Promise.all([
       folder === root ? true : files.folderExists(folder),
-      files.readFile(path),
+      files.readMemo<Memo>(path, memoKey()),
     ]);
-    if (!SQL || folderFound !== true || stored === 'unavailable') return 'failed';
+    if (folderFound !== true || latest === 'unavailable') return 'failed';
+    // answers kept from these very bytes: they opened as a database then
+    if (latest !== 'missing' && latest.memo) {
+      return new WebDatabase(path, latest.version, { memo: latest.memo }, changes);
+    }
+    const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(path)]);
+    if (!SQL || stored === 'unavailable') return 'failed';
     if (stored !== 'missing') {
       const db = openBytes(SQL, stored.bytes);
-      return db ? new WebDatabase(SQL, path, db, stored.version, changes) : 'failed';
+      return db ? new WebDatabase(path, stored.version, { db }, changes) : 'failed';
     }
     // a missing file is created empty, unless another page has just made it
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
@@ -147,11 +255,13 @@ export const webSqlite: SqliteService = {
         const db = current.bytes && openBytes(SQL, current.bytes);
         return { result: db && { db, version: current.version } };
       }
+      // the version the new file gets is the store's to give: the first statement looks it up
       const db = new SQL.Database();
-      return { bytes: db.export(), result: { db, version: 1 } };
+      return { bytes: db.export(), result: { db, version: -1 } };
     });
     if (opened === 'unavailable' || !opened.result) return 'failed';
-    return new WebDatabase(SQL, path, opened.result.db, opened.result.version, changes);
+    const { db, version } = opened.result;
+    return new WebDatabase(path, version, { db }, version === -1 ? undefined : changes);
   },
 
   async deleteDatabase(name) {
