@@ -59,29 +59,6 @@ test.describe('course menu', () => {
     await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=203$/);
   });
 
-  test('a second visit draws the same strips without fetching the database engine', async ({ page }) => {
-    const shownPois = () =>
-      page
-        .locator('.course-strip-inner button')
-        .evaluateAll((buttons) => buttons.map((button) => Number((button as HTMLElement).dataset.poi)));
-    const engineFetched = () =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm')),
-      );
-    const pois = (await coursePois(page)).flat();
-    await page.goto(courseMenu);
-    await waitReady(page);
-    expect(await shownPois()).toEqual(pois);
-    expect(await engineFetched()).toBe(true);
-    // the answers are kept once the screen is through with its statements
-    await page.waitForTimeout(300);
-
-    await page.goto(courseMenu);
-    await waitReady(page);
-    expect(await shownPois()).toEqual(pois);
-    expect(await engineFetched()).toBe(false);
-  });
-
   test('a course button opens the course information', async ({ page }) => {
     await page.goto(courseMenu);
     await waitReady(page);

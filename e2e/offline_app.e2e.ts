@@ -83,3 +83,31 @@ test('after one online visit the guide works offline but for the maps', async ({
   await expect(page).toHaveURL(/davaredev_cos1\.html/);
   await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
 });
+
+test('in the installed app a screen seen before draws again without fetching the database engine', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
+  await page.goto('/main_page.html');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => storedFiles(page)).toBe(4);
+  await page.reload();
+
+  const visitCourseMenu = async () => {
+    await page.goto('/bello/davaredev_cos1.html');
+    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+    return page.evaluate(() => ({
+      pois: [...document.querySelectorAll<HTMLElement>('.course-strip-inner button')].map(
+        (button) => button.dataset.poi,
+      ),
+      engineFetched: performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('.wasm')),
+    }));
+  };
+  const first = await visitCourseMenu();
+  expect(first.pois).toHaveLength(43);
+  expect(first.engineFetched).toBe(true);
+  // the answers are kept once the screen is through with its statements
+  await page.waitForTimeout(300);
+  expect(await visitCourseMenu()).toEqual({ pois: first.pois, engineFetched: false });
+});

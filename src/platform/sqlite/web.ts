@@ -22,6 +22,10 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
+// A page the installed app does not serve is most likely a first visit, with no answers kept for
+// it: start sql.js while the page loads instead of after looking for them.
+if (typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller) void loadSqlJs();
+
 /** A page's kept answers for one version of a file, by statement and values, and their size. */
 interface Memo {
   answers: Map<string, SqlRow[]>;

@@ -35,6 +35,9 @@ interface Slot {
 }
 
 const handler = new DBHandler();
+// The stamp database opens while the course lists are read, to be used once the slots are made.
+const stampHandler = new DBHandler();
+let stampConnection: Promise<number> | undefined;
 const slots = new Map<number, Slot>();
 
 function courseLine(n: number): HTMLElement {
@@ -54,6 +57,7 @@ async function onStart(): Promise<void> {
 }
 
 function view(): void {
+  stampConnection = getStampedHandler(stampHandler);
   void getCourseArray(() => void drawSlots(), handler);
 }
 
@@ -96,7 +100,7 @@ function noStampPage(): void {
 }
 
 async function getMyStamp(): Promise<void> {
-  if ((await getStampedHandler(handler)) !== SUCCESS) {
+  if ((await stampConnection) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
@@ -104,7 +108,7 @@ async function getMyStamp(): Promise<void> {
 }
 
 async function stampCourse(): Promise<void> {
-  const result = await handler.select(stampedQuery);
+  const result = await stampHandler.select(stampedQuery);
   if (!isResultSet(result)) return;
   for (let i = 0; i < result.rows.length; i++) {
     const poi = Number(result.rows.item(i).poi_idx);
@@ -118,7 +122,7 @@ async function stampCourse(): Promise<void> {
 }
 
 async function stampInfo(): Promise<void> {
-  const result = await handler.select(courseCountQuery);
+  const result = await stampHandler.select(courseCountQuery);
   if (!isResultSet(result) || result.rows.length === 0) return;
   const counts = result.rows.item(0);
   for (const n of courses) {
