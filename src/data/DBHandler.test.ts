@@ -154,6 +154,15 @@ describe('answers kept for the next visit', () => {
     reads.mockRestore();
   });
 
+  it('connects without reading the file once its bytes have opened as a database', async () => {
+    await connectedHandler();
+    await settle();
+    const reads = vi.spyOn(storage, 'readFile');
+    await connectedHandler();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
   const changes: [string, () => Promise<unknown>][] = [
     [
       'another connection inserts a row',

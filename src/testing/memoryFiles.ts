@@ -64,12 +64,14 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       }
       return { result };
     },
-    async readMemo<T>(path: string, key: string) {
+    async readMemos<T>(path: string, keys: string[]) {
       const current = stored.get(path);
       if (!current) return 'missing' as const;
-      const kept = memos.get(memoKey(path, key));
-      const memo = kept?.file === current ? structuredClone(kept.memo as T) : undefined;
-      return { version: current.version, memo };
+      const memoOf = (key: string) => {
+        const kept = memos.get(memoKey(path, key));
+        return kept?.file === current ? structuredClone(kept.memo as T) : undefined;
+      };
+      return { version: current.version, memos: keys.map(memoOf) };
     },
     async keepMemo<T>(path: string, key: string, version: number, memo: T) {
       const current = stored.get(path);

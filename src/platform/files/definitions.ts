@@ -31,10 +31,14 @@ export interface FileService {
     knownVersion?: number,
   ): Promise<{ result: T } | 'unavailable'>;
   /**
-   * The file's version and the memo kept under `key` for that version; no memo when there is none
-   * or it was worked out from other bytes. `missing` when no file is stored.
+   * The file's version and the memos kept under `keys` for that version, in their order; none for
+   * a key without a memo or whose memo was worked out from other bytes. `missing` when no file is
+   * stored.
    */
-  readMemo<T>(path: string, key: string): Promise<{ version: number; memo?: T } | 'missing' | 'unavailable'>;
+  readMemos<T>(
+    path: string,
+    keys: string[],
+  ): Promise<{ version: number; memos: (T | undefined)[] } | 'missing' | 'unavailable'>;
   /**
    * Keeps a memo beside the file: something worked out from its bytes at `version`, replacing the
    * memo kept under `key` before. Kept only while the file is still at that version (`stale`

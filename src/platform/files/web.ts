@@ -210,23 +210,24 @@ export const webFiles: FileService = {
     return answer;
   },
 
-  readMemo<T>(path: string, key: string) {
-    return transact<{ version: number; memo?: T } | 'missing'>(
+  readMemos<T>(path: string, keys: string[]) {
+    return transact<{ version: number; memos: (T | undefined)[] } | 'missing'>(
       [versionStore, memoStore],
       'readonly',
       (tx, setResult) => {
         const versionRequest = tx.objectStore(versionStore).get(path);
-        const memoRequest = tx.objectStore(memoStore).get([path, key]);
-        // requests answer in the order they were made
-        memoRequest.onsuccess = () => {
+        const memoRequests = keys.map((key) => tx.objectStore(memoStore).get([path, key]));
+        const answer = () => {
           const stored = versionRequest.result as VersionRecord | undefined;
           if (!stored || stored.deleted) return setResult('missing');
-          const kept = memoRequest.result as { version: number; memo: T } | undefined;
-          setResult({
-            version: stored.version,
-            memo: kept?.version === stored.version ? kept.memo : undefined,
-          });
+          const memoOf = (request: IDBRequest) => {
+            const kept = request.result as { version: number; memo: T } | undefined;
+            return kept?.version === stored.version ? kept.memo : undefined;
+          };
+          setResult({ version: stored.version, memos: memoRequests.map(memoOf) });
         };
+        // requests answer in the order they were made: the last one finds all the others done
+        (memoRequests.at(-1) ?? versionRequest).onsuccess = answer;
       },
     );
   },

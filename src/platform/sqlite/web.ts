@@ -14,6 +14,8 @@ import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from 
 // the answers a page's reading statements got are kept as a memo beside the file, for the
 // version they were read from. The next visit of that page gets them back with the file's
 // version and needs neither sql.js nor the bytes until a statement is new or the file changed.
+// A file-wide memo without answers records that the bytes of a version open as a database, so
+// that a page which only connects need not open them to find out.
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -38,7 +40,14 @@ const memoLimit = 256 * 1024;
 
 /** Each page keeps its own memo: the answers its screen asks for, whatever its query. */
 function memoKey(): string {
-  return typeof location === 'undefined' ? '' : location.pathname;
+  return typeof location === 'undefined' ? '/' : location.pathname;
+}
+
+/** The key of the file-wide memo: page keys are paths, which begin with "/". */
+const opensKey = 'opens as a database';
+
+function keepOpens(path: string, version: number): void {
+  void files.keepMemo(path, opensKey, version, emptyMemo());
 }
 
 // Answers that depend on more than the bytes: the clock, chance, or the connection's own state.
@@ -134,10 +143,10 @@ class WebDatabase implements SqliteDatabase {
     if (!isReadOnly(statement)) return this.write(statement, values, changes);
     // a change heard of since the version was last seen: find the stored version first
     if (changes === undefined || changes !== this.currentAtChange) {
-      const latest = await files.readMemo<Memo>(this.path, memoKey());
+      const latest = await files.readMemos<Memo>(this.path, [memoKey()]);
       if (latest === 'unavailable') return storageUnavailable();
       if (latest === 'missing') return fileDeleted();
-      if (latest.version !== this.version) this.moveTo(latest.version, latest.memo);
+      if (latest.version !== this.version) this.moveTo(latest.version, latest.memos[0]);
       this.currentAtChange = changes;
     }
     const key = answerKey(statement, values);
@@ -159,6 +168,7 @@ class WebDatabase implements SqliteDatabase {
     if (stored === 'missing') return fileDeleted();
     const db = openBytes(SQL, stored.bytes);
     if (!db) return notADatabase();
+    keepOpens(this.path, stored.version);
     if (stored.version !== this.version) this.moveTo(stored.version);
     this.db = db;
     return undefined;
@@ -240,18 +250,20 @@ export const webSqlite: SqliteService = {
     const changes = files.changeCount(path);
     const [folderFound, latest] = await Promise.all([
       folder === root ? true : files.folderExists(folder),
-      files.readMemo<Memo>(path, memoKey()),
+      files.readMemos<Memo>(path, [memoKey(), opensKey]),
     ]);
     if (folderFound !== true || latest === 'unavailable') return 'failed';
-    // answers kept from these very bytes: they opened as a database then
-    if (latest !== 'missing' && latest.memo) {
-      return new WebDatabase(path, latest.version, { memo: latest.memo }, changes);
+    // a memo of these very bytes: they opened as a database then
+    if (latest !== 'missing' && latest.memos.some(Boolean)) {
+      return new WebDatabase(path, latest.version, { memo: latest.memos[0] ?? emptyMemo() }, changes);
     }
     const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(path)]);
     if (!SQL || stored === 'unavailable') return 'failed';
     if (stored !== 'missing') {
       const db = openBytes(SQL, stored.bytes);
-      return db ? new WebDatabase(path, stored.version, { db }, changes) : 'failed';
+      if (!db) return 'failed';
+      keepOpens(path, stored.version);
+      return new WebDatabase(path, stored.version, { db }, changes);
     }
     // a missing file is created empty, unless another page has just made it
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {

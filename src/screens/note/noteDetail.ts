@@ -38,6 +38,8 @@ interface Candidate {
 }
 
 const handler = new DBHandler();
+// The stamp database has a handler of its own, so that it opens while the content is read.
+const stampHandler = new DBHandler();
 let dateText = '';
 const candidates: Candidate[] = [];
 let chosenPoi: number | undefined;
@@ -67,14 +69,12 @@ async function onStart(): Promise<void> {
 }
 
 async function loadPOI(): Promise<void> {
+  const stampConnection = getStampedHandler(stampHandler);
   if ((await getDBHandler(handler)) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  // The candidate query is issued on the content database and finishes there even though the
-  // stamp database takes the handler right after; every later statement goes to the stamp database.
-  const candidateRows = handler.select(candidateQuery);
-  await Promise.all([candidateRows.then(buildCandidates), getStamp()]);
+  await Promise.all([handler.select(candidateQuery).then(buildCandidates), getStamp(stampConnection)]);
 }
 
 function buildCandidates(result: DBResult): void {
@@ -113,8 +113,8 @@ function popupEntry(poi: number, title: string): HTMLButtonElement {
   return entry;
 }
 
-async function getStamp(): Promise<void> {
-  if ((await getStampedHandler(handler)) !== SUCCESS) {
+async function getStamp(connection: Promise<number>): Promise<void> {
+  if ((await connection) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
@@ -195,7 +195,7 @@ async function save(): Promise<void> {
 }
 
 async function checkExistPoi(poi: number): Promise<void> {
-  const result = await handler.select('select * from stamped');
+  const result = await stampHandler.select('select * from stamped');
   if (!isResultSet(result)) return;
   const rowsOfPoi = rowsOf(result).filter((row) => Number(row.poi_idx) === poi);
   if (rowsOfPoi.length === 0) {
@@ -210,7 +210,7 @@ async function checkExistPoi(poi: number): Promise<void> {
 }
 
 async function insert(poi: number): Promise<void> {
-  const result = await handler.insert('insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+  const result = await stampHandler.insert('insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
     poi,
     '1',
     dateText,
@@ -220,8 +220,12 @@ async function insert(poi: number): Promise<void> {
 
 async function update(poi: number, alreadyStamped: boolean): Promise<void> {
   const result = alreadyStamped
-    ? await handler.update('update stamped set date = ? where poi_idx = ?', [dateText, poi])
-    : await handler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', ['1', dateText, poi]);
+    ? await stampHandler.update('update stamped set date = ? where poi_idx = ?', [dateText, poi])
+    : await stampHandler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
+        '1',
+        dateText,
+        poi,
+      ]);
   afterWrite(result === SUCCESS);
 }
 
