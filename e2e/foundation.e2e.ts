@@ -1,4 +1,6 @@
-import { expect, openHarness, pressBackKey, test, topDialog } from './fixtures';
+import initSqlJs from 'sql.js';
+import { expect, openHarness, pressBackKey, runSql, test, topDialog } from './fixtures';
+import { packagedBytes } from './storedFiles';
 
 const stampedFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
 
@@ -61,6 +63,54 @@ test.describe('database files in the browser', () => {
     await copyAndStamp(202);
     await openHarness(page, '?third');
     expect(await stampedPois()).toEqual([202]);
+  });
+
+  test('files stored before the memos were kept stay readable and writable', async ({ page }) => {
+    const SQL = await initSqlJs();
+    const earlier = new SQL.Database(new Uint8Array(packagedBytes('stamped.db')));
+    earlier.run("INSERT INTO stamped (poi_idx, stamp, date) VALUES (203, '1', '2026년 12월 23일 수요일')");
+    const bytes = Array.from(earlier.export());
+    // the storage as an install of the earlier layout left it: files, folders and versions only
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate(
+      ({ path, bytes }) =>
+        new Promise<void>((resolve, reject) => {
+          const stores = ['files', 'folders', 'versions'];
+          const request = indexedDB.open('garon-files', 1);
+          request.onupgradeneeded = () => {
+            for (const store of stores) request.result.createObjectStore(store, { keyPath: 'path' });
+          };
+          request.onerror = () => reject(new Error('storage did not open'));
+          request.onsuccess = () => {
+            const db = request.result;
+            const tx = db.transaction(stores, 'readwrite');
+            tx.objectStore('files').put({ path, bytes: new Uint8Array(bytes), version: 3 });
+            tx.objectStore('versions').put({ path, version: 3 });
+            for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1))
+              tx.objectStore('folders').put({ path: path.slice(0, end + 1) });
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+          };
+        }),
+      { path: stampedFolder + 'stamped.db', bytes },
+    );
+
+    await openHarness(page);
+    expect(await runSql(page, 'stamped', 'SELECT poi_idx FROM stamped')).toEqual([{ poi_idx: 203 }]);
+    expect(
+      await runSql(page, 'stamped', 'INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)', [
+        301,
+        '1',
+        '2026년 12월 23일 수요일',
+      ]),
+    ).toBe(2);
+    await openHarness(page, '?again');
+    expect(await runSql(page, 'stamped', 'SELECT poi_idx FROM stamped ORDER BY poi_idx')).toEqual([
+      { poi_idx: 203 },
+      { poi_idx: 301 },
+    ]);
   });
 
   test('two pages inserting at the same moment keep every row', async ({ page, context }) => {
