@@ -248,11 +248,8 @@ export const webSqlite: SqliteService = {
     const path = name.startsWith('/') ? name : root + name;
     const folder = parentFolder(path);
     const changes = files.changeCount(path);
-    const [folderFound, latest] = await Promise.all([
-      folder === root ? true : files.folderExists(folder),
-      files.readMemos<Memo>(path, [memoKey(), opensKey]),
-    ]);
-    if (folderFound !== true || latest === 'unavailable') return 'failed';
+    const latest = await files.readMemos<Memo>(path, [memoKey(), opensKey]);
+    if (latest === 'unavailable') return 'failed';
     // a memo of these very bytes: they opened as a database then
     if (latest !== 'missing' && latest.memos.some(Boolean)) {
       return new WebDatabase(path, latest.version, { memo: latest.memos[0] ?? emptyMemo() }, changes);
@@ -265,7 +262,8 @@ export const webSqlite: SqliteService = {
       keepOpens(path, stored.version);
       return new WebDatabase(path, stored.version, { db }, changes);
     }
-    // a missing file is created empty, unless another page has just made it
+    // a missing file is created empty in an existing folder, unless another page has just made it
+    if (folder !== root && (await files.folderExists(folder)) !== true) return 'failed';
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
       if (current) {
         const db = current.bytes && openBytes(SQL, current.bytes);
