@@ -33,14 +33,10 @@ test.describe('database files in the browser', () => {
   });
 
   test('a file deleted and written anew is read afresh, not answered for its old bytes', async ({ page }) => {
-    const stampedPois = () =>
-      page.evaluate(async () => {
-        const { DBHandler, connect } = window.harness;
-        const handler = new DBHandler();
-        await connect.getStampedHandler(handler);
-        const result = await handler.select('SELECT poi_idx FROM stamped');
-        return typeof result === 'object' ? [result.rows.item(0)?.poi_idx] : result;
-      });
+    const stampedPois = async () =>
+      ((await runSql(page, 'stamped', 'SELECT poi_idx FROM stamped')) as { poi_idx: number }[]).map(
+        (row) => row.poi_idx,
+      );
     // the same steps twice: a fresh copy and one stamp, so the file is written as often each time
     const copyAndStamp = (poi: number) =>
       page.evaluate(

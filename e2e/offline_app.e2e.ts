@@ -1,5 +1,5 @@
-import { expect, test, topDialog } from './fixtures';
-import type { Page } from '@playwright/test';
+import { expect, test, topDialog, waitReady } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
@@ -46,11 +46,16 @@ async function expectPicturesShown(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
+/** One online visit of the main menu: the app is installed and its four databases are in place. */
+async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
   await page.goto('/main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => storedFiles(page)).toBe(4);
+}
+
+test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
+  await installApp(page, context);
 
   await context.setOffline(true);
   await page.reload();
@@ -88,15 +93,12 @@ test('in the installed app a screen seen before draws again without fetching the
   page,
   context,
 }) => {
-  await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
-  await page.goto('/main_page.html');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => storedFiles(page)).toBe(4);
+  await installApp(page, context);
   await page.reload();
 
   const visitCourseMenu = async () => {
     await page.goto('/bello/davaredev_cos1.html');
-    await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+    await waitReady(page);
     return page.evaluate(() => ({
       pois: [...document.querySelectorAll<HTMLElement>('.course-strip-inner button')].map(
         (button) => button.dataset.poi,

@@ -19,6 +19,11 @@ interface VersionRecord {
   deleted?: true;
 }
 
+/** The version of the stored file a record tells of; undefined when there is none. */
+function storedVersion(record: VersionRecord | undefined): number | undefined {
+  return record && !record.deleted ? record.version : undefined;
+}
+
 let opening: Promise<IDBDatabase | undefined> | undefined;
 
 // Every stored change is announced to the other pages once it has committed, so that a page can
@@ -164,9 +169,9 @@ export const webFiles: FileService = {
       const versions = tx.objectStore(versionStore);
       const request = versions.get(path);
       request.onsuccess = () => {
-        const stored = request.result as VersionRecord | undefined;
+        const version = storedVersion(request.result as VersionRecord | undefined);
         tx.objectStore(fileStore).delete(path);
-        if (stored && !stored.deleted) versions.put({ path, version: stored.version, deleted: true });
+        if (version !== undefined) versions.put({ path, version, deleted: true });
         setResult('ok');
       };
     });
@@ -192,7 +197,7 @@ export const webFiles: FileService = {
           try {
             const { bytes, result } = change(current);
             if (bytes) {
-              const version = Math.max(lastVersion, current?.version ?? 0) + 1;
+              const version = lastVersion + 1;
               tx.objectStore(fileStore).put({ path, bytes, version });
               tx.objectStore(versionStore).put({ path, version });
               putFolders(tx, path);
@@ -218,13 +223,13 @@ export const webFiles: FileService = {
         const versionRequest = tx.objectStore(versionStore).get(path);
         const memoRequests = keys.map((key) => tx.objectStore(memoStore).get([path, key]));
         const answer = () => {
-          const stored = versionRequest.result as VersionRecord | undefined;
-          if (!stored || stored.deleted) return setResult('missing');
+          const version = storedVersion(versionRequest.result as VersionRecord | undefined);
+          if (version === undefined) return setResult('missing');
           const memoOf = (request: IDBRequest) => {
             const kept = request.result as { version: number; memo: T } | undefined;
-            return kept?.version === stored.version ? kept.memo : undefined;
+            return kept?.version === version ? kept.memo : undefined;
           };
-          setResult({ version: stored.version, memos: memoRequests.map(memoOf) });
+          setResult({ version, memos: memoRequests.map(memoOf) });
         };
         // requests answer in the order they were made: the last one finds all the others done
         (memoRequests.at(-1) ?? versionRequest).onsuccess = answer;
@@ -236,8 +241,7 @@ export const webFiles: FileService = {
     return transact<'ok' | 'stale'>([versionStore, memoStore], 'readwrite', (tx, setResult) => {
       const request = tx.objectStore(versionStore).get(path);
       request.onsuccess = () => {
-        const stored = request.result as VersionRecord | undefined;
-        if (!stored || stored.deleted || stored.version !== version) return setResult('stale');
+        if (storedVersion(request.result as VersionRecord | undefined) !== version) return setResult('stale');
         tx.objectStore(memoStore).put({ path, key, version, memo });
         setResult('ok');
       };

@@ -46,10 +46,6 @@ function memoKey(): string {
 /** The key of the file-wide memo: page keys are paths, which begin with "/". */
 const opensKey = 'opens as a database';
 
-function keepOpens(path: string, version: number): void {
-  void files.keepMemo(path, opensKey, version, emptyMemo());
-}
-
 // Answers that depend on more than the bytes: the clock, chance, or the connection's own state.
 const unrepeatable =
   /\b(random|randomblob|changes|total_changes|last_insert_rowid|date|time|datetime|julianday|strftime|unixepoch)\s*\(|\bcurrent_(date|time|timestamp)\b/i;
@@ -80,6 +76,22 @@ function openBytes(SQL: SqlJsStatic, bytes: Uint8Array): Database | undefined {
     db?.close();
     return undefined;
   }
+}
+
+/**
+ * The stored bytes opened in sql.js, with their version, noted as opening as a database; or why
+ * not.
+ */
+async function openStored(
+  path: string,
+): Promise<{ db: Database; version: number } | 'missing' | 'unavailable' | 'not a database'> {
+  const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(path)]);
+  if (!SQL || stored === 'unavailable') return 'unavailable';
+  if (stored === 'missing') return 'missing';
+  const db = openBytes(SQL, stored.bytes);
+  if (!db) return 'not a database';
+  void files.keepMemo(path, opensKey, stored.version, emptyMemo());
+  return { db, version: stored.version };
 }
 
 function runStatement(db: Database, statement: string, values: SqlValue[]): SqlResult {
@@ -163,14 +175,11 @@ class WebDatabase implements SqliteDatabase {
 
   /** Reads the latest bytes into sql.js; a failure, or nothing when they are in. */
   private async loadBytes(): Promise<SqlResult | undefined> {
-    const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(this.path)]);
-    if (!SQL || stored === 'unavailable') return storageUnavailable();
-    if (stored === 'missing') return fileDeleted();
-    const db = openBytes(SQL, stored.bytes);
-    if (!db) return notADatabase();
-    keepOpens(this.path, stored.version);
-    if (stored.version !== this.version) this.moveTo(stored.version);
-    this.db = db;
+    const opened = await openStored(this.path);
+    if (opened === 'unavailable') return storageUnavailable();
+    if (opened === 'missing') return fileDeleted();
+    if (opened === 'not a database') return notADatabase();
+    this.moveTo(opened.version, opened.version === this.version ? this.memo : undefined, opened.db);
     return undefined;
   }
 
@@ -198,16 +207,14 @@ class WebDatabase implements SqliteDatabase {
 
   private writeOn(SQL: SqlJsStatic, stored: FileState | undefined, statement: string, values: SqlValue[]) {
     if (!stored) return { result: fileDeleted() };
-    if (stored.version !== this.version || !this.db) {
-      const fresh = stored.bytes && openBytes(SQL, stored.bytes);
-      if (!fresh) return { result: notADatabase() };
-      this.moveTo(stored.version);
-      this.db = fresh;
-    }
+    const current = stored.version === this.version ? this.db : undefined;
+    const db = current ?? (stored.bytes && openBytes(SQL, stored.bytes));
+    if (!db) return { result: notADatabase() };
+    if (db !== current) this.moveTo(stored.version, undefined, db);
     const result = this.run(statement, values);
     if (!result.ok) return { result };
-    this.moveTo(stored.version + 1, undefined, this.db);
-    return { bytes: this.db.export(), result };
+    this.moveTo(stored.version + 1, undefined, db);
+    return { bytes: db.export(), result };
   }
 
   private run(statement: string, values: SqlValue[]): SqlResult {
@@ -254,16 +261,12 @@ export const webSqlite: SqliteService = {
     if (latest !== 'missing' && latest.memos.some(Boolean)) {
       return new WebDatabase(path, latest.version, { memo: latest.memos[0] ?? emptyMemo() }, changes);
     }
-    const [SQL, stored] = await Promise.all([loadSqlJs().catch(() => undefined), files.readFile(path)]);
-    if (!SQL || stored === 'unavailable') return 'failed';
-    if (stored !== 'missing') {
-      const db = openBytes(SQL, stored.bytes);
-      if (!db) return 'failed';
-      keepOpens(path, stored.version);
-      return new WebDatabase(path, stored.version, { db }, changes);
-    }
+    const stored = await openStored(path);
+    if (typeof stored === 'object') return new WebDatabase(path, stored.version, { db: stored.db }, changes);
+    if (stored !== 'missing') return 'failed';
     // a missing file is created empty in an existing folder, unless another page has just made it
-    if (folder !== root && (await files.folderExists(folder)) !== true) return 'failed';
+    const SQL = await loadSqlJs().catch(() => undefined);
+    if (!SQL || (folder !== root && (await files.folderExists(folder)) !== true)) return 'failed';
     const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
       if (current) {
         const db = current.bytes && openBytes(SQL, current.bytes);

@@ -8,7 +8,7 @@ import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
-import { picture } from '../../frame/pictures';
+import { lazyPicture } from '../../frame/pictures';
 import { platform } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
@@ -101,12 +101,8 @@ function popupEntry(poi: number, title: string): HTMLButtonElement {
   entry.type = 'button';
   entry.className = 'picture-button poi-entry';
   entry.dataset.poi = String(poi);
-  const icon = document.createElement('img');
   // the popup stays closed until a position has come: its pictures load when it opens
-  icon.loading = 'lazy';
-  icon.width = entryWidth;
-  icon.height = entryHeight;
-  icon.src = picture('newwidadd/' + poi + '.png');
+  const icon = lazyPicture('newwidadd/' + poi + '.png', entryWidth, entryHeight);
   icon.alt = title;
   entry.append(icon);
   entry.addEventListener('click', () => setPoiIdx(poi));

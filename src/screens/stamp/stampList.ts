@@ -37,7 +37,6 @@ interface Slot {
 const handler = new DBHandler();
 // The stamp database opens while the course lists are read, to be used once the slots are made.
 const stampHandler = new DBHandler();
-let stampConnection: Promise<number> | undefined;
 const slots = new Map<number, Slot>();
 
 function courseLine(n: number): HTMLElement {
@@ -57,11 +56,11 @@ async function onStart(): Promise<void> {
 }
 
 function view(): void {
-  stampConnection = getStampedHandler(stampHandler);
-  void getCourseArray(() => void drawSlots(), handler);
+  const stampConnection = getStampedHandler(stampHandler);
+  void getCourseArray(() => void drawSlots(stampConnection), handler);
 }
 
-async function drawSlots(): Promise<void> {
+async function drawSlots(stampConnection: Promise<number>): Promise<void> {
   // The slots are stamped before they join the page, so that the book is laid out and its
   // pictures requested once, already showing the visitor's stamps.
   const strips = courses.map((n) => {
@@ -70,7 +69,7 @@ async function drawSlots(): Promise<void> {
     return slotsOfCourse;
   });
   noStampPage();
-  await getMyStamp();
+  await getMyStamp(stampConnection);
   courses.forEach((n, i) => {
     const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
     strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
@@ -99,8 +98,8 @@ function noStampPage(): void {
   for (const slot of slots.values()) slot.target = stampingScreen;
 }
 
-async function getMyStamp(): Promise<void> {
-  if ((await stampConnection) !== SUCCESS) {
+async function getMyStamp(connection: Promise<number>): Promise<void> {
+  if ((await connection) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
