@@ -12,8 +12,6 @@ export interface HostService {
   navigate(address: string): void;
   /** Goes back one entry in the history of screens. */
   historyBack(): void;
-  /** Zoom of the page body; 1 is the design size. */
-  setZoom(factor: number): void;
   /** Hands an outside address to the system: in place (replacing the page) or in a new browsing context. */
   openExternal(url: string, inPlace: boolean): void;
   /** Ends the app; a browser cannot close the tab, so it shows a closed page. */

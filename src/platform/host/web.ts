@@ -49,9 +49,6 @@ export const webHost: HostService = {
     // skip this page's guard entry as well as the page itself
     history.go(history.state?.backGuard ? -2 : -1);
   },
-  setZoom(factor) {
-    document.body.style.zoom = String(factor);
-  },
   openExternal(url, inPlace) {
     if (inPlace) location.assign(url);
     else window.open(url, '_blank', 'noopener');
@@ -61,7 +58,6 @@ export const webHost: HostService = {
     document.title = '종료';
     document.body.replaceChildren();
     document.body.className = 'app-closed';
-    document.body.style.zoom = '1';
   },
 };
 
