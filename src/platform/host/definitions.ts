@@ -1,5 +1,7 @@
 /** The app's host: page navigation and the device events a phone web view raises. */
 export interface HostService {
+  /** Where the pages run: "web" in a browser; a native shell names its platform ("android", "ios"). */
+  readonly kind: string;
   /** Calls `listener` once the page is parsed and the platform is up (at once when it already is). */
   onDeviceReady(listener: () => void): void;
   /** The hardware back key; in a browser also Escape and the browser's own Back button. */

@@ -19,6 +19,7 @@ let leaving = false;
 let guardInstalled = false;
 
 export const webHost: HostService = {
+  kind: 'web',
   onDeviceReady(listener) {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => listener());
     else queueMicrotask(listener);
