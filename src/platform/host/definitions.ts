@@ -18,6 +18,10 @@ export interface HostService {
   setZoom(factor: number): void;
   /** Hands an outside address to the system: in place (replacing the page) or in a new browsing context. */
   openExternal(url: string, inPlace: boolean): void;
-  /** Ends the app; a browser cannot close the tab, so it shows a closed page. */
+  /**
+   * Ends the app. A browser closes the window where it allows (an installed app's window), else it
+   * leaves the app's pages of the history, so that Back leads to where the visitor came from; a
+   * tab that began with the app shows a closed page.
+   */
   exitApp(): void;
 }

@@ -7,6 +7,7 @@ const guardState = { backGuard: true };
 function installBackGuard(raise: () => void): void {
   if (!history.state?.backGuard) history.pushState(guardState, '');
   window.addEventListener('popstate', () => {
+    if (leaving) return;
     history.pushState(guardState, '');
     raise();
   });
@@ -21,6 +22,8 @@ let guardInstalled = false;
 export const webHost: HostService = {
   kind: 'web',
   onDeviceReady(listener) {
+    // a page passed through on the way out of the app never starts
+    if (leaving) return;
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => listener());
     else queueMicrotask(listener);
   },
@@ -59,12 +62,73 @@ export const webHost: HostService = {
   },
   exitApp() {
     leaving = true;
-    document.title = '종료';
-    document.body.replaceChildren();
-    document.body.className = 'app-closed';
-    document.body.style.zoom = '1';
+    // allowed for a window the app has to itself (an installed app's, or one a script opened)
+    window.close();
+    if (!window.closed) leaveAppHistory();
   },
 };
+
+// Where the window cannot be closed, the app steps back through the pages of its history until
+// the browser shows what came before it; each app page reached goes on stepping back at once, so
+// the browser's Back then leads to where the visitor came from.
+const leavingKey = 'garon-leaving';
+// a mark older than this belongs to an exit long done, which the visitor came forward from again
+const leavingMarkMilliseconds = 10_000;
+// a step back that has not left the page by then had nowhere to go: the app is the first in the tab
+const stepBackMilliseconds = 1_500;
+let stepTimer: number | undefined;
+
+function leaveAppHistory(): void {
+  leaving = true;
+  markLeaving(String(Date.now()));
+  window.clearTimeout(stepTimer);
+  stepTimer = window.setTimeout(showClosedPage, stepBackMilliseconds);
+  history.back();
+}
+
+function showClosedPage(): void {
+  markLeaving(undefined);
+  window.close();
+  document.title = '종료';
+  document.body.replaceChildren();
+  document.body.className = 'app-closed';
+  document.body.style.zoom = '1';
+}
+
+function isOnTheWayOut(): boolean {
+  let mark = 0;
+  try {
+    mark = Number(sessionStorage.getItem(leavingKey));
+  } catch {
+    // storage refused: every page starts as usual
+  }
+  return mark > 0 && Date.now() - mark < leavingMarkMilliseconds;
+}
+
+function markLeaving(mark: string | undefined): void {
+  try {
+    if (mark) sessionStorage.setItem(leavingKey, mark);
+    else sessionStorage.removeItem(leavingKey);
+  } catch {
+    // without the mark the page before shows as usual, and its Back goes on from there
+  }
+}
+
+function arrivedThroughHistory(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'back_forward';
+}
+
+if (isOnTheWayOut() && arrivedThroughHistory()) leaveAppHistory();
+else markLeaving(undefined);
+// a page kept in the back-forward cache runs no script when it is shown again
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted && isOnTheWayOut()) leaveAppHistory();
+});
+window.addEventListener('pagehide', () => window.clearTimeout(stepTimer));
+window.addEventListener('popstate', () => {
+  if (leaving && isOnTheWayOut()) leaveAppHistory();
+});
 
 function raiseBackButton(): void {
   if (!leaving) document.dispatchEvent(new Event('backbutton'));
