@@ -80,8 +80,8 @@ test.describe('touch areas of the main menu', () => {
         height: 90,
       });
     }
-    // the store address reaches the browser as a request of its own scheme
-    const launch = page.waitForRequest('market://details?id=com.qvx.vizorozav_JP');
+    // a browser has no store app: the store's web page for the same edition opens
+    const launch = page.waitForRequest('https://play.google.com/store/apps/details?id=com.qvx.vizorozav_JP');
     await tapAt(page, [592, 26, 90, 90]);
     await launch;
   });

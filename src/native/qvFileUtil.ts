@@ -137,7 +137,8 @@ async function isInstalled(options: { language: string }): Promise<FileUtilOutco
   const position = appUrlArray.indexOf(options.language);
   const known = options.language === 'map' || (position >= 0 && position % 2 === 0);
   if (!known) return failed(options.language, '', BAD_OPTIONS);
-  return { ok: true, answer: { installed: installedApps[options.language] ? 'S' : 'F' } };
+  const answer = installedApps[options.language];
+  return { ok: true, answer: { installed: answer === 'unknown' ? 'U' : answer ? 'S' : 'F' } };
 }
 
 const operations = {

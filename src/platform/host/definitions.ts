@@ -16,8 +16,13 @@ export interface HostService {
   historyBack(): void;
   /** Zoom of the page body; 1 is the design size. */
   setZoom(factor: number): void;
-  /** Hands an outside address to the system: in place (replacing the page) or in a new browsing context. */
+  /**
+   * Hands an outside address to the system: in place (replacing the page) or in a new browsing
+   * context. A browser opens a store address ("market://details?id=…") as the store's web page.
+   */
   openExternal(url: string, inPlace: boolean): void;
+  /** Hands an app's address (its own scheme) to the system; where no app takes it, opens `webUrl` in place. */
+  openAppOrPage(appUrl: string, webUrl: string): void;
   /**
    * Ends the app. A browser closes the window where it allows (an installed app's window), else it
    * leaves the app's pages of the history, so that Back leads to where the visitor came from; a

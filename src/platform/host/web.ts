@@ -19,6 +19,15 @@ function installBackGuard(raise: () => void): void {
 let leaving = false;
 let guardInstalled = false;
 
+// how long an app may take to come to the front before the page counts as left in view
+const appTakeOverMilliseconds = 2_000;
+
+/** The store's web page for a store address ("market://details?id=X"), which only a phone's store app opens. */
+export function storeWebPage(url: string): string | undefined {
+  const app = /^market:\/\/details\?id=([\w.]+)$/.exec(url)?.[1];
+  return app && 'https://play.google.com/store/apps/details?id=' + app;
+}
+
 export const webHost: HostService = {
   kind: 'web',
   onDeviceReady(listener) {
@@ -57,8 +66,20 @@ export const webHost: HostService = {
     document.body.style.zoom = String(factor);
   },
   openExternal(url, inPlace) {
-    if (inPlace) location.assign(url);
-    else window.open(url, '_blank', 'noopener');
+    const address = storeWebPage(url) ?? url;
+    if (inPlace) location.assign(address);
+    else window.open(address, '_blank', 'noopener');
+  },
+  openAppOrPage(appUrl, webUrl) {
+    // an app that takes the address sends the page to the background; a page still in view had none
+    let taken = false;
+    const noteHidden = () => (taken ||= document.visibilityState === 'hidden');
+    document.addEventListener('visibilitychange', noteHidden);
+    window.setTimeout(() => {
+      document.removeEventListener('visibilitychange', noteHidden);
+      if (!taken && !noteHidden()) location.assign(webUrl);
+    }, appTakeOverMilliseconds);
+    location.assign(appUrl);
   },
   exitApp() {
     leaving = true;
