@@ -136,16 +136,22 @@ function arrivedThroughHistory(): boolean {
   return entry?.type === 'back_forward';
 }
 
-if (isOnTheWayOut() && arrivedThroughHistory()) leaveAppHistory();
-else markLeaving(undefined);
-// a page kept in the back-forward cache runs no script when it is shown again
-window.addEventListener('pageshow', (event) => {
-  if (event.persisted && isOnTheWayOut()) leaveAppHistory();
-});
-window.addEventListener('pagehide', () => window.clearTimeout(stepTimer));
-window.addEventListener('popstate', () => {
-  if (leaving && isOnTheWayOut()) leaveAppHistory();
-});
+// A page reached on the way out of the app goes on stepping back. Unit tests load this module
+// without a page, so this runs only where there is a window.
+function goOnLeavingWhenOnTheWayOut(): void {
+  if (isOnTheWayOut() && arrivedThroughHistory()) leaveAppHistory();
+  else markLeaving(undefined);
+  // a page kept in the back-forward cache runs no script when it is shown again
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && isOnTheWayOut()) leaveAppHistory();
+  });
+  window.addEventListener('pagehide', () => window.clearTimeout(stepTimer));
+  window.addEventListener('popstate', () => {
+    if (leaving && isOnTheWayOut()) leaveAppHistory();
+  });
+}
+
+if (typeof window !== 'undefined') goOnLeavingWhenOnTheWayOut();
 
 function raiseBackButton(): void {
   if (!leaving) document.dispatchEvent(new Event('backbutton'));
