@@ -120,16 +120,18 @@ for (const { name, ...profile } of profiles) {
       for (const screen of everyScreen) {
         await page.goto(screen);
         await waitReady(page);
-        const fit = await measureFit(page);
-        expect(fit, screen).toEqual({
-          layoutWidth: profile.viewport.width,
-          visualWidth: profile.viewport.width,
-          sidewaysScroll: false,
-          controlsOutside: [],
-          bodyOutside: false,
-          usesWholeWindowOneWay: true,
-          bottomBarAtBottom: true,
-        });
+        // some screens set up their scroller a moment after they are drawn
+        await expect
+          .poll(() => measureFit(page), { message: screen })
+          .toEqual({
+            layoutWidth: profile.viewport.width,
+            visualWidth: profile.viewport.width,
+            sidewaysScroll: false,
+            controlsOutside: [],
+            bodyOutside: false,
+            usesWholeWindowOneWay: true,
+            bottomBarAtBottom: true,
+          });
       }
     });
 
