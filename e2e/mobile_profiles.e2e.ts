@@ -44,8 +44,10 @@ function measureFit(page: Page) {
         'body:not(.one-picture) > .bottom-bar, .help-panel:not([hidden]) > .help-footer',
       ),
     ].filter((bar) => bar.checkVisibility());
+    const scale = root.style.getPropertyValue('--design-scale');
     window.scrollTo(100, 0);
     return {
+      fittedBeforeFirstFrame: (window as Window & { scaleAtFirstFrame?: string }).scaleAtFirstFrame === scale,
       layoutWidth: root.clientWidth,
       visualWidth: visualViewport!.width,
       sidewaysScroll: root.scrollWidth > root.clientWidth || window.scrollX !== 0,
@@ -121,6 +123,14 @@ for (const { name, ...profile } of profiles) {
       test.setTimeout(120_000);
       await provisionDatabases(page);
       await page.evaluate(() => localStorage.setItem('location', 'accept'));
+      // the scale the page has when its first frame is drawn
+      await page.addInitScript(() =>
+        requestAnimationFrame(() =>
+          Object.assign(window, {
+            scaleAtFirstFrame: document.documentElement.style.getPropertyValue('--design-scale'),
+          }),
+        ),
+      );
       for (const screen of [...everyScreen, 'the help panel']) {
         if (screen === 'the help panel') {
           await page.evaluate(() => localStorage.removeItem('do_not_show_again'));
@@ -134,6 +144,7 @@ for (const { name, ...profile } of profiles) {
         await expect
           .poll(() => measureFit(page), { message: screen })
           .toEqual({
+            fittedBeforeFirstFrame: true,
             layoutWidth: profile.viewport.width,
             visualWidth: profile.viewport.width,
             sidewaysScroll: false,
