@@ -6,11 +6,12 @@ import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openScreen } from '../frame/page';
 import { festivalPageUrl, nearByFestival } from '../frame/settings';
-import { markScreenReady, startScreen } from '../frame/setup';
+import { markScreenReady } from '../frame/setup';
 import { host } from '../platform/host';
 import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
 import { hotSpotLabel, hotSpots, type HotSpot } from '../nearby/hotSpots';
+import { startScreenWithDatabases } from '../startup/launch';
 
 async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.nearByTitle;
@@ -52,4 +53,4 @@ function openFestivalPage(): void {
   host.openExternal(festivalPageUrl, false);
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

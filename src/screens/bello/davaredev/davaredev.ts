@@ -8,7 +8,7 @@ import { messages } from '../../../frame/messages';
 import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
-import { markScreenReady, startScreen } from '../../../frame/setup';
+import { markScreenReady } from '../../../frame/setup';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
   courseArray,
@@ -20,6 +20,7 @@ import {
 import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray } from '../../../course/courses';
 import { findRoute, routeEndPoint } from '../../../location/routeFinding';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
+import { startScreenWithDatabases } from '../../../startup/launch';
 
 const slideWidth = 560;
 const panoramaAspect = 560 / 373;
@@ -312,4 +313,4 @@ async function fetchText(address: string): Promise<string> {
   }
 }
 
-startScreen(start);
+startScreenWithDatabases(start);
