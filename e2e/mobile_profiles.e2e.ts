@@ -38,12 +38,16 @@ function measureFit(page: Page) {
       ),
     ].filter((control) => control.checkVisibility({ visibilityProperty: true }) && !insideScroller(control));
     const body = document.body.getBoundingClientRect();
-    const bottomBar = document.querySelector('body:not(.one-picture) > .bottom-bar');
-    const bottomBarBottom = bottomBar?.checkVisibility()
-      ? bottomBar.getBoundingClientRect().bottom
-      : innerHeight;
+    // the bars under a body that grows with the window, the help panel's among them
+    const bottomBars = [
+      ...document.querySelectorAll(
+        'body:not(.one-picture) > .bottom-bar, .help-panel:not([hidden]) > .help-footer',
+      ),
+    ].filter((bar) => bar.checkVisibility());
+    const scale = root.style.getPropertyValue('--design-scale');
     window.scrollTo(100, 0);
     return {
+      fittedBeforeFirstFrame: (window as Window & { scaleAtFirstFrame?: string }).scaleAtFirstFrame === scale,
       layoutWidth: root.clientWidth,
       visualWidth: visualViewport!.width,
       sidewaysScroll: root.scrollWidth > root.clientWidth || window.scrollX !== 0,
@@ -55,7 +59,9 @@ function measureFit(page: Page) {
         ),
       bodyOutside: outside(body),
       usesWholeWindowOneWay: Math.abs(body.width - innerWidth) < 1 || Math.abs(body.height - innerHeight) < 1,
-      bottomBarAtBottom: Math.abs(bottomBarBottom - innerHeight) < 1,
+      bottomBarAtBottom: bottomBars.every(
+        (bar) => Math.abs(bar.getBoundingClientRect().bottom - innerHeight) < 1,
+      ),
     };
   });
 }
@@ -117,13 +123,28 @@ for (const { name, ...profile } of profiles) {
       test.setTimeout(120_000);
       await provisionDatabases(page);
       await page.evaluate(() => localStorage.setItem('location', 'accept'));
-      for (const screen of everyScreen) {
-        await page.goto(screen);
-        await waitReady(page);
-        // some screens set up their scroller a moment after they are drawn
+      // the scale the page has when its first frame is drawn
+      await page.addInitScript(() =>
+        requestAnimationFrame(() =>
+          Object.assign(window, {
+            scaleAtFirstFrame: document.documentElement.style.getPropertyValue('--design-scale'),
+          }),
+        ),
+      );
+      for (const screen of [...everyScreen, 'the help panel']) {
+        if (screen === 'the help panel') {
+          await page.evaluate(() => localStorage.removeItem('do_not_show_again'));
+          await page.goto('/main_page.html');
+          await expect(page.locator('.help-panel')).toBeVisible();
+        } else {
+          await page.goto(screen);
+          await waitReady(page);
+        }
+        // polled: some scroll areas are set up a moment after the screen is drawn
         await expect
           .poll(() => measureFit(page), { message: screen })
           .toEqual({
+            fittedBeforeFirstFrame: true,
             layoutWidth: profile.viewport.width,
             visualWidth: profile.viewport.width,
             sidewaysScroll: false,
