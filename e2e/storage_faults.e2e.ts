@@ -418,6 +418,14 @@ test.describe('a stored user database that serves no screen', () => {
       await provisionDatabases(page);
       const bytes = await bytesOf();
       await storeBytes(page, databaseFiles[name], bytes);
+      // the damaged file is there all along: wait for its replacement before looking at every file
+      await page.goto('/main_page.html');
+      const harness = await page.context().newPage();
+      await openHarness(harness);
+      await expect
+        .poll(async () => (await storedBytes(harness))[databaseFiles[name]]?.length)
+        .toBe(packagedBytes(name).length);
+      await harness.close();
       await launchAndRecover(page);
       const stored = await storedBytes(page);
       const aside = Object.keys(stored).filter((path) =>
