@@ -70,12 +70,15 @@ const offlineApp = VitePWA({
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => url.origin === tileOrigin,
+        // the worker runs apart from this file, so the origin goes into it as a literal
+        urlPattern: new RegExp('^' + tileOrigin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'map-tiles',
           expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
+          // tiles are fetched with CORS: only a tile that came whole is kept, never an error
+          // answer, and each counts at its own size against the quota (an opaque answer would not)
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],

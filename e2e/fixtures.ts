@@ -24,7 +24,13 @@ export const test = base.extend<{ connectionType: ConnectionType | undefined }>(
   context: async ({ context }, use) => {
     await context.route(/^https?:\/\/(?!localhost)/, (route) => {
       const match = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
-      if (match) return route.fulfill({ contentType: 'image/png', body: tile(match[1], match[2], match[3]) });
+      if (match)
+        return route.fulfill({
+          contentType: 'image/png',
+          // tile servers answer with CORS, which the map asks for
+          headers: { 'access-control-allow-origin': '*' },
+          body: tile(match[1], match[2], match[3]),
+        });
       return route.abort('internetdisconnected');
     });
     await use(context);
