@@ -11,19 +11,11 @@ import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
-import { counterLines, isCourseComplete } from '../../stamp/stampBook';
+import { counterLines, courseCountQuery, isCourseComplete, stampedQuery } from '../../stamp/stampBook';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
-const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
-const courseCountQuery =
-  'select ' +
-  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
-  ' from (' +
-  stampedQuery +
-  ')';
 // Column names come from this table only, never from input.
 const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
 const promptButtons = ['확인', '취소'];

@@ -18,7 +18,10 @@ import {
   getCourseIndexName,
 } from '../../../course/courseModel';
 import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray } from '../../../course/courses';
+import { distanceText, distanceTo } from '../../../location/distances';
 import { findRoute, routeEndPoint } from '../../../location/routeFinding';
+import { followVisitorPosition, type Position } from '../../../location/visitorPosition';
+import { isInStampRange } from '../../../stamp/distance';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
 
 const slideWidth = 560;
@@ -77,6 +80,9 @@ function start(): void {
   galleryButton.addEventListener('click', showGalleryMode);
   panoramaButton.addEventListener('click', () => void showPanoramaMode());
   routeButton.addEventListener('click', onRoute);
+  element('.poi-stamp-shortcut').addEventListener('click', () =>
+    openScreen('noteDetail?idx=0&poi=' + encodeURIComponent(poi)),
+  );
   playControl.addEventListener('click', () => onVoiceTap('play'));
   stopControl.addEventListener('click', () => onVoiceTap('stop'));
   host.onPause(pauseAudio);
@@ -106,6 +112,16 @@ async function showPoi(): Promise<void> {
     buildGallery(String(row.title), Number(row.img_num) || 0);
   }
   markScreenReady();
+  if (row) void followVisitorPosition((position) => showDistance(position, row.Latitude, row.Longitude));
+}
+
+/** The live distance line and, within stamping range, the way to stamp this POI. */
+function showDistance(position: Position, latitude: unknown, longitude: unknown): void {
+  const km = distanceTo(position, latitude, longitude);
+  if (!Number.isFinite(km)) return;
+  element('.poi-distance').textContent = '현재 위치에서 ' + distanceText(km);
+  element('.poi-stamp-shortcut').hidden = !isInStampRange(km);
+  element('.poi-nearby').hidden = false;
 }
 
 /** The story as rich text, keeping only the tags that stories use and no attributes. */

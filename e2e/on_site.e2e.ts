@@ -1,0 +1,132 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+
+// The visitor on site: distances, the stamp shortcut and the progress, with positions taken
+// from the content database.
+
+interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** A POI's stored position (the harness page must be open). */
+async function poiPlace(page: Page, poi: number): Promise<Place> {
+  const rows = (await runSql(page, 'garon', 'select Latitude, Longitude from poi where idx = ?', [poi])) as {
+    Latitude: string;
+    Longitude: string;
+  }[];
+  return { latitude: Number(rows[0].Latitude), longitude: Number(rows[0].Longitude) };
+}
+
+/** The point `km` north of a place, on its meridian (so the great-circle distance is exact). */
+const northOf = (place: Place, km: number): Place => ({
+  latitude: place.latitude + (km / 6371) * (180 / Math.PI),
+  longitude: place.longitude,
+});
+
+async function standAt(context: BrowserContext, place: Place): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(place);
+}
+
+async function giveConsent(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('location', 'accept'));
+}
+
+async function stamp(page: Page, pois: number[]): Promise<void> {
+  for (const poi of pois)
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+      poi,
+      '1',
+      '2021년 2월 16일 화요일',
+    ]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await provisionDatabases(page);
+});
+
+test.describe('the POI screen on site', () => {
+  test('the distance line follows the visitor; the shortcut shows only within range', async ({
+    page,
+    context,
+  }) => {
+    const poi501 = await poiPlace(page, 501);
+    await giveConsent(page);
+    await standAt(context, northOf(poi501, 3));
+    await page.goto('/bello/davaredev/davaredev.html?idx=501');
+    await waitReady(page);
+    const distance = page.locator('.poi-distance');
+    const shortcut = page.getByRole('button', { name: '스탬프 찍기' });
+    await expect(distance).toHaveText('현재 위치에서 3.0km');
+    await expect(shortcut).toBeHidden();
+
+    await context.setGeolocation(northOf(poi501, 0.25));
+    await expect(distance).toHaveText('현재 위치에서 250m');
+    await expect(shortcut).toBeHidden();
+
+    await context.setGeolocation(northOf(poi501, 0.15));
+    await expect(distance).toHaveText('현재 위치에서 150m');
+    await expect(shortcut).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('davaredev-distance.png') });
+
+    await context.setGeolocation(northOf(poi501, 1.24));
+    await expect(distance).toHaveText('현재 위치에서 1.2km');
+    await expect(shortcut).toBeHidden();
+  });
+
+  test('without consent the screen keeps its look and asks nothing', async ({ page, context }) => {
+    await standAt(context, await poiPlace(page, 501));
+    await page.goto('/bello/davaredev/davaredev.html?idx=501');
+    await waitReady(page);
+    await expect(page.locator('.poi-title')).not.toBeEmpty();
+    await page.waitForTimeout(500);
+    await expect(page.locator('.poi-nearby')).toBeHidden();
+    await expect(topDialog(page)).toHaveCount(0);
+  });
+
+  test('the shortcut opens the stamping screen with the POI chosen', async ({ page, context }) => {
+    // 305 has four other POIs within range: the shortcut's POI is chosen among them
+    const poi305 = await poiPlace(page, 305);
+    await giveConsent(page);
+    await standAt(context, northOf(poi305, 0.05));
+    await page.goto('/bello/davaredev/davaredev.html?idx=305');
+    await page.getByRole('button', { name: '스탬프 찍기' }).click();
+    await page.waitForURL('**/note/noteDetail.html?idx=0&poi=305');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+
+    // the stamping screen checks the range itself: walked away meanwhile, nothing is chosen
+    await context.setGeolocation(northOf(poi305, 1));
+    await page.reload();
+    await expect(topDialog(page)).toContainText('이 곳은 벨로투어 지역이 아닙니다.');
+    await expect(page.locator('.stamp-prompt')).toBeVisible();
+  });
+});
+
+test.describe('completing a course', () => {
+  test('the stamp that completes a course says so before the stamp book', async ({ page, context }) => {
+    await stamp(page, [301, 302, 303, 304]);
+    const poi305 = await poiPlace(page, 305);
+    await giveConsent(page);
+    await standAt(context, poi305);
+    await page.goto('/note/noteDetail.html?idx=0&poi=305');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await page.locator('.save-button').click();
+    await expect(topDialog(page)).toContainText('3코스 완주! 스탬프북에서 기념품을 받으세요.');
+    await page.screenshot({ path: test.info().outputPath('noteDetail-complete.png') });
+    expect(page.url()).toContain('noteDetail');
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await page.waitForURL('**/stamp/stampList.html');
+
+    // collecting a POI of the finished course again is no news
+    await page.goto('/note/noteDetail.html?idx=0&poi=305');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    await openHarness(page);
+    expect(await runSql(page, 'stamped', 'select count(*) as n from stamped where poi_idx = 305')).toEqual([
+      { n: 1 },
+    ]);
+  });
+});
