@@ -104,6 +104,48 @@ test.describe('the POI screen on site', () => {
   });
 });
 
+test.describe('you are here on the illustrated course map', () => {
+  test('the dot stands on each POI region when the visitor stands at that POI, none far away', async ({
+    page,
+    context,
+  }) => {
+    const pois = (await runSql(
+      page,
+      'garon',
+      'select idx, Latitude, Longitude, image_map from poi where course_idx = 2 and course_order > 0',
+    )) as { idx: number; Latitude: string; Longitude: string; image_map: string }[];
+    await giveConsent(page);
+    await standAt(context, northOf({ latitude: 35.868, longitude: 128.589 }, 5));
+    await page.goto('/bello/cos_info.html?idx=2');
+    await waitReady(page);
+    const dot = page.getByRole('img', { name: '내 위치' });
+    await page.waitForTimeout(300);
+    await expect(dot).toBeHidden();
+
+    const picture = page.locator('.cos-illustration-picture');
+    for (const poi of pois) {
+      await context.setGeolocation({ latitude: Number(poi.Latitude), longitude: Number(poi.Longitude) });
+      await expect(dot).toBeVisible();
+      const [x, y] = /coords="(\d+),(\d+)/.exec(poi.image_map)!.slice(1).map(Number);
+      // in design pixels of the picture, whatever the page's zoom
+      await expect
+        .poll(
+          async () => {
+            const frame = (await picture.boundingBox())!;
+            const box = (await dot.boundingBox())!;
+            const scale = frame.width / 1200;
+            const dx = (box.x + box.width / 2 - frame.x) / scale - x;
+            const dy = (box.y + box.height / 2 - frame.y) / scale - y;
+            return Math.hypot(dx, dy);
+          },
+          { message: `dot at POI ${poi.idx}` },
+        )
+        .toBeLessThan(15);
+      if (poi.idx === 202) await page.screenshot({ path: test.info().outputPath('cos_info-here.png') });
+    }
+  });
+});
+
 test.describe('completing a course', () => {
   test('the stamp that completes a course says so before the stamp book', async ({ page, context }) => {
     await stamp(page, [301, 302, 303, 304]);

@@ -2,8 +2,6 @@
 export interface GeolocationService {
   /** Options as the caller passes them; omitted ones keep the service's defaults. */
   getCurrentPosition(options?: PositionRequest): Promise<PositionAnswer>;
-  /** Reports every new fix (and every error) until the returned routine stops the watch. */
-  watchPosition(listener: (answer: PositionAnswer) => void, options?: PositionRequest): () => void;
 }
 
 export interface PositionRequest {

@@ -1,39 +1,23 @@
-import { POSITION_UNAVAILABLE, type GeolocationService, type PositionAnswer } from './definitions';
-
-const unavailable: PositionAnswer = {
-  ok: false,
-  code: POSITION_UNAVAILABLE,
-  message: 'position service unavailable',
-};
-
-function answerOf({ coords }: GeolocationPosition): PositionAnswer {
-  return { ok: true, latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
-}
+import { POSITION_UNAVAILABLE, type GeolocationService } from './definitions';
 
 export const webGeolocation: GeolocationService = {
   getCurrentPosition(options) {
     return new Promise((resolve) => {
       if (!navigator.geolocation) {
-        resolve(unavailable);
+        resolve({ ok: false, code: POSITION_UNAVAILABLE, message: 'position service unavailable' });
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        (position) => resolve(answerOf(position)),
+        ({ coords }) =>
+          resolve({
+            ok: true,
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+          }),
         (error) => resolve({ ok: false, code: error.code, message: error.message }),
         options,
       );
     });
-  },
-  watchPosition(listener, options) {
-    if (!navigator.geolocation) {
-      listener(unavailable);
-      return () => {};
-    }
-    const id = navigator.geolocation.watchPosition(
-      (position) => listener(answerOf(position)),
-      (error) => listener({ ok: false, code: error.code, message: error.message }),
-      options,
-    );
-    return () => navigator.geolocation.clearWatch(id);
   },
 };

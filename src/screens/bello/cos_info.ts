@@ -15,7 +15,9 @@ import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
-import { parseImageMap, type Region } from './cos_info.regions';
+import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
+import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
 
 type Mode = 'map' | 'illustration';
 
@@ -26,6 +28,8 @@ const modeButtonPictures: Record<Mode, { map: string; illustration: string }> = 
 const mapZoom = 16;
 const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
 const svgNamespace = 'http://www.w3.org/2000/svg';
+const pictureWidth = 1200;
+const pictureHeight = 700;
 
 const course = Number(_GET.get('idx'));
 const handler = new DBHandler();
@@ -59,6 +63,8 @@ async function start(): Promise<void> {
   setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
   await map;
   markScreenReady();
+  const toPicture = pictureTransform();
+  if (toPicture) void followVisitorPosition((position) => drawHereDot(toPicture, position));
 }
 
 function onBack(): void {
@@ -162,6 +168,36 @@ function regionShape(region: Region): SVGElement {
         : { points: region.points.map((point) => point.join(',')).join(' ') };
   for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, String(value));
   return shape;
+}
+
+/** From coordinates to the illustrated map, fitted to where the picture draws each POI. */
+function pictureTransform(): PictureTransform | undefined {
+  const points = poiRows.flatMap((poi) => {
+    const region = parseImageMap(String(poi.image_map ?? ''));
+    const latitude = Number.parseFloat(String(poi.Latitude));
+    const longitude = Number.parseFloat(String(poi.Longitude));
+    if (!region || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
+    const [x, y] = regionCentre(region);
+    return [{ latitude, longitude, x, y }];
+  });
+  return fitPictureTransform(points);
+}
+
+/** The visitor's dot on the illustrated map; none while they stand outside the picture's area. */
+function drawHereDot(toPicture: PictureTransform, position: Position): void {
+  const [x, y] = toPicture(position);
+  const dot = illustrationView.querySelector<HTMLElement>('.cos-here')!;
+  const inside = x >= 0 && x <= pictureWidth && y >= 0 && y <= pictureHeight;
+  const firstShown = inside && dot.hidden;
+  dot.hidden = !inside;
+  if (!inside) return;
+  dot.style.left = x + 'px';
+  dot.style.top = y + 'px';
+  // the picture is wider than its window: bring the visitor into view once, then leave the panning to them
+  if (firstShown) {
+    const { scrollLeft, clientWidth } = illustrationView;
+    if (x < scrollLeft || x > scrollLeft + clientWidth) illustrationView.scrollLeft = x - clientWidth / 2;
+  }
 }
 
 // A link with a course this screen does not know still leaves the visitor a working screen.
