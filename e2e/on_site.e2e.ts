@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  expect,
+  fixClock,
+  openHarness,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 // The visitor on site: distances, the stamp shortcut and the progress, with positions taken
 // from the content database.
@@ -169,6 +178,68 @@ test.describe('completing a course', () => {
     await openHarness(page);
     expect(await runSql(page, 'stamped', 'select count(*) as n from stamped where poi_idx = 305')).toEqual([
       { n: 1 },
+    ]);
+  });
+});
+
+test.describe('progress', () => {
+  const counter = (page: Page, course: number) =>
+    page.locator(`.course-line[data-course="${course}"] .counter-line`);
+
+  async function redeem(page: Page, course: number, code: string): Promise<void> {
+    await page.locator(`.course-line[data-course="${course}"] .course-counter`).click();
+    await topDialog(page).locator('input').fill(code);
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await expect(topDialog(page)).toContainText('인증되었습니다.');
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await waitReady(page);
+  }
+
+  test('each course button of the course menu shows its stamps', async ({ page }) => {
+    await stamp(page, [101, 105, 111, 305]);
+    await page.goto('/bello/davaredev_cos1.html');
+    await expect(page.locator('.course-progress')).toHaveText([
+      '스탬프 3/11',
+      '스탬프 0/12',
+      '스탬프 1/5',
+      '스탬프 0/8',
+      '스탬프 0/7',
+    ]);
+    await expect(page.getByRole('button', { name: '1코스 안내' })).toHaveAccessibleDescription('스탬프 3/11');
+    await page.screenshot({ path: test.info().outputPath('davaredev_cos1-progress.png') });
+  });
+
+  test('a prize handed out reads as received with its day', async ({ page, context }) => {
+    await fixClock(context, Date.parse('2021-02-16T10:00:00+09:00'));
+    await stamp(page, [301, 302, 303, 304, 305]);
+    await page.goto('/stamp/stampList.html');
+    await waitReady(page);
+    await redeem(page, 3, '3579*');
+    await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '2021.2.16']);
+    await page.screenshot({ path: test.info().outputPath('stampList-received.png') });
+    await page.locator('.course-line[data-course="3"] .course-counter').click();
+    await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');
+  });
+
+  test('an older goods database keeps its prizes and gains the days in place', async ({ page, context }) => {
+    await fixClock(context, Date.parse('2021-02-16T10:00:00+09:00'));
+    await runSql(page, 'goods', 'drop table redemption');
+    await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
+    await stamp(page, [301, 302, 303, 304, 305, 501, 502, 503, 504, 505, 506, 507]);
+    await page.goto('/stamp/stampList.html');
+    await waitReady(page);
+    await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '']);
+    await expect(counter(page, 5)).toHaveText(['7 / 7', '스탬프상품받기']);
+
+    await redeem(page, 5, '5791*');
+    await expect(counter(page, 5)).toHaveText(['상품 수령 완료', '2021.2.16']);
+    await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '']);
+    await openHarness(page);
+    expect(await runSql(page, 'goods', 'select * from goods')).toEqual([
+      { cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'Y' },
+    ]);
+    expect(await runSql(page, 'goods', 'select * from redemption')).toEqual([
+      { course: 5, date: '2021-02-16' },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   expect,
+  fixClock,
   openHarness,
   pressBackKey,
   provisionDatabases,
@@ -11,8 +12,7 @@ import {
 } from './fixtures';
 import { haversineDistance, stampRangeKm } from '../src/stamp/distance';
 
-// The stamping screen's day is fixed, so the stored date text is known. (Playwright's own clock
-// also fakes `performance`, which hides the screen's ready mark.)
+// The stamping screen's day is fixed, so the stored date text is known.
 const today = Date.parse('2021-02-16T10:00:00+09:00');
 const todayText = '2021년 2월 16일 화요일';
 
@@ -73,18 +73,7 @@ async function chooseAt(page: Page, poi: number): Promise<void> {
 
 test.describe('stamping on site', () => {
   test.beforeEach(async ({ page, context }) => {
-    await context.addInitScript((fixed) => {
-      const RealDate = Date;
-      class FixedDate extends RealDate {
-        constructor(...args: ConstructorParameters<typeof Date>) {
-          super(...((args.length ? args : [fixed]) as [number]));
-        }
-        static now() {
-          return fixed;
-        }
-      }
-      window.Date = FixedDate as DateConstructor;
-    }, today);
+    await fixClock(context, today);
     await provisionDatabases(page);
   });
 

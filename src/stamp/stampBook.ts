@@ -35,3 +35,15 @@ export function progressText(count: number, total: number): string {
 export function courseCompletedMessage(n: number): string {
   return n + '코스 완주! 스탬프북에서 기념품을 받으세요.';
 }
+
+/** A day as stored with a prize: the local date "2021-02-16". */
+export function localDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return date.getFullYear() + '-' + two(date.getMonth() + 1) + '-' + two(date.getDate());
+}
+
+/** The counter of a course whose prize was handed out: "상품 수령 완료" over the day, "2021.2.16". */
+export function receivedLines(day: string): [string, string] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return ['상품 수령 완료', match ? `${match[1]}.${Number(match[2])}.${Number(match[3])}` : ''];
+}
