@@ -243,3 +243,101 @@ test.describe('progress', () => {
     ]);
   });
 });
+
+test.describe('nearby, nearest first', () => {
+  /** A place's stored position (the harness page must be open). */
+  async function placeAt(page: Page, id: number): Promise<Place> {
+    const rows = (await runSql(page, 'garon', 'select lat, lon from map where id = ?', [id])) as {
+      lat: string;
+      lon: string;
+    }[];
+    return { latitude: Number(rows[0].lat), longitude: Number(rows[0].lon) };
+  }
+
+  /** Each layer's entries as a visitor reads them, row by row: [id, distance text]. */
+  const layersInReadingOrder = (page: Page) =>
+    page.locator('.dic-layer:not([hidden])').evaluateAll((layers) =>
+      layers.map((layer) => {
+        const [left, right] = [...layer.querySelectorAll('.dic-column')].map((column) =>
+          [...column.querySelectorAll<HTMLElement>('.dic-entry')].map((entry) => [
+            Number(entry.dataset.id),
+            entry.querySelector('.dic-entry-distance')!.textContent,
+          ]),
+        );
+        return left.flatMap((entry, i) => (right[i] ? [entry, right[i]] : [entry]));
+      }),
+    );
+
+  const metres = (text: unknown) => {
+    const match = /^([\d.]+)(m|km)$/.exec(String(text))!;
+    return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
+  };
+
+  test('the directory lists each kind nearest first with its distance', async ({ page, context }) => {
+    const standing = await placeAt(page, 301);
+    await giveConsent(page);
+    await standAt(context, standing);
+    await page.goto('/search/search_dic.html?open=2');
+    await waitReady(page);
+    await expect(page.locator('.dic-order')).toHaveText('가까운 순');
+    const layers = await layersInReadingOrder(page);
+    expect(layers).toHaveLength(4);
+    for (const layer of layers) {
+      const distances = layer.map(([, text]) => metres(text));
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    }
+    // the 일식 layer begins with the place the visitor stands at
+    expect(layers[2][0]).toEqual([301, '0m']);
+    await page.screenshot({ path: test.info().outputPath('search_dic-nearest.png') });
+  });
+
+  test('without a position the directory keeps its order', async ({ page }) => {
+    await page.goto('/search/search_dic.html?open=2');
+    await waitReady(page);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.dic-order')).toBeHidden();
+    const ids = await page
+      .locator('.dic-column.left .dic-entry')
+      .evaluateAll((entries) => entries.map((entry) => Number((entry as HTMLElement).dataset.id)));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.every((id) => id % 2 === 0)).toBe(true);
+    await expect(page.locator('.dic-entry-distance:not(:empty)')).toHaveCount(0);
+  });
+
+  test('phone numbers call, and the route can be walked', async ({ page, context }) => {
+    const visitor = await poiPlace(page, 305);
+    const destination = (await runSql(page, 'garon', 'select lat, lon from map where id = 100')) as {
+      lat: string;
+      lon: string;
+    }[];
+    await giveConsent(page);
+    await standAt(context, visitor);
+    await page.goto('/search/search_map.html?id=100');
+    await waitReady(page);
+    await expect(page.locator('.place-desc a[href^="tel:"]')).toHaveAttribute('href', 'tel:0530362894');
+    await expect(page.locator('.place-desc a[href^="tel:"]')).toHaveText('053-036-2894');
+    await page.screenshot({ path: test.info().outputPath('search_map-detail.png') });
+
+    const protocol = await context.newCDPSession(page);
+    await protocol.send('Page.enable');
+    const launched = new Promise<string>((resolve) =>
+      protocol.on('Page.frameRequestedNavigation', ({ url }) => url.startsWith('daummaps:') && resolve(url)),
+    );
+    await page.getByRole('button', { name: '걸어서' }).click();
+    expect(await launched).toBe(
+      `daummaps://route?sp=${visitor.latitude},${visitor.longitude}&ep=${destination[0].lat},${destination[0].lon}&by=FOOT`,
+    );
+  });
+
+  test('an info window of the category map calls its place', async ({ page, context }) => {
+    await giveConsent(page);
+    await standAt(context, await placeAt(page, 100));
+    await page.goto('/search/search_map.html?id=2&sub=1');
+    await waitReady(page);
+    await page.locator('.category-map .leaflet-marker-icon[title="솔뫼 한정식"]').click();
+    await expect(page.locator('.place-info-desc a[href="tel:0530362894"]')).toBeVisible();
+    await page.goto('/search/search_map.html?id=2&sub=0');
+    await waitReady(page);
+    await page.screenshot({ path: test.info().outputPath('search_map-food.png') });
+  });
+});
