@@ -341,3 +341,78 @@ test.describe('nearby, nearest first', () => {
     await page.screenshot({ path: test.info().outputPath('search_map-food.png') });
   });
 });
+
+test.describe('numbered stops on the tour maps', () => {
+  /** Whether every POI marker lies wholly inside the map. */
+  const allMarkersInView = (page: Page, map: string) =>
+    page.locator(map).evaluate((element) => {
+      const frame = element.getBoundingClientRect();
+      return [...element.querySelectorAll('.leaflet-marker-icon')].every((marker) => {
+        const box = marker.getBoundingClientRect();
+        return (
+          box.left >= frame.left &&
+          box.right <= frame.right &&
+          box.top >= frame.top &&
+          box.bottom <= frame.bottom
+        );
+      });
+    });
+
+  for (const [course, color, count] of [
+    [1, 'rgb(0, 102, 0)', 11],
+    [4, 'rgb(101, 50, 101)', 8],
+  ] as const) {
+    test(`course ${course}: stops numbered in the course colour, the whole course in view`, async ({
+      page,
+    }) => {
+      await page.goto(`/bello/cos_info.html?idx=${course}&map_type=cos_map`);
+      await waitReady(page);
+      const numbers = page.locator('.cos-map .stop-number span');
+      await expect(numbers).toHaveText(Array.from({ length: count }, (_, i) => String(i + 1)));
+      expect(await numbers.evaluateAll((all) => all.map((number) => getComputedStyle(number).color))).toEqual(
+        Array(count).fill(color),
+      );
+      await expect.poll(() => allMarkersInView(page, '.cos-map')).toBe(true);
+      if (course === 1) await page.screenshot({ path: test.info().outputPath('cos_info-stops.png') });
+    });
+  }
+
+  test('a numbered stop still opens its info window', async ({ page }) => {
+    const [{ title }] = (await runSql(page, 'garon', 'select title from poi where idx = 302')) as {
+      title: string;
+    }[];
+    await page.goto('/bello/cos_info.html?idx=3&map_type=cos_map');
+    await waitReady(page);
+    // a tap where the number is drawn
+    const box = (await page.locator('.cos-map .stop-number', { hasText: '2' }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+    await expect(page.locator('.leaflet-popup-content a')).toHaveText(title);
+  });
+
+  test('the night tour numbers its stops in its order, all in view', async ({ page }) => {
+    const pois = (await runSql(
+      page,
+      'garon',
+      'select idx from poi where course_order > 0 and theme1 > 0 order by theme1',
+    )) as unknown[];
+    await page.goto('/bello/themetour/themetour.html?theme=1');
+    await waitReady(page);
+    await expect(page.locator('.themetour-map .stop-number')).toHaveText(pois.map((_, i) => String(i + 1)));
+    await expect.poll(() => allMarkersInView(page, '.themetour-map')).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('themetour-stops.png') });
+  });
+
+  test('the all-courses map marks the course it shows and offers all of them', async ({ page }) => {
+    await page.goto('/bello/bello_all_map.html?id=3');
+    await waitReady(page);
+    const current = page.locator('[aria-current="true"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName('3코스');
+    await page.screenshot({ path: test.info().outputPath('bello_all_map-filtered.png') });
+    await page.getByRole('button', { name: '전체' }).click();
+    await expect(page).toHaveURL(/bello_all_map\.html$/);
+    await waitReady(page);
+    await expect(page.locator('[aria-current="true"]')).toHaveAccessibleName('전체');
+  });
+});

@@ -125,14 +125,21 @@ function showMap(): void {
 }
 
 async function makeMap(): Promise<L.Map> {
-  const { initializeMap, makePoiMarker, view_map } = await import('./mapView');
+  const { fitToPois, initializeMap, makePoiMarker, numberStop, view_map } = await import('./mapView');
   const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,
     language: 'ko',
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
-  for (const poi of poiRows) makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map');
+  poiRows.forEach((poi, i) =>
+    numberStop(
+      makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map'),
+      i + 1,
+      courseColorArray[course],
+    ),
+  );
+  fitToPois(made, poiRows);
   return made;
 }
 
