@@ -416,3 +416,67 @@ test.describe('numbered stops on the tour maps', () => {
     await expect(page.locator('[aria-current="true"]')).toHaveAccessibleName('전체');
   });
 });
+
+test.describe('the gallery by hand', () => {
+  const offset = (page: Page) =>
+    page
+      .locator('.gallery-strip')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+
+  /** A sideways drag across the gallery with the mouse, `dx` screen pixels. */
+  async function drag(page: Page, dx: number): Promise<void> {
+    const box = (await page.locator('.gallery-viewport').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 - dx / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  test('a swipe moves between photos without wrapping; a tap opens the photo full screen', async ({
+    page,
+  }) => {
+    await page.goto('/bello/davaredev/davaredev.html?idx=101');
+    await waitReady(page);
+    await drag(page, 120);
+    await expect.poll(() => offset(page)).toBe(0);
+    for (const expected of [-560, -1120, -1120]) {
+      await drag(page, -120);
+      await expect.poll(() => offset(page)).toBe(expected);
+    }
+    await expect(page.locator('.gallery-right')).toBeHidden();
+    await drag(page, 120);
+    await expect.poll(() => offset(page)).toBe(-560);
+    await expect(page.locator('.photo-viewer')).toHaveCount(0);
+
+    await page.locator('.gallery-viewport').click();
+    const viewer = page.locator('.photo-viewer img');
+    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/101\/i02\.jpg$/);
+    expect(await viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('davaredev-photo.png') });
+    await page.locator('.photo-viewer').click();
+    await expect(page.locator('.photo-viewer')).toHaveCount(0);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 } });
+
+    test('a finger swipe turns the photo', async ({ page }) => {
+      await page.goto('/bello/davaredev/davaredev.html?idx=101');
+      await waitReady(page);
+      const box = (await page.locator('.gallery-viewport').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const protocol = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        protocol.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      await touch('touchStart', box.x + box.width * 0.8);
+      for (const share of [0.7, 0.5, 0.3, 0.2]) await touch('touchMove', box.x + box.width * share);
+      await touch('touchEnd', box.x + box.width * 0.2);
+      await expect.poll(() => offset(page)).toBe(-560);
+    });
+  });
+});
