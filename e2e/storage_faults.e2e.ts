@@ -268,7 +268,7 @@ test.describe('the page left in the middle', () => {
     await launchAndRecover(page);
   });
 
-  test('of the first-launch copy, into the stamp book: the next launch repairs the stamp database', async ({
+  test('of the first-launch copy, into the stamp book: the stamp book finishes the copy', async ({
     page,
   }) => {
     await openHarness(page);
@@ -282,13 +282,10 @@ test.describe('the page left in the middle', () => {
     // the visitor goes straight on to the stamp book, which finds no stamp database yet
     await page.getByRole('button', { name: '스탬프북' }).click();
     await page.waitForURL('**/stampList.html');
-    await waitReady(page);
+    await expect(page.locator('.busy-overlay')).toBeVisible();
     release();
-    await page.unrouteAll();
-
-    await launchAndRecover(page);
-    await page.goto('/stamp/stampList.html');
     await waitReady(page);
+    await expect(topDialog(page)).toHaveCount(0);
     await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
       '스탬프북',
       '0 / 8',

@@ -118,9 +118,13 @@ async function setAsideUnreadable(options: {
   return { ok: true, answer: { setAside: 'S', keptAs } };
 }
 
-/** "S" only when persistent storage can be written; the browser is asked to keep it. */
+/**
+ * "S" only when persistent storage can be written. The browser is asked to keep the storage, but
+ * the answer is not awaited: some browsers ask the visitor first and, while nobody answers, never
+ * settle, and writing works either way.
+ */
 async function isSavePermission(options: { file: string }): Promise<FileUtilOutcome<SavePermissionAnswer>> {
-  await navigator.storage?.persist?.().catch(() => false);
+  void navigator.storage?.persist?.().catch(() => false);
   const probe = options.file.slice(0, options.file.lastIndexOf('/') + 1) + '.write-probe';
   const written = await files.writeFile(probe, new Uint8Array([1]));
   if (written !== 'ok') return { ok: true, answer: { isSavePermissions: 'F' } };
@@ -133,7 +137,8 @@ async function isInstalled(options: { language: string }): Promise<FileUtilOutco
   const position = appUrlArray.indexOf(options.language);
   const known = options.language === 'map' || (position >= 0 && position % 2 === 0);
   if (!known) return failed(options.language, '', BAD_OPTIONS);
-  return { ok: true, answer: { installed: installedApps[options.language] ? 'S' : 'F' } };
+  const answer = installedApps[options.language];
+  return { ok: true, answer: { installed: answer === 'unknown' ? 'U' : answer ? 'S' : 'F' } };
 }
 
 const operations = {

@@ -9,7 +9,7 @@ import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
@@ -18,6 +18,7 @@ import { courseColorArray, coursePositionArray, courseStringArray } from '../../
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 type Mode = 'map' | 'illustration';
 
@@ -215,4 +216,4 @@ function showUnknownCourse(): void {
   markScreenReady();
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -6,12 +6,13 @@ import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { courseCountQuery, progressText } from '../../stamp/stampBook';
 import { wireTabBar } from './tabBar';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const courses = [1, 2, 3, 4, 5];
 /** One thumbnail cell: a 150-pixel picture and its gap. */
@@ -76,4 +77,4 @@ function thumbnail(course: number, poi: number): HTMLElement {
   return button;
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -11,7 +11,7 @@ import { openScreen } from '../../frame/page';
 import { _GET } from '../../frame/query';
 import { lazyPicture } from '../../frame/pictures';
 import { platform } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { distanceText, nearestFirst } from '../../location/distances';
 import { geolocation } from '../../platform/geolocation';
@@ -22,6 +22,7 @@ import { isInStampRange } from '../../stamp/distance';
 import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
@@ -269,4 +270,4 @@ async function cancel(): Promise<void> {
   if (await showChoice(cancelMessage, cancelTitle, cancelOptions)) openScreen('stampList');
 }
 
-startScreen(onStart);
+startScreenWithDatabases(onStart);

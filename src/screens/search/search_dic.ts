@@ -8,7 +8,7 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
@@ -16,6 +16,7 @@ import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../
 import { sortIntoLayers, type Place } from '../../nearby/places';
 import { distanceText, nearestFirst } from '../../location/distances';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
 // read only once a position is known, so that the list draws as fast without one
@@ -146,4 +147,4 @@ function scrollListTo(target: number): void {
   requestAnimationFrame(step);
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -9,7 +9,7 @@ import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { network } from '../../platform/network';
 import { DBHandler, type ResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
@@ -38,6 +38,7 @@ import {
 } from '../../nearby/places';
 import { toLatLng } from '../bello/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
@@ -292,4 +293,4 @@ function showTitlePicture(path: string): void {
   titlePicture.hidden = false;
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -9,7 +9,7 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import {
   counterLines,
@@ -19,6 +19,7 @@ import {
   receivedLines,
   stampedQuery,
 } from '../../stamp/stampBook';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
@@ -247,4 +248,4 @@ function reload(): void {
   openScreen('stampList');
 }
 
-startScreen(onStart);
+startScreenWithDatabases(onStart);

@@ -10,7 +10,7 @@ import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { platform } from '../../../frame/settings';
-import { markScreenReady, startScreen } from '../../../frame/setup';
+import { markScreenReady } from '../../../frame/setup';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
   courseArray,
@@ -26,6 +26,7 @@ import { followVisitorPosition, type Position } from '../../../location/visitorP
 import { isInStampRange } from '../../../stamp/distance';
 import { photoViewerAddress } from '../../../stamp/stampPictures';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
+import { startScreenWithDatabases } from '../../../startup/launch';
 
 const slideWidth = 560;
 // A finger that travels this far sideways turns the page; one that stays within the tap slop taps.
@@ -351,4 +352,4 @@ async function fetchText(address: string): Promise<string> {
   }
 }
 
-startScreen(start);
+startScreenWithDatabases(start);
