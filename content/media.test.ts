@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { categories } from '../src/nearby/categories';
 
 interface Poi {
   idx: number;
@@ -153,6 +154,21 @@ describe('panorama configuration files', () => {
     const order = [...xml.matchAll(/^ {2}<(\w+)/gm)].map((m) => m[1]);
     expect(order).toEqual(['view', 'userdata', 'hotspots', 'media', 'input', 'control']);
   });
+});
+
+describe('map icons of the nearby places', () => {
+  it.each(categories.map((category) => [category.no, category]))(
+    'category %i draws each of its kinds in a picture of its own',
+    (_, category) => {
+      const icons = category.subs.flatMap((sub) =>
+        sub.privateMapIcon ? [sub.mapIcon, sub.privateMapIcon] : [sub.mapIcon],
+      );
+      const pictures = new Set(
+        icons.map((icon) => readFileSync(join(webRoot, 'img', icon)).toString('base64')),
+      );
+      expect(pictures.size).toBe(icons.length);
+    },
+  );
 });
 
 describe('videos', () => {

@@ -124,6 +124,14 @@ test.describe('course information', () => {
     await waitReady(page);
     await page.locator('.mode-map').click();
     await expectMode(page, 'map');
+    // the map opens fitted to the course; one step in from there
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    const zoom =
+      1 +
+      (await page
+        .locator('.leaflet-tile-loaded')
+        .first()
+        .evaluate((tile: HTMLImageElement) => Number(/\/(\d+)\/\d+\/\d+\.png/.exec(tile.src)?.[1])));
     await page.locator('.leaflet-control-zoom-in').click();
     await page.locator('.current-position-control button').click();
     const positionMarker = page.locator('.leaflet-marker-icon[src$="mylocation_point.png"]');
@@ -135,8 +143,8 @@ test.describe('course information', () => {
     await expect(page.locator('.leaflet-container')).toHaveCount(1);
     await expect(positionMarker).toHaveCount(1);
     await expect(poiMarkers(page)).toHaveCount(pois.length);
-    await expect(page.locator('.leaflet-tile-loaded[src*="/17/"]').first()).toBeVisible();
-    await expect(page.locator('.leaflet-tile-loaded[src*="/16/"]')).toHaveCount(0);
+    await expect(page.locator(`.leaflet-tile-loaded[src*="/${zoom}/"]`).first()).toBeVisible();
+    await expect(page.locator(`.leaflet-tile-loaded[src*="/${zoom - 1}/"]`)).toHaveCount(0);
   });
 
   test('a POI taken off the course is neither a region nor a marker', async ({ page }) => {

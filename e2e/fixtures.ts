@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { createCanvas } from '@napi-rs/canvas';
 import type { Harness } from './harness/harness';
 
@@ -196,4 +196,23 @@ export async function goOfflineAndFollowBack(page: Page): Promise<void> {
   await back;
   await page.context().setOffline(false);
   await page.reload();
+}
+
+/**
+ * Fixes the pages' clock at a moment, so that stored dates are known. (Playwright's own clock
+ * also fakes `performance`, which hides the screen's ready mark.)
+ */
+export async function fixClock(context: BrowserContext, moment: number): Promise<void> {
+  await context.addInitScript((fixed) => {
+    const RealDate = Date;
+    class FixedDate extends RealDate {
+      constructor(...args: ConstructorParameters<typeof Date>) {
+        super(...((args.length ? args : [fixed]) as [number]));
+      }
+      static now() {
+        return fixed;
+      }
+    }
+    window.Date = FixedDate as DateConstructor;
+  }, moment);
 }

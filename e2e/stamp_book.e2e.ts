@@ -171,8 +171,8 @@ test.describe('stamp book', () => {
     const already = topDialog(page);
     await expect(already.locator('.dialog-title')).toHaveText('코스 3');
     await expect(already).toContainText('이미 상품을 받으셨습니다.');
-    // the counter keeps its prize form after the prize is handed out
-    await expect(counter(page, 3)).toHaveText(['5 / 5', '스탬프상품받기']);
+    // the counter tells that the prize was handed out, and on which day
+    await expect(counter(page, 3)).toHaveText(['상품 수령 완료', /^\d{4}\.\d{1,2}\.\d{1,2}$/]);
     expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
   });
 
@@ -258,7 +258,7 @@ test.describe('stamp book', () => {
     await page.goto('/main_page.html');
     await page.waitForFunction(() => localStorage.getItem('db_version') === 'ver_031');
     await openBook(page);
-    await expect(counter(page, 3)).toHaveText(['5 / 5', '스탬프상품받기']);
+    await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '']);
     await expect(slotStamp(page, 305)).toHaveAttribute('src', '/img/stamp/305.png');
     await page.locator('.course-line[data-course="3"] .course-counter').click();
     await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');

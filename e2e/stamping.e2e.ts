@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
   expect,
+  fixClock,
   openHarness,
   pressBackKey,
   provisionDatabases,
@@ -11,8 +12,7 @@ import {
 } from './fixtures';
 import { haversineDistance, stampRangeKm } from '../src/stamp/distance';
 
-// The stamping screen's day is fixed, so the stored date text is known. (Playwright's own clock
-// also fakes `performance`, which hides the screen's ready mark.)
+// The stamping screen's day is fixed, so the stored date text is known.
 const today = Date.parse('2021-02-16T10:00:00+09:00');
 const todayText = '2021년 2월 16일 화요일';
 
@@ -47,39 +47,33 @@ async function openStamping(page: Page, consent = true): Promise<void> {
   await waitReady(page);
 }
 
+/** The POIs the popup offers, in its order. */
 const visibleEntries = (page: Page) =>
-  page.locator('.poi-popup-row').evaluateAll((rows) =>
-    rows.map((row) =>
-      Array.from(row.querySelectorAll<HTMLElement>('.poi-entry'))
-        .filter((entry) => !entry.hidden)
-        .map((entry) => Number(entry.dataset.poi)),
-    ),
-  );
+  page
+    .locator('.poi-entry')
+    .evaluateAll((entries) =>
+      entries
+        .filter((entry) => !(entry as HTMLElement).hidden)
+        .map((entry) => Number((entry as HTMLElement).dataset.poi)),
+    );
 
 async function stampedRows(page: Page) {
   await openHarness(page);
   return runSql(page, 'stamped', 'select poi_idx, stamp, date from stamped order by rowid');
 }
 
+/** A location attempt, then the POI from the popup (a POI alone in range is chosen already). */
 async function chooseAt(page: Page, poi: number): Promise<void> {
   await page.locator('.stamp-prompt').click();
-  await page.locator(`.poi-entry[data-poi="${poi}"]`).click();
+  const entry = page.locator(`.poi-entry[data-poi="${poi}"]`);
+  const chosen = page.locator(`.stamp-area img[src="/img/stamped/${poi}.png"]`);
+  await expect(entry.or(chosen)).toBeVisible();
+  if (await entry.isVisible()) await entry.click();
 }
 
 test.describe('stamping on site', () => {
   test.beforeEach(async ({ page, context }) => {
-    await context.addInitScript((fixed) => {
-      const RealDate = Date;
-      class FixedDate extends RealDate {
-        constructor(...args: ConstructorParameters<typeof Date>) {
-          super(...((args.length ? args : [fixed]) as [number]));
-        }
-        static now() {
-          return fixed;
-        }
-      }
-      window.Date = FixedDate as DateConstructor;
-    }, today);
+    await fixClock(context, today);
     await provisionDatabases(page);
   });
 
@@ -109,12 +103,23 @@ test.describe('stamping on site', () => {
     expect(await page.evaluate(() => localStorage.getItem('location'))).toBe('accept');
   });
 
-  test('offers every POI within 0.2 km, each in its course row', async ({ page, context }) => {
+  test('offers every POI within 0.2 km, nearest first with its course and distance', async ({
+    page,
+    context,
+  }) => {
     await standAt(context, poi305);
     await openStamping(page);
     await page.locator('.stamp-prompt').click();
     await expect(page.locator('.poi-popup-veil')).toBeVisible();
-    expect(await visibleEntries(page)).toEqual([[109, 110, 111], [], [304, 305], [], []]);
+    expect(await visibleEntries(page)).toEqual([305, 110, 111, 304, 109]);
+    await expect(page.locator('.poi-entry:visible .poi-entry-place')).toHaveText([
+      '3코스 · 0m',
+      '1코스 · 80m',
+      '1코스 · 90m',
+      '3코스 · 110m',
+      '1코스 · 170m',
+    ]);
+    await expect(page.locator('.stamp-prompt')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('noteDetail-popup.png') });
 
     await page.locator('.poi-popup-close').click();
@@ -161,8 +166,11 @@ test.describe('stamping on site', () => {
     await context.setGeolocation({ latitude: edgeOfRange(), longitude: poi401.longitude });
     await page.waitForTimeout(1100);
     await page.locator('.stamp-prompt').click();
-    await expect(page.locator('.poi-popup-veil')).toBeVisible();
-    expect(await visibleEntries(page)).toEqual([[], [], [], [401], []]);
+    // the one POI in range is chosen without the popup; saving still waits for the press
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+    await expect(page.locator('.poi-popup-veil')).toBeHidden();
+    expect(await visibleEntries(page)).toEqual([401]);
+    expect(await stampedRows(page)).toEqual([]);
   });
 
   test('a position error tells the visitor and keeps the choice', async ({ page, context }) => {

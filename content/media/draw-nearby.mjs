@@ -219,10 +219,35 @@ function legend(w, h) {
   return p;
 }
 
+/**
+ * A map pin that tells its kind apart from the others of its category: toilets by the colour of
+ * their course, the other kinds by the first syllable of their name (한, 중, 일, 양 ...).
+ */
+function subcategoryMarker(cat, sub) {
+  if (sub.course) {
+    const color = courseColor(sub.course);
+    return marker(color, (g, x, y, r) => icon(g, cat.icon, x, y, r * 1.5, color));
+  }
+  return marker(cat.color, (g, x, y, r) =>
+    textBox(g, sub.label[0], x - r, y - r, 2 * r, 2 * r, {
+      size: 15,
+      weight: 'heavy',
+      color: cat.color,
+      lines: 1,
+    }),
+  );
+}
+
 function parkingMarker(c, paid) {
+  // a private car park is a grey pin; its letter keeps the colour of its course
   const color = paid ? '#8d8f93' : courseColor(c);
   return marker(color, (g, x, y, r) => {
-    textBox(g, 'P', x - r, y - r, 2 * r, 2 * r, { size: 17, weight: 'heavy', color, lines: 1 });
+    textBox(g, 'P', x - r, y - r, 2 * r, 2 * r, {
+      size: 17,
+      weight: 'heavy',
+      color: courseColor(c),
+      lines: 1,
+    });
     if (paid) {
       circle(g, x + r * 0.9, y - r * 0.9, 6, '#f2b632', '#ffffff', 1.5);
     }
@@ -251,11 +276,7 @@ export function drawNearby(out) {
         out.png(`img/cos_icon/${sub.marker}.png`, parkingMarker(sub.course, false));
         out.png(`img/cos_icon/${sub.marker}_pay.png`, parkingMarker(sub.course, true));
       } else {
-        const color = sub.course ? courseColor(sub.course) : cat.color;
-        out.png(
-          `img/cos_icon/${sub.marker}.png`,
-          marker(color, (g, x, y, r) => icon(g, cat.icon, x, y, r * 1.5, color)),
-        );
+        out.png(`img/cos_icon/${sub.marker}.png`, subcategoryMarker(cat, sub));
       }
     }
   }

@@ -7,3 +7,5 @@ CREATE TABLE goods (
   cos_5 TEXT NOT NULL DEFAULT 'N'
 );
 INSERT INTO goods (cos_1, cos_2, cos_3, cos_4, cos_5) VALUES ('N', 'N', 'N', 'N', 'N');
+-- The day each prize was handed out, by course number.
+CREATE TABLE redemption (course INTEGER PRIMARY KEY, date TEXT NOT NULL);

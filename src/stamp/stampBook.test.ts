@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { counterLines, isCourseComplete } from './stampBook';
+import {
+  counterLines,
+  courseCompletedMessage,
+  isCourseComplete,
+  localDay,
+  progressText,
+  receivedLines,
+} from './stampBook';
 
 describe('course counter', () => {
   it.each([
@@ -13,4 +20,21 @@ describe('course counter', () => {
     expect(counterLines(count, total)).toEqual(lines);
     expect(isCourseComplete(count, total)).toBe(complete);
   });
+});
+
+describe('progress and prizes', () => {
+  it('tells the course menu the progress', () => expect(progressText(3, 11)).toBe('스탬프 3/11'));
+
+  it('stores the local day and shows it short under the prize', () => {
+    const day = localDay(new Date(2021, 1, 6, 23, 59));
+    expect(day).toBe('2021-02-06');
+    expect(receivedLines(day)).toEqual(['상품 수령 완료', '2021.2.6']);
+  });
+
+  it.each(['', '2021년 2월 6일', '2021-2-6'])('shows no day for the stored day %j', (day) =>
+    expect(receivedLines(day)).toEqual(['상품 수령 완료', '']),
+  );
+
+  it('names the completed course', () =>
+    expect(courseCompletedMessage(3)).toBe('3코스 완주! 스탬프북에서 기념품을 받으세요.'));
 });

@@ -2,6 +2,19 @@ import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
 
+const courses = [1, 2, 3, 4, 5];
+/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
+export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
+// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
+export const courseCountQuery =
+  'select ' +
+  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
+  ' from (' +
+  stampedQuery +
+  ')';
+/** The count of one course, by the same rule, for the pattern "<n>%" bound. */
+export const courseStampCountQuery = 'select count(*) as n from (' + stampedQuery + ') where poi_idx like ?';
+
 /** A course is complete when every one of its POIs is stamped; a course without POIs never is. */
 export function isCourseComplete(count: number, total: number): boolean {
   return total > 0 && count === total;
@@ -11,4 +24,26 @@ export function isCourseComplete(count: number, total: number): boolean {
 export function counterLines(count: number, total: number): [string, string] {
   const progress = count + ' / ' + total;
   return isCourseComplete(count, total) ? [progress, '스탬프상품받기'] : [messages.stampTitle, progress];
+}
+
+/** The course menu's progress of a course: "스탬프 3/11". */
+export function progressText(count: number, total: number): string {
+  return '스탬프 ' + count + '/' + total;
+}
+
+/** Said when a saved stamp completes course n. */
+export function courseCompletedMessage(n: number): string {
+  return n + '코스 완주! 스탬프북에서 기념품을 받으세요.';
+}
+
+/** A day as stored with a prize: the local date "2021-02-16". */
+export function localDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return date.getFullYear() + '-' + two(date.getMonth() + 1) + '-' + two(date.getDate());
+}
+
+/** The counter of a course whose prize was handed out: "상품 수령 완료" over the day, "2021.2.16". */
+export function receivedLines(day: string): [string, string] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return ['상품 수령 완료', match ? `${match[1]}.${Number(match[2])}.${Number(match[3])}` : ''];
 }

@@ -13,11 +13,13 @@ export function largeStamp(poi: number | string): string {
 }
 
 /**
- * What the photo viewer is given for the POI's first gallery picture: on Android its address among
- * the packaged assets, elsewhere the relative name without extension that the viewer resolves.
+ * What the photo viewer is given for one of the POI's gallery pictures (the first unless told):
+ * on Android its address among the packaged assets, elsewhere the relative name without
+ * extension that the viewer resolves.
  */
-export function photoViewerAddress(poi: number | string, platformName: string): string {
+export function photoViewerAddress(poi: number | string, platformName: string, photo = 1): string {
+  const name = 'i0' + photo;
   return platformName === 'android'
-    ? 'file:///android_asset/www' + stampPhoto(poi)
-    : 'davaredev/img/' + poi + '/i01';
+    ? 'file:///android_asset/www' + poiMedia(poi, name + '.jpg')
+    : 'davaredev/img/' + poi + '/' + name;
 }

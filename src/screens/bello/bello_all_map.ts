@@ -30,6 +30,7 @@ async function start(): Promise<void> {
   for (const button of document.querySelectorAll<HTMLElement>('.all-map-filter button')) {
     button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
   }
+  document.querySelector('.all-map-all')!.addEventListener('click', () => openScreen('bello_all_map'));
   const map = initializeMap(document.querySelector<HTMLElement>('.all-map')!, {
     center: startCentre,
     zoom: mapZoom,
@@ -40,6 +41,7 @@ async function start(): Promise<void> {
     return;
   }
   const filtered = Number.isInteger(filter) && filter >= 1 && filter <= 5;
+  showFilter(filtered ? filter : undefined);
   const pois = filtered
     ? handler.query('select', poiColumns + ' AND course_idx = ?', [filter])
     : handler.select(poiColumns);
@@ -50,6 +52,19 @@ async function start(): Promise<void> {
     map.setView([allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]], mapZoom);
   }
   markScreenReady();
+}
+
+/** Marks the course the map shows, or "전체" when it shows them all. */
+function showFilter(course: number | undefined): void {
+  const buttons = [...document.querySelectorAll<HTMLElement>('.all-map-filter button')];
+  buttons.forEach((button) => markCurrent(button, Number(button.dataset.course) === course));
+  document.querySelector('.all-map-filter')!.classList.toggle('filtered', course !== undefined);
+  markCurrent(document.querySelector<HTMLElement>('.all-map-all')!, course === undefined);
+}
+
+function markCurrent(button: HTMLElement, current: boolean): void {
+  if (current) button.setAttribute('aria-current', 'true');
+  else button.removeAttribute('aria-current');
 }
 
 function mapFilter(map: L.Map, pois: DBResult): void {

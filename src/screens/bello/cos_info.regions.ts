@@ -37,3 +37,11 @@ export function parseImageMap(text: string): Region | undefined {
   }
   return undefined;
 }
+
+/** The middle of a region: a circle's centre, a rectangle's middle, the mean of a polygon's corners. */
+export function regionCentre(region: Region): [number, number] {
+  if (region.shape === 'circle') return [region.x, region.y];
+  if (region.shape === 'rect') return [region.x + region.width / 2, region.y + region.height / 2];
+  const sum = region.points.reduce(([sx, sy], [x, y]) => [sx + x, sy + y], [0, 0]);
+  return [sum[0] / region.points.length, sum[1] / region.points.length];
+}

@@ -15,7 +15,9 @@ import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
-import { parseImageMap, type Region } from './cos_info.regions';
+import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
+import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
 import { startScreenWithDatabases } from '../../startup/launch';
 
 type Mode = 'map' | 'illustration';
@@ -27,6 +29,8 @@ const modeButtonPictures: Record<Mode, { map: string; illustration: string }> = 
 const mapZoom = 16;
 const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
 const svgNamespace = 'http://www.w3.org/2000/svg';
+const pictureWidth = 1200;
+const pictureHeight = 700;
 
 const course = Number(_GET.get('idx'));
 const handler = new DBHandler();
@@ -60,6 +64,8 @@ async function start(): Promise<void> {
   setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
   await map;
   markScreenReady();
+  const toPicture = pictureTransform();
+  if (toPicture) void followVisitorPosition((position) => drawHereDot(toPicture, position));
 }
 
 function onBack(): void {
@@ -120,14 +126,21 @@ function showMap(): void {
 }
 
 async function makeMap(): Promise<L.Map> {
-  const { initializeMap, makePoiMarker, view_map } = await import('./mapView');
+  const { fitToPois, initializeMap, makePoiMarker, numberStop, view_map } = await import('./mapView');
   const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,
     language: 'ko',
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
-  for (const poi of poiRows) makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map');
+  poiRows.forEach((poi, i) =>
+    numberStop(
+      makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map'),
+      i + 1,
+      courseColorArray[course],
+    ),
+  );
+  fitToPois(made, poiRows);
   return made;
 }
 
@@ -163,6 +176,36 @@ function regionShape(region: Region): SVGElement {
         : { points: region.points.map((point) => point.join(',')).join(' ') };
   for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, String(value));
   return shape;
+}
+
+/** From coordinates to the illustrated map, fitted to where the picture draws each POI. */
+function pictureTransform(): PictureTransform | undefined {
+  const points = poiRows.flatMap((poi) => {
+    const region = parseImageMap(String(poi.image_map ?? ''));
+    const latitude = Number.parseFloat(String(poi.Latitude));
+    const longitude = Number.parseFloat(String(poi.Longitude));
+    if (!region || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
+    const [x, y] = regionCentre(region);
+    return [{ latitude, longitude, x, y }];
+  });
+  return fitPictureTransform(points);
+}
+
+/** The visitor's dot on the illustrated map; none while they stand outside the picture's area. */
+function drawHereDot(toPicture: PictureTransform, position: Position): void {
+  const [x, y] = toPicture(position);
+  const dot = illustrationView.querySelector<HTMLElement>('.cos-here')!;
+  const inside = x >= 0 && x <= pictureWidth && y >= 0 && y <= pictureHeight;
+  const firstShown = inside && dot.hidden;
+  dot.hidden = !inside;
+  if (!inside) return;
+  dot.style.left = x + 'px';
+  dot.style.top = y + 'px';
+  // the picture is wider than its window: bring the visitor into view once, then leave the panning to them
+  if (firstShown) {
+    const { scrollLeft, clientWidth } = illustrationView;
+    if (x < scrollLeft || x > scrollLeft + clientWidth) illustrationView.scrollLeft = x - clientWidth / 2;
+  }
 }
 
 // A link with a course this screen does not know still leaves the visitor a working screen.

@@ -8,6 +8,9 @@ import { lazyPicture } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
+import { getStampedHandler } from '../../data/connect';
+import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
+import { courseCountQuery, progressText } from '../../stamp/stampBook';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -43,6 +46,25 @@ function buildStrips(): void {
   }
   body.classList.remove('content-hidden');
   markScreenReady();
+  void showProgress();
+}
+
+/** Each course button tells how many of its stamps the visitor has, as the stamp book counts them. */
+async function showProgress(): Promise<void> {
+  const stampHandler = new DBHandler();
+  if ((await getStampedHandler(stampHandler)) !== SUCCESS) return;
+  const result = await stampHandler.select(courseCountQuery);
+  if (!isResultSet(result) || result.rows.length === 0) return;
+  const counts = result.rows.item(0);
+  for (const course of courses) {
+    const button = courseLine(course).querySelector('.course-button')!;
+    const progress = document.createElement('span');
+    progress.className = 'course-progress';
+    progress.id = 'course-progress-' + course;
+    progress.textContent = progressText(Number(counts['cos' + course]), courseArray[course].length);
+    button.append(progress);
+    button.setAttribute('aria-describedby', progress.id);
+  }
 }
 
 function thumbnail(course: number, poi: number): HTMLElement {

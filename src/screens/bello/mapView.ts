@@ -120,15 +120,43 @@ export function makePoiMarker(
   iconPath: string,
   originFlag: string,
   linkClass?: string,
-): void {
+): L.Marker | undefined {
   const address = screenAddress(`davaredev?idx=${poi.idx}&${originFlag}`, location.pathname);
-  makeMarker(
+  return makeMarker(
     map,
     String(poi.Latitude),
     String(poi.Longitude),
     iconPath,
     infoLink(String(poi.title), address, linkClass),
   );
+}
+
+/** Puts a stop's number in its walk on its marker, in the course colour, over the head of the pin. */
+export function numberStop(marker: L.Marker | undefined, stop: number, color: string): void {
+  if (!marker) return;
+  const label = document.createElement('span');
+  label.textContent = String(stop);
+  label.style.color = color;
+  label.style.borderColor = color;
+  // a tooltip takes no taps: they reach the marker beneath it and open its info window
+  marker.bindTooltip(label, { permanent: true, direction: 'center', className: 'stop-number', opacity: 1 });
+  const image = marker.getElement() as HTMLImageElement | undefined;
+  if (!image) return;
+  // a pin's round head is as wide as the pin, at its top; a round picture is all head
+  const place = () => {
+    const tooltip = marker.getTooltip()!;
+    tooltip.options.offset = L.point(0, -(image.naturalHeight - image.naturalWidth / 2));
+    tooltip.update();
+  };
+  if (image.complete && image.naturalWidth) place();
+  else image.addEventListener('load', place, { once: true });
+}
+
+/** Shows the whole walk: the map fitted to its POIs, a little margin around them. */
+export function fitToPois(map: L.Map, pois: SqlRow[]): void {
+  const points = pois.flatMap((poi) => toLatLng(poi.Latitude, poi.Longitude) ?? []);
+  if (points.length > 0)
+    map.fitBounds(L.latLngBounds(points), { padding: [48, 48], maxZoom: 17, animate: false });
 }
 
 /** A route text "lat/lon,lat/lon,…" as its points in stored order; points that do not parse are left out. */

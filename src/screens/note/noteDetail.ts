@@ -8,14 +8,18 @@ import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
+import { _GET } from '../../frame/query';
 import { lazyPicture } from '../../frame/pictures';
 import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
+import { distanceText, nearestFirst } from '../../location/distances';
 import { geolocation } from '../../platform/geolocation';
 import { photoViewer } from '../../platform/photoViewer';
+import { courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
-import { haversineDistance, isInStampRange } from '../../stamp/distance';
+import { isInStampRange } from '../../stamp/distance';
+import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -26,13 +30,13 @@ const saveFirstMessage = '스탬프를 먼저 받으세요.';
 const cancelMessage = '저장을 취소 하시겠습니까?';
 const cancelTitle = '저장 취소';
 const cancelOptions = '취소,확인';
-const courseCount = 5;
 // the size of a POI picture in the popup
 const entryWidth = 120;
 const entryHeight = 84;
 
 interface Candidate {
   poi: number;
+  course: number;
   latitude: number;
   longitude: number;
   entry: HTMLButtonElement;
@@ -44,6 +48,8 @@ const stampHandler = new DBHandler();
 let dateText = '';
 const candidates: Candidate[] = [];
 let chosenPoi: number | undefined;
+// The POI screen's shortcut names the POI the visitor stands at; it is chosen if in range.
+let requestedPoi: number | undefined = Number(_GET.get('poi')) || undefined;
 let saving = false;
 
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
@@ -67,6 +73,8 @@ async function onStart(): Promise<void> {
   document.querySelector('.cancel-button')!.addEventListener('click', () => void cancel());
   await loadPOI();
   markScreenReady();
+  // the visitor pressed the shortcut to stamp: the screen checks the range itself at once
+  if (requestedPoi !== undefined) void checkLocationInfo();
 }
 
 async function loadPOI(): Promise<void> {
@@ -80,32 +88,39 @@ async function loadPOI(): Promise<void> {
 
 function buildCandidates(result: DBResult): void {
   if (!isResultSet(result)) return;
-  const rows = Array.from({ length: courseCount }, () => document.createElement('div'));
-  rows.forEach((row) => (row.className = 'poi-popup-row scroll-x'));
   for (let i = 0; i < result.rows.length; i++) {
     const item = result.rows.item(i);
     const poi = Number(item.idx);
-    const entry = popupEntry(poi, String(item.title ?? poi));
-    rows[Number(item.course_idx) - 1]?.append(entry);
+    const course = Number(item.course_idx);
+    const entry = popupEntry(poi, course, String(item.title ?? poi));
     candidates.push({
       poi,
+      course,
       latitude: parseFloat(String(item.Latitude)),
       longitude: parseFloat(String(item.Longitude)),
       entry,
     });
   }
-  popupRows.replaceChildren(...rows);
+  popupRows.replaceChildren(...candidates.map((candidate) => candidate.entry));
 }
 
-function popupEntry(poi: number, title: string): HTMLButtonElement {
+function popupEntry(poi: number, course: number, title: string): HTMLButtonElement {
   const entry = document.createElement('button');
   entry.type = 'button';
-  entry.className = 'picture-button poi-entry';
+  entry.className = 'poi-entry';
   entry.dataset.poi = String(poi);
   // the popup stays closed until a position has come: its pictures load when it opens
   const icon = lazyPicture('newwidadd/' + poi + '.png', entryWidth, entryHeight);
-  icon.alt = title;
-  entry.append(icon);
+  const name = document.createElement('span');
+  name.className = 'poi-entry-title';
+  name.textContent = title;
+  const place = document.createElement('span');
+  place.className = 'poi-entry-place';
+  place.textContent = courseStringArray[course] ?? '';
+  const text = document.createElement('span');
+  text.className = 'poi-entry-text';
+  text.append(name, place);
+  entry.append(icon, text);
   entry.addEventListener('click', () => setPoiIdx(poi));
   return entry;
 }
@@ -136,19 +151,26 @@ async function loadLocation(): Promise<void> {
 }
 
 function onLocationSuccess(latitude: number, longitude: number): void {
-  let outOfRange = 0;
-  for (const candidate of candidates) {
-    const distance = haversineDistance(latitude, longitude, candidate.latitude, candidate.longitude);
-    const inRange = isInStampRange(distance);
-    candidate.entry.hidden = !inRange;
-    if (!inRange) outOfRange++;
+  // nearest first, each entry with its distance; the others stay hidden behind them
+  const ordered = nearestFirst(candidates, { latitude, longitude }, (candidate) => candidate);
+  const inRange = ordered.filter(({ km }) => isInStampRange(km));
+  for (const { item, km } of ordered) {
+    item.entry.hidden = !isInStampRange(km);
+    item.entry.querySelector('.poi-entry-place')!.textContent =
+      (courseStringArray[item.course] ?? '') + ' · ' + distanceText(km);
   }
+  popupRows.replaceChildren(...ordered.map(({ item }) => item.entry));
+  popupRows.scrollTop = 0;
   hideBusy();
-  if (outOfRange === candidates.length) {
+  const requested = inRange.find(({ item }) => item.poi === requestedPoi);
+  requestedPoi = undefined;
+  if (inRange.length === 0) {
     void showNotice(messages.noStampArea);
-    return;
+  } else if (requested || inRange.length === 1) {
+    setPoiIdx((requested ?? inRange[0]).item.poi);
+  } else {
+    popup.hidden = false;
   }
-  popup.hidden = false;
 }
 
 function onLocationError(code: number, message: string): void {
@@ -212,7 +234,7 @@ async function insert(poi: number): Promise<void> {
     '1',
     dateText,
   ]);
-  afterWrite(typeof result === 'number' && result >= 1);
+  await afterWrite(poi, typeof result === 'number' && result >= 1, true);
 }
 
 async function update(poi: number, alreadyStamped: boolean): Promise<void> {
@@ -223,12 +245,25 @@ async function update(poi: number, alreadyStamped: boolean): Promise<void> {
         dateText,
         poi,
       ]);
-  afterWrite(result === SUCCESS);
+  await afterWrite(poi, result === SUCCESS, !alreadyStamped);
 }
 
-function afterWrite(saved: boolean): void {
-  if (saved) openScreen('stampList');
-  else void showNotice(messages.errorMessage);
+async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promise<void> {
+  if (!saved) {
+    void showNotice(messages.errorMessage);
+    return;
+  }
+  if (newStamp) await announceCompletedCourse(poi);
+  openScreen('stampList');
+}
+
+/** The stamp that completes a course is told so, counted by the stamp book's own rule. */
+async function announceCompletedCourse(poi: number): Promise<void> {
+  const course = Number(String(poi)[0]);
+  const total = candidates.filter((candidate) => candidate.course === course).length;
+  const result = await stampHandler.query('select', courseStampCountQuery, [course + '%']);
+  if (!isResultSet(result) || !isCourseComplete(Number(result.rows.item(0).n), total)) return;
+  await showNotice(courseCompletedMessage(course));
 }
 
 async function cancel(): Promise<void> {

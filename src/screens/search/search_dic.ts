@@ -14,14 +14,20 @@ import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
+import { distanceText, nearestFirst } from '../../location/distances';
+import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { startScreenWithDatabases } from '../../startup/launch';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
+// read only once a position is known, so that the list draws as fast without one
+const placesQuery = 'select id, lat, lon from map';
 const scrollerDelay = 1000;
 const subScrollDuration = 100;
 
 const open = Number(_GET.get('open'));
 const list = document.querySelector<HTMLElement>('.dic-list')!;
+const handler = new DBHandler();
+let places: Map<number, { latitude: unknown; longitude: unknown }> | undefined;
 
 // The list scrolls from one second after the document has loaded.
 window.addEventListener('load', () => setTimeout(() => list.classList.add('scroll-y'), scrollerDelay));
@@ -30,7 +36,6 @@ async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.nearByTitle;
   showBusy();
   wireFrame(() => host.historyBack());
-  const handler = new DBHandler();
   if ((await getDBHandler(handler)) !== SUCCESS) {
     hideBusy();
     void showNotice(messages.databaseErrorMessage);
@@ -43,6 +48,31 @@ async function start(): Promise<void> {
   hideBusy();
   bindSubButtons();
   markScreenReady();
+  void followVisitorPosition((position) => void orderByDistance(position));
+}
+
+/**
+ * With the visitor's position each layer lists its places nearest first, row by row across the
+ * two columns, each with its distance.
+ */
+async function orderByDistance(position: Position): Promise<void> {
+  places ??= new Map(
+    rowsOf(await handler.select(placesQuery)).map((row) => [
+      Number(row.id),
+      { latitude: row.lat, longitude: row.lon },
+    ]),
+  );
+  const placeOf = (tile: HTMLElement) =>
+    places!.get(Number(tile.dataset.id)) ?? { latitude: '', longitude: '' };
+  for (const section of document.querySelectorAll<HTMLElement>('.dic-layer')) {
+    const [left, right] = section.querySelectorAll<HTMLElement>('.dic-column');
+    const tiles = [...section.querySelectorAll<HTMLElement>('.dic-entry')];
+    nearestFirst(tiles, position, placeOf).forEach(({ item, km }, index) => {
+      item.querySelector('.dic-entry-distance')!.textContent = Number.isFinite(km) ? distanceText(km) : '';
+      (index % 2 === 0 ? left : right).append(item);
+    });
+  }
+  document.querySelector<HTMLElement>('.dic-order')!.hidden = false;
 }
 
 function buildList(category: Category | undefined, rows: Place[]): void {
@@ -89,7 +119,11 @@ function entry(category: Category, row: Place): HTMLElement {
     second.textContent = String(row[column]);
     tile.append(second);
   }
+  const distance = document.createElement('span');
+  distance.className = 'dic-entry-distance';
+  tile.append(distance);
   const id = Number(row.id);
+  tile.dataset.id = String(id);
   tile.addEventListener('click', () => openScreen(`search_map?id=${id}`));
   return tile;
 }

@@ -15,6 +15,7 @@ import { network } from '../../platform/network';
 import { DBHandler, type ResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { findRoute, routeEndPoint } from '../../location/routeFinding';
+import { linkPhoneNumbers } from '../../nearby/phoneLinks';
 import {
   categoryByNo,
   defaultTitleColor,
@@ -59,6 +60,7 @@ const categoryMapView = element('.category-map');
 const placeMapView = element('.place-map');
 const titlePicture = element<HTMLImageElement>('.title-picture');
 const routeButton = element<HTMLButtonElement>('.route-button');
+const walkRouteButton = element<HTMLButtonElement>('.walk-route-button');
 const listButton = element<HTMLButtonElement>('.list-button');
 const legendBanner = element<HTMLImageElement>('.legend-banner');
 
@@ -212,6 +214,7 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const description = document.createElement('p');
   description.className = 'place-info-desc';
   description.innerHTML = String(row.desc ?? '');
+  linkPhoneNumbers(description);
   const more = document.createElement('p');
   more.className = 'place-info-more';
   const link = document.createElement('a');
@@ -240,11 +243,14 @@ function drawCurrentPosition_all(map: L.Map): Promise<void> {
 function makeView(place: Place, map: L.Map): void {
   const placeId = Number(place.id);
   routeButton.hidden = false;
+  walkRouteButton.hidden = false;
   const box = element('.place-box');
   box.hidden = false;
   const name = element('.place-name');
   name.innerHTML = getTitle(place.name);
-  element('.place-desc').innerHTML = String(place.desc ?? '');
+  const description = element('.place-desc');
+  description.innerHTML = String(place.desc ?? '');
+  linkPhoneNumbers(description);
   if (placeId > 9000) legendBanner.hidden = false;
 
   const found = findSubcategory(place.category);
@@ -278,6 +284,9 @@ function map_marker(map: L.Map, placeId: number, gps: unknown): void {
 function findRoad(place: Place): void {
   const ep = routeEndPoint(String(place.lat), String(place.lon), 'CAR');
   routeButton.addEventListener('click', () => void findRoute(ep));
+  // most places lie a few alleys from the courses: the walk there is offered beside the drive
+  const walk = routeEndPoint(String(place.lat), String(place.lon), 'FOOT');
+  walkRouteButton.addEventListener('click', () => void findRoute(walk));
 }
 
 function drawCurrentPosition(map: L.Map): Promise<void> {

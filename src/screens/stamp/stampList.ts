@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
@@ -11,23 +11,27 @@ import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
-import { counterLines, isCourseComplete } from '../../stamp/stampBook';
+import {
+  counterLines,
+  courseCountQuery,
+  isCourseComplete,
+  localDay,
+  receivedLines,
+  stampedQuery,
+} from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
-const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
-const courseCountQuery =
-  'select ' +
-  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
-  ' from (' +
-  stampedQuery +
-  ')';
 // Column names come from this table only, never from input.
 const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
 const promptButtons = ['확인', '취소'];
+// The day each prize was handed out. A goods database from before this table has none: it is
+// made on the next redemption, beside the prize columns it leaves as they are.
+const redemptionTable =
+  'create table if not exists redemption (course integer primary key, date text not null)';
+const redemptionDates = 'select course, date from redemption';
 
 interface Slot {
   button: HTMLButtonElement;
@@ -38,6 +42,8 @@ interface Slot {
 const handler = new DBHandler();
 // The stamp database opens while the course lists are read, to be used once the slots are made.
 const stampHandler = new DBHandler();
+// The prizes handed out are read at the same time, to be shown on the counters of their courses.
+const goodsHandler = new DBHandler();
 const slots = new Map<number, Slot>();
 let prizeFlowOpen = false;
 
@@ -59,10 +65,29 @@ async function onStart(): Promise<void> {
 
 function view(): void {
   const stampConnection = getStampedHandler(stampHandler);
-  void getCourseArray(() => void drawSlots(stampConnection), handler);
+  const received = receivedPrizes(getGoodsHandler(goodsHandler));
+  void getCourseArray(() => void drawSlots(stampConnection, received), handler);
 }
 
-async function drawSlots(stampConnection: Promise<number>): Promise<void> {
+/** The courses whose prize was handed out, each with the day of it ("" when not recorded). */
+async function receivedPrizes(connection: Promise<number>): Promise<Map<number, string>> {
+  const received = new Map<number, string>();
+  if ((await connection) !== SUCCESS) return received;
+  const goods = await goodsHandler.select('select * from goods');
+  if (!isResultSet(goods) || goods.rows.length === 0) return received;
+  const dates = new Map(
+    rowsOf(await goodsHandler.select(redemptionDates)).map((row) => [Number(row.course), String(row.date)]),
+  );
+  for (const n of courses) {
+    if (goods.rows.item(0)[goodsColumns[n]] === 'Y') received.set(n, dates.get(n) ?? '');
+  }
+  return received;
+}
+
+async function drawSlots(
+  stampConnection: Promise<number>,
+  received: Promise<Map<number, string>>,
+): Promise<void> {
   // The slots are stamped before they join the page, so that the book is laid out and its
   // pictures requested once, already showing the visitor's stamps.
   const strips = courses.map((n) => {
@@ -71,7 +96,7 @@ async function drawSlots(stampConnection: Promise<number>): Promise<void> {
     return slotsOfCourse;
   });
   noStampPage();
-  await getMyStamp(stampConnection);
+  await getMyStamp(stampConnection, received);
   courses.forEach((n, i) => {
     const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
     strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
@@ -100,12 +125,15 @@ function noStampPage(): void {
   for (const slot of slots.values()) slot.target = stampingScreen;
 }
 
-async function getMyStamp(connection: Promise<number>): Promise<void> {
+async function getMyStamp(
+  connection: Promise<number>,
+  received: Promise<Map<number, string>>,
+): Promise<void> {
   if ((await connection) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  await Promise.all([stampCourse(), stampInfo()]);
+  await Promise.all([stampCourse(), stampInfo(received)]);
 }
 
 async function stampCourse(): Promise<void> {
@@ -122,10 +150,11 @@ async function stampCourse(): Promise<void> {
   }
 }
 
-async function stampInfo(): Promise<void> {
+async function stampInfo(received: Promise<Map<number, string>>): Promise<void> {
   const result = await stampHandler.select(courseCountQuery);
   if (!isResultSet(result) || result.rows.length === 0) return;
   const counts = result.rows.item(0);
+  const prizes = await received;
   for (const n of courses) {
     const count = Number(counts['cos' + n]);
     const total = courseArray[n].length;
@@ -133,7 +162,10 @@ async function stampInfo(): Promise<void> {
     if (complete) completeCourseArray[n] = 'Y';
     const counter = courseLine(n).querySelector('.course-counter')!;
     counter.classList.toggle('complete', complete);
-    const lines = counterLines(count, total);
+    // a prize handed out needs no more offering; a tap still tells that it was received
+    const prizeReceived = complete && prizes.has(n);
+    counter.classList.toggle('received', prizeReceived);
+    const lines = prizeReceived ? receivedLines(prizes.get(n)!) : counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
   }
 }
@@ -193,7 +225,19 @@ async function updateGoods(n: number): Promise<void> {
   );
   if (!isResultSet(result)) void showNotice(messages.errorMessage);
   else if (result.rows.length === 0) showAlert(n);
-  else void showCertDone(n);
+  else {
+    await recordRedemptionDay(n);
+    void showCertDone(n);
+  }
+}
+
+/** The prize is recorded already; its day is kept beside it for the counter to show. */
+async function recordRedemptionDay(n: number): Promise<void> {
+  await handler.query('update', redemptionTable, []);
+  await handler.insert('insert or replace into redemption (course, date) values (?, ?)', [
+    n,
+    localDay(new Date()),
+  ]);
 }
 
 function showAlert(n: number): void {

@@ -1,6 +1,7 @@
 import '../../../frame/frame.css';
 import './davaredev.css';
 import { audio, type AudioPlayback } from '../../../platform/audio';
+import { photoViewer } from '../../../platform/photoViewer';
 import { host } from '../../../platform/host';
 import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
@@ -8,6 +9,7 @@ import { messages } from '../../../frame/messages';
 import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
+import { platform } from '../../../frame/settings';
 import { markScreenReady } from '../../../frame/setup';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
@@ -18,11 +20,18 @@ import {
   getCourseIndexName,
 } from '../../../course/courseModel';
 import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray } from '../../../course/courses';
+import { distanceText, distanceTo } from '../../../location/distances';
 import { findRoute, routeEndPoint } from '../../../location/routeFinding';
+import { followVisitorPosition, type Position } from '../../../location/visitorPosition';
+import { isInStampRange } from '../../../stamp/distance';
+import { photoViewerAddress } from '../../../stamp/stampPictures';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
 import { startScreenWithDatabases } from '../../../startup/launch';
 
 const slideWidth = 560;
+// A finger that travels this far sideways turns the page; one that stays within the tap slop taps.
+const swipeDistance = 40;
+const tapSlop = 10;
 const panoramaAspect = 560 / 373;
 // The voice control's look after a tap: pressed, released, then the other control.
 const voicePressedAfter = 100;
@@ -78,6 +87,9 @@ function start(): void {
   galleryButton.addEventListener('click', showGalleryMode);
   panoramaButton.addEventListener('click', () => void showPanoramaMode());
   routeButton.addEventListener('click', onRoute);
+  element('.poi-stamp-shortcut').addEventListener('click', () =>
+    openScreen('noteDetail?idx=0&poi=' + encodeURIComponent(poi)),
+  );
   playControl.addEventListener('click', () => onVoiceTap('play'));
   stopControl.addEventListener('click', () => onVoiceTap('stop'));
   host.onPause(pauseAudio);
@@ -104,9 +116,19 @@ async function showPoi(): Promise<void> {
     showVoiceControl('play');
     panoramaButton.hidden = Number(row.pano_xml) !== 1;
     ep = routeEndPoint(String(row.Latitude), String(row.Longitude), 'FOOT');
-    buildGallery(String(row.title), Number(row.img_num) || 0);
+    buildGallery(Number(row.idx), String(row.title), Number(row.img_num) || 0);
   }
   markScreenReady();
+  if (row) void followVisitorPosition((position) => showDistance(position, row.Latitude, row.Longitude));
+}
+
+/** The live distance line and, within stamping range, the way to stamp this POI. */
+function showDistance(position: Position, latitude: unknown, longitude: unknown): void {
+  const km = distanceTo(position, latitude, longitude);
+  if (!Number.isFinite(km)) return;
+  element('.poi-distance').textContent = '현재 위치에서 ' + distanceText(km);
+  element('.poi-stamp-shortcut').hidden = !isInStampRange(km);
+  element('.poi-nearby').hidden = false;
 }
 
 /** The story as rich text, keeping only the tags that stories use and no attributes. */
@@ -123,37 +145,55 @@ function richText(html: string): DocumentFragment {
   return template.content;
 }
 
-function buildGallery(title: string, count: number): void {
+function buildGallery(poiNumber: number, title: string, count: number): void {
   const strip = element('.gallery-strip');
   for (let n = 1; n <= count; n++) {
     const image = document.createElement('img');
     image.src = mediaFolder + 'i0' + n + '.jpg';
     image.alt = `${title} 사진 ${n}`;
+    // a mouse drag is the gallery's swipe, not the picture's own drag and drop
+    image.draggable = false;
     strip.append(image);
   }
-  ImgSlide(strip, count);
+  ImgSlide(strip, count, (photo) => photoViewerAddress(poiNumber, platform, photo), title);
 }
 
-/** The gallery slider: arrows only, no wrap-around; an arrow hides at its end. */
-function ImgSlide(strip: HTMLElement, count: number): void {
+/**
+ * The gallery slider: the arrows or a sideways swipe move it, without wrap-around (an arrow hides
+ * at its end); a tap shows the photo full screen.
+ */
+function ImgSlide(
+  strip: HTMLElement,
+  count: number,
+  viewerAddress: (photo: number) => string,
+  title: string,
+): void {
   const left = element('.gallery-left');
   const right = element('.gallery-right');
   let current = 0;
-  const update = () => {
+  const moveBy = (step: number) => {
+    current = Math.min(count - 1, Math.max(0, current + step));
     left.hidden = current <= 0;
     right.hidden = current >= count - 1;
     strip.style.transform = `translateX(${-slideWidth * current}px)`;
   };
-  left.addEventListener('click', () => {
-    current = Math.max(0, current - 1);
-    update();
-  });
-  right.addEventListener('click', () => {
-    current = Math.min(count - 1, current + 1);
-    update();
+  left.addEventListener('click', () => moveBy(-1));
+  right.addEventListener('click', () => moveBy(1));
+  const viewport = element('.gallery-viewport');
+  let start: { x: number; y: number } | undefined;
+  viewport.addEventListener('pointerdown', (event) => (start = { x: event.clientX, y: event.clientY }));
+  viewport.addEventListener('pointercancel', () => (start = undefined));
+  viewport.addEventListener('pointerup', (event) => {
+    if (!start || count === 0) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = undefined;
+    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) moveBy(dx < 0 ? 1 : -1);
+    else if (Math.hypot(dx, dy) <= tapSlop)
+      photoViewer.show(viewerAddress(current + 1), `${title} 사진 ${current + 1}`);
   });
   strip.style.width = slideWidth * count + 'px';
-  update();
+  moveBy(0);
 }
 
 /** The origin flag, carried on to the previous and next POI so that back still leads home. */

@@ -10,9 +10,9 @@ import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { markScreenReady } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
-import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../../../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS, type ResultSet } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
-import { initializeMap, makePoiMarker, view_map, type LatLon } from '../mapView';
+import { fitToPois, initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 
 interface ThemeTour {
@@ -25,6 +25,8 @@ interface ThemeTour {
   orderColumn: 'theme1' | 'theme2';
   /** Colour of the route line; a tour without one draws none. */
   lineColor?: string;
+  /** Colour of the stops' numbers, the colour of the tour's markers. */
+  stopColor: string;
 }
 
 const themeTours: Record<string, ThemeTour> = {
@@ -35,6 +37,7 @@ const themeTours: Record<string, ThemeTour> = {
     poiFlag: 'theme=night&map=true',
     orderColumn: 'theme1',
     lineColor: '#000000',
+    stopColor: '#1f2a55',
   },
   '3': {
     center: [35.864874, 128.588587],
@@ -42,6 +45,7 @@ const themeTours: Record<string, ThemeTour> = {
     markerIcon: 'cos_icon/church_32.png',
     poiFlag: 'theme=chr&map=true',
     orderColumn: 'theme2',
+    stopColor: '#7a5230',
   },
 };
 const mapZoom = 16;
@@ -97,8 +101,10 @@ function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
   title.src = picture(tour.titlePicture);
   title.hidden = false;
   for (let i = 0; i < pois.rows.length; i++) {
-    makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
+    const marker = makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
+    numberStop(marker, i + 1, tour.stopColor);
   }
+  fitToPois(map, rowsOf(pois));
 }
 
 // A link with a theme this map does not know still leaves the visitor a working screen.

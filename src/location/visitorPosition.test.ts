@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PositionAnswer } from '../platform/geolocation';
+
+// A stored consent or none, a position service answering from a list, and the page's
+// background and foreground events raised by hand.
+const fake = {
+  consent: true,
+  answers: [] as PositionAnswer[],
+  requests: 0,
+  pause: () => {},
+  resume: () => {},
+};
+
+vi.mock('../platform/preferences', () => ({
+  preferences: { get: async () => (fake.consent ? { value: 'accept' } : 'missing') },
+}));
+vi.mock('../platform/geolocation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/geolocation')>()),
+  geolocation: {
+    getCurrentPosition: async () => {
+      fake.requests++;
+      return fake.answers.shift() ?? { ok: true, latitude: 35.87, longitude: 128.59, accuracy: 5 };
+    },
+  },
+}));
+vi.mock('../platform/host', () => ({
+  host: {
+    onPause: (listener: () => void) => (fake.pause = listener),
+    onResume: (listener: () => void) => (fake.resume = listener),
+  },
+}));
+
+const { followVisitorPosition } = await import('./visitorPosition');
+
+const at = (latitude: number): PositionAnswer => ({ ok: true, latitude, longitude: 128.59, accuracy: 5 });
+
+describe('followVisitorPosition', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(fake, { consent: true, answers: [], requests: 0 });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('asks nothing without the consent on record', async () => {
+    fake.consent = false;
+    const seen: number[] = [];
+    await followVisitorPosition((position) => seen.push(position.latitude));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toBe(0);
+    expect(seen).toEqual([]);
+  });
+
+  it('reports fix after fix, skips failed ones and rests while the app is in the background', async () => {
+    fake.answers = [at(1), { ok: false, code: 3, message: 'timeout' }, at(2)];
+    const seen: number[] = [];
+    await followVisitorPosition((position) => seen.push(position.latitude));
+    expect(seen).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(4_100);
+    expect(seen).toEqual([1, 2]);
+
+    fake.pause();
+    const asked = fake.requests;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toBe(asked);
+
+    fake.resume();
+    fake.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.requests).toBe(asked + 1);
+  });
+
+  it('stops for good when the position is refused', async () => {
+    fake.answers = [{ ok: false, code: 1, message: 'denied' }];
+    await followVisitorPosition(() => {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.requests).toBe(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { geolocation, PERMISSION_DENIED } from '../platform/geolocation';
+import { host } from '../platform/host';
+import { preferences } from '../platform/preferences';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+// One fix after another rather than a standing watch: a browser answers a one-shot request
+// made while a watch runs only at the watch's next fix, which would hold up the screens' own
+// requests (route finding, the map's position control) for as long as the visitor stands still.
+const pauseBetweenFixes = 2000;
+const fixOptions = { enableHighAccuracy: true, maximumAge: 1000, timeout: 10_000 };
+
+/**
+ * Follows the visitor's position for a screen that shows where they are. Only with the location
+ * consent on record: this never asks for it, and without it (or without a fix) the screen keeps
+ * its look. Nothing is asked while the app is in the background.
+ */
+export async function followVisitorPosition(onPosition: (position: Position) => void): Promise<void> {
+  if ((await preferences.get('location')) === 'missing') return;
+  let visible = true;
+  let asking = false;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const ask = async () => {
+    next = undefined;
+    asking = true;
+    const answer = await geolocation.getCurrentPosition(fixOptions);
+    asking = false;
+    if (answer.ok) onPosition({ latitude: answer.latitude, longitude: answer.longitude });
+    // a refusal stands until the visitor changes it in the phone's settings
+    else if (answer.code === PERMISSION_DENIED) return;
+    if (visible) next = setTimeout(() => void ask(), pauseBetweenFixes);
+  };
+  host.onPause(() => {
+    visible = false;
+    clearTimeout(next);
+    next = undefined;
+  });
+  host.onResume(() => {
+    visible = true;
+    if (!asking && next === undefined) void ask();
+  });
+  await ask();
+}
