@@ -3,6 +3,7 @@ import { showNotice } from '../frame/dialogs';
 import { currentDbVersion, platform } from '../frame/settings';
 import { filePath, stampedFilePath } from '../frame/setup';
 import { qvFileUtil } from '../native/qvFileUtil';
+import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
 import { provision } from './provisioning';
 
@@ -17,6 +18,8 @@ export function provisionAtLaunch(contentHandler: DBHandler, showHelpPanel: () =
     stampedFilePath,
     currentDbVersion,
     fileUtil: qvFileUtil,
+    files,
+    launchTime: Date.now(),
     preferences,
     showNotice: (message) => void showNotice(message),
     log: (line) => console.log(line),
