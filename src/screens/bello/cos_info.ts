@@ -16,6 +16,7 @@ import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { parseImageMap, type Region } from './cos_info.regions';
+import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
@@ -105,7 +106,7 @@ function view(): void {
   title.src = picture(`titleimg/c0${course}.png`);
   title.hidden = false;
   // the description is the content database's own rich text
-  document.querySelector('.cos-desc')!.innerHTML = String(courseRow.description ?? '');
+  document.querySelector('.cos-desc')!.replaceChildren(richText(String(courseRow.description ?? '')));
   if (mode === 'map') showMap();
   else showIllustration();
 }

@@ -14,6 +14,7 @@ import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
+import { richText } from '../../frame/richText';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
 const scrollerDelay = 1000;
@@ -79,7 +80,7 @@ function entry(category: Category, row: Place): HTMLElement {
   tile.style.backgroundImage = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
   const name = document.createElement('span');
   name.className = 'dic-entry-name';
-  name.innerHTML = String(row.name ?? '');
+  name.replaceChildren(richText(String(row.name ?? '')));
   tile.append(name);
   const column = category.subs[subNumberOf(category, row.category) - 1].secondLine;
   if (column && row[column] != null) {

@@ -37,6 +37,7 @@ import {
 } from '../../nearby/places';
 import { toLatLng } from '../bello/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
+import { richText } from '../../frame/richText';
 
 const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
@@ -206,11 +207,11 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const name = document.createElement('p');
   name.className = 'place-info-name';
   const bold = document.createElement('b');
-  bold.innerHTML = String(row.name ?? '');
+  bold.replaceChildren(richText(String(row.name ?? '')));
   name.append(bold);
   const description = document.createElement('p');
   description.className = 'place-info-desc';
-  description.innerHTML = String(row.desc ?? '');
+  description.replaceChildren(richText(String(row.desc ?? '')));
   const more = document.createElement('p');
   more.className = 'place-info-more';
   const link = document.createElement('a');
@@ -242,8 +243,8 @@ function makeView(place: Place, map: L.Map): void {
   const box = element('.place-box');
   box.hidden = false;
   const name = element('.place-name');
-  name.innerHTML = getTitle(place.name);
-  element('.place-desc').innerHTML = String(place.desc ?? '');
+  name.replaceChildren(richText(getTitle(place.name)));
+  element('.place-desc').replaceChildren(richText(String(place.desc ?? '')));
   if (placeId > 9000) legendBanner.hidden = false;
 
   const found = findSubcategory(place.category);

@@ -8,6 +8,7 @@ import { messages } from '../../../frame/messages';
 import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
+import { richText } from '../../../frame/richText';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
@@ -40,9 +41,6 @@ const buttonImages = {
 
 const poiRowQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
-
-// Tags the stories use; anything else in a story is shown as its text only.
-const storyTags = new Set(['P', 'B', 'BR', 'STRONG', 'EM', 'I', 'U', 'SPAN', 'UL', 'OL', 'LI']);
 
 const poi = _GET.get('idx') ?? '';
 const theme = _GET.get('theme');
@@ -106,20 +104,6 @@ async function showPoi(): Promise<void> {
     buildGallery(String(row.title), Number(row.img_num) || 0);
   }
   markScreenReady();
-}
-
-/** The story as rich text, keeping only the tags that stories use and no attributes. */
-function richText(html: string): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  for (const node of [...template.content.querySelectorAll('*')]) {
-    if (storyTags.has(node.tagName)) {
-      for (const attribute of [...node.attributes]) node.removeAttribute(attribute.name);
-    } else {
-      node.replaceWith(node.textContent ?? '');
-    }
-  }
-  return template.content;
 }
 
 function buildGallery(title: string, count: number): void {

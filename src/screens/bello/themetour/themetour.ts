@@ -13,6 +13,7 @@ import { getDBHandler } from '../../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
 import { initializeMap, makePoiMarker, view_map, type LatLon } from '../mapView';
+import { richText } from '../../../frame/richText';
 
 interface ThemeTour {
   center: LatLon;
@@ -79,7 +80,7 @@ async function start(): Promise<void> {
     `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${tour.orderColumn} > 0 ` +
       `ORDER BY ${tour.orderColumn} ASC`,
   );
-  description.innerHTML = String(desc1 ?? '');
+  description.replaceChildren(richText(String(desc1 ?? '')));
   showContent(map);
   const poiRows = await pois;
   if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
