@@ -56,6 +56,44 @@ test('pages stamping different POIs at the same moment keep every stamp', async 
   ]);
 });
 
+/**
+ * Holds every write to the stored files until `release` is called: a write transaction of another
+ * page on the folder records, which each file write also takes, while reading goes on.
+ */
+async function holdWrites(page: Page): Promise<() => Promise<void>> {
+  await openHarness(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((held) => {
+        const request = indexedDB.open('garon-files');
+        request.onsuccess = () => {
+          const folders = request.result.transaction('folders', 'readwrite').objectStore('folders');
+          const holder = window as Window & { releaseWrites?: boolean };
+          // a transaction stays open while it has requests: one more until released
+          const keepOpen = () => {
+            if (!holder.releaseWrites) folders.count().onsuccess = keepOpen;
+          };
+          keepOpen();
+          held();
+        };
+      }),
+  );
+  return () => page.evaluate(() => void Object.assign(window, { releaseWrites: true }));
+}
+
+test('two pages stamping the same POI at the same moment keep one row', async ({ page, context }) => {
+  const pages = await stampingPages(context, [305, 305]);
+  const release = await holdWrites(await context.newPage());
+  await Promise.all(pages.map((stamping) => stamping.locator('.save-button').click()));
+  // both saves have looked for the POI's row and wait for their write
+  await pages[0].waitForTimeout(500);
+  await release();
+  await Promise.all(pages.map((stamping) => stamping.waitForURL('**/stamp/stampList.html')));
+  expect(await runSql(page, 'stamped', 'select poi_idx, stamp from stamped')).toEqual([
+    { poi_idx: 305, stamp: '1' },
+  ]);
+});
+
 test('two pages redeeming the same prize at the same moment hand it out once', async ({ page, context }) => {
   for (const poi of course3)
     await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [

@@ -337,6 +337,10 @@ test.describe('the page left in the middle', () => {
       .toEqual([{ n: noteCount }]);
     const rows = await runSql(harness, 'stamped', 'select poi_idx, stamp, date from stamped order by rowid');
     expect(rows).toEqual(notes.map(([poi_idx, stamp, date]) => ({ poi_idx, stamp, date })));
+    // the draft of the launch cut off is gone as well
+    await expect
+      .poll(async () => Object.keys(await storedBytes(harness)).filter((path) => path.endsWith('.new')))
+      .toEqual([]);
   });
 });
 

@@ -19,6 +19,8 @@ function provisionWith(contentHandler: DBHandler, showHelpPanel: () => void): Pr
     stampedFilePath,
     currentDbVersion,
     fileUtil: qvFileUtil,
+    files,
+    launchTime: Date.now(),
     preferences,
     showNotice: (message) => void showNotice(message),
     log: (line) => console.log(line),

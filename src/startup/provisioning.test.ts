@@ -162,6 +162,8 @@ function world(gate: Gate = noWait, platform = 'android'): World {
           return { ok: true, answer: { isSavePermissions: failing.has('permission F') ? 'F' : 'S' } };
         },
       },
+      files: storage,
+      launchTime: Date.now(),
       preferences: {
         async get(key) {
           await gate();
@@ -414,6 +416,23 @@ describe('failures', () => {
       name.endsWith('.new') && ++opens === 2 ? Promise.resolve(-1) : connect(name, ...rest);
     await provision(services);
     expect(notices).toEqual(['error3']);
+  });
+});
+
+describe('drafts of migrations', () => {
+  it('removes those of earlier launches and keeps those of this one', async () => {
+    const { services } = world();
+    const drafts = {
+      [userFolder + 'stamped.db.abc123.new']: false,
+      [userFolder + `stamped.db.${services.launchTime - 1}-x1.new`]: false,
+      [userFolder + `stamped.db.${services.launchTime}-x2.new`]: true,
+      [userFolder + 'stamped.db.unreadable-1']: true,
+    };
+    for (const path of Object.keys(drafts)) await store(path, packaged.get('stamped.db')!);
+    await provision(services);
+    expect(Object.keys(drafts).filter((path) => storage.stored.has(path))).toEqual(
+      Object.keys(drafts).filter((path) => drafts[path]),
+    );
   });
 });
 

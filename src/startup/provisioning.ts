@@ -12,6 +12,7 @@ import {
 import { DBHandler, isResultSet, SUCCESS, type ResultSet } from '../data/DBHandler';
 import { messages } from '../frame/messages';
 import type { FileUtilFailure, qvFileUtil } from '../native/qvFileUtil';
+import type { FileService } from '../platform/files';
 import type { PreferenceService } from '../platform/preferences';
 import type { SqlValue } from '../platform/sqlite';
 
@@ -23,6 +24,10 @@ export interface ProvisioningServices {
   stampedFilePath: string;
   currentDbVersion: string;
   fileUtil: Pick<typeof qvFileUtil, 'existFile' | 'copyFile' | 'isSavePermission' | 'setAsideUnreadable'>;
+  /** The stored files themselves, for the drafts that a migration cut off leaves behind. */
+  files: Pick<FileService, 'listFiles' | 'deleteFile'>;
+  /** When this launch began (milliseconds since 1970). */
+  launchTime: number;
   preferences: PreferenceService;
   showNotice(message: string): void;
   log(line: string): void;
@@ -120,6 +125,7 @@ async function decideHelpPanel(services: ProvisioningServices): Promise<void> {
 
 /** Chain B: the note database, the stamp database, and the one-time migration of note stamps. */
 export async function provisionStamps(services: ProvisioningServices): Promise<void> {
+  await removeOldDrafts(services);
   const handler = services.stampHandler;
   const notePath = services.filePath + 'note.db';
   const noteExists = await services.fileUtil.existFile({ file: notePath });
@@ -158,6 +164,20 @@ export async function provisionStamps(services: ProvisioningServices): Promise<v
   if (!checked.ok) fail(services, checked.failure, 'stamp DB Copy Error');
 }
 
+// A migration's draft: "stamped.db." and the time of the launch that made it, "-" and a random
+// part, ".new" (drafts of earlier builds carry no time).
+const draftPattern = /\/stamped\.db\.(?:(\d+)-)?[a-z0-9]+\.new$/;
+
+/** Removes the drafts of migrations that earlier launches began and did not finish. */
+async function removeOldDrafts(services: ProvisioningServices): Promise<void> {
+  const stored = await services.files.listFiles(services.stampedFilePath);
+  if (stored === 'unavailable') return;
+  for (const path of stored) {
+    const draft = draftPattern.exec(path);
+    if (draft && Number(draft[1] ?? 0) < services.launchTime) await services.files.deleteFile(path);
+  }
+}
+
 /**
  * Carries the note stamps over, all or nothing: the rows go into a copy of the packaged stamp
  * database under a name of this page's own, which takes its place only when complete and only
@@ -168,7 +188,7 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
   const handler = services.stampHandler;
   const folder = services.stampedFilePath;
   const stampPath = folder + 'stamped.db';
-  const draft = 'stamped.db.' + Math.random().toString(36).slice(2) + '.new';
+  const draft = 'stamped.db.' + services.launchTime + '-' + Math.random().toString(36).slice(2) + '.new';
   const draftName = databaseName(folder, draft, services.platform);
   const connectDraft = () => handler.connect(draftName, '0.1', 'stamped', '1000000');
   const copy = await copyPackaged(services, 'stamped.db', folder + draft);

@@ -40,6 +40,10 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       const answer = await service.updateFile(path, () => ({ bytes, result: 'ok' as const }));
       return answer === 'unavailable' ? answer : answer.result;
     },
+    async listFiles(folder: string) {
+      const from = folder.endsWith('/') ? folder : folder + '/';
+      return [...stored.keys()].filter((path) => path.startsWith(from));
+    },
     async deleteFile(path: string) {
       const current = stored.get(path);
       if (current) lastVersions.set(path, current.version);

@@ -12,6 +12,8 @@ export interface FileService {
   makeFolder(folder: string): Promise<'ok' | 'unavailable'>;
   /** Stores a whole file in one step, replacing any old one: afterwards it is whole or untouched. */
   writeFile(path: string, bytes: Uint8Array): Promise<'ok' | 'unavailable'>;
+  /** The paths of the files stored in this folder and below it. */
+  listFiles(folder: string): Promise<string[] | 'unavailable'>;
   /** Deletes a file; a missing file counts as deleted. */
   deleteFile(path: string): Promise<'ok' | 'unavailable'>;
   /**

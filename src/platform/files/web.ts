@@ -164,6 +164,15 @@ export const webFiles: FileService = {
     );
   },
 
+  listFiles(folder) {
+    const from = asFolder(folder);
+    return transact<string[]>([fileStore], 'readonly', (tx, setResult) => {
+      // paths below the folder sort between it and the folder followed by the highest character
+      const request = tx.objectStore(fileStore).getAllKeys(IDBKeyRange.bound(from, from + '\uffff'));
+      request.onsuccess = () => setResult(request.result as string[]);
+    });
+  },
+
   async deleteFile(path) {
     const answer = await transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
       const versions = tx.objectStore(versionStore);

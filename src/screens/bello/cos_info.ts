@@ -19,6 +19,7 @@ import { fitPictureTransform, type PictureTransform } from '../../course/picture
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
 import { startScreenWithDatabases } from '../../startup/launch';
+import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
@@ -112,7 +113,7 @@ function view(): void {
   title.src = picture(`titleimg/c0${course}.png`);
   title.hidden = false;
   // the description is the content database's own rich text
-  document.querySelector('.cos-desc')!.innerHTML = String(courseRow.description ?? '');
+  document.querySelector('.cos-desc')!.replaceChildren(richText(String(courseRow.description ?? '')));
   if (mode === 'map') showMap();
   else showIllustration();
 }

@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './stamp.css';
 import './noteDetail.css';
 import { getDBHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, type DBResult, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, type DBResult, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { hideBusy, showBusy } from '../../frame/busy';
 import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
@@ -213,39 +213,43 @@ async function save(): Promise<void> {
   saving = false;
 }
 
+/**
+ * Another open page may stamp the same POI at the same moment, so the test for a row and the
+ * insert are one statement: it adds the row only while the POI has none. Otherwise the POI's
+ * rows get the stamp and the date (rows carried over from old notes may lack the stamp).
+ */
 async function checkExistPoi(poi: number): Promise<void> {
-  const result = await stampHandler.select('select * from stamped');
-  if (!isResultSet(result)) return;
-  const rowsOfPoi = rowsOf(result).filter((row) => Number(row.poi_idx) === poi);
-  if (rowsOfPoi.length === 0) {
-    await insert(poi);
-    return;
-  }
-  // rows carried over from old notes may all lack the stamp: collecting the POI here stamps them
-  await update(
-    poi,
-    rowsOfPoi.some((row) => row.stamp === '1'),
-  );
+  const inserted = await insert(poi);
+  if (inserted === undefined) return afterWrite(poi, false, false);
+  if (inserted) return afterWrite(poi, true, true);
+  await update(poi);
 }
 
-async function insert(poi: number): Promise<void> {
-  const result = await stampHandler.insert('insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
-    poi,
+/** Whether a row was added; undefined when the statement failed. */
+async function insert(poi: number): Promise<boolean | undefined> {
+  const result = await stampHandler.query(
+    'select',
+    'insert into stamped (poi_idx, stamp, date) select ?, ?, ? ' +
+      'where not exists (select 1 from stamped where poi_idx = ?) returning rowid',
+    [poi, '1', dateText, poi],
+  );
+  return isResultSet(result) ? result.rows.length > 0 : undefined;
+}
+
+async function update(poi: number): Promise<void> {
+  // only a POI that had no stamp yet can complete a course
+  const stampedBefore = await stampHandler.query(
+    'select',
+    'select 1 from stamped where poi_idx = ? and stamp = ?',
+    [poi, '1'],
+  );
+  const result = await stampHandler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
     '1',
     dateText,
+    poi,
   ]);
-  await afterWrite(poi, typeof result === 'number' && result >= 1, true);
-}
-
-async function update(poi: number, alreadyStamped: boolean): Promise<void> {
-  const result = alreadyStamped
-    ? await stampHandler.update('update stamped set date = ? where poi_idx = ?', [dateText, poi])
-    : await stampHandler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
-        '1',
-        dateText,
-        poi,
-      ]);
-  await afterWrite(poi, result === SUCCESS, !alreadyStamped);
+  const newStamp = isResultSet(stampedBefore) && stampedBefore.rows.length === 0;
+  await afterWrite(poi, result === SUCCESS, newStamp);
 }
 
 async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promise<void> {

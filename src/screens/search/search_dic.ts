@@ -17,6 +17,7 @@ import { sortIntoLayers, type Place } from '../../nearby/places';
 import { distanceText, nearestFirst } from '../../location/distances';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { startScreenWithDatabases } from '../../startup/launch';
+import { richText } from '../../frame/richText';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
 // read only once a position is known, so that the list draws as fast without one
@@ -110,7 +111,7 @@ function entry(category: Category, row: Place): HTMLElement {
   tile.style.backgroundImage = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
   const name = document.createElement('span');
   name.className = 'dic-entry-name';
-  name.innerHTML = String(row.name ?? '');
+  name.replaceChildren(richText(String(row.name ?? '')));
   tile.append(name);
   const column = category.subs[subNumberOf(category, row.category) - 1].secondLine;
   if (column && row[column] != null) {

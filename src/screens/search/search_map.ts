@@ -39,6 +39,7 @@ import {
 import { toLatLng } from '../bello/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
+import { richText } from '../../frame/richText';
 
 const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
@@ -209,11 +210,11 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const name = document.createElement('p');
   name.className = 'place-info-name';
   const bold = document.createElement('b');
-  bold.innerHTML = String(row.name ?? '');
+  bold.replaceChildren(richText(String(row.name ?? '')));
   name.append(bold);
   const description = document.createElement('p');
   description.className = 'place-info-desc';
-  description.innerHTML = String(row.desc ?? '');
+  description.replaceChildren(richText(String(row.desc ?? '')));
   linkPhoneNumbers(description);
   const more = document.createElement('p');
   more.className = 'place-info-more';
@@ -247,9 +248,9 @@ function makeView(place: Place, map: L.Map): void {
   const box = element('.place-box');
   box.hidden = false;
   const name = element('.place-name');
-  name.innerHTML = getTitle(place.name);
+  name.replaceChildren(richText(getTitle(place.name)));
   const description = element('.place-desc');
-  description.innerHTML = String(place.desc ?? '');
+  description.replaceChildren(richText(String(place.desc ?? '')));
   linkPhoneNumbers(description);
   if (placeId > 9000) legendBanner.hidden = false;
 

@@ -11,6 +11,7 @@ import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { platform } from '../../../frame/settings';
 import { markScreenReady } from '../../../frame/setup';
+import { richText } from '../../../frame/richText';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
   courseArray,
@@ -50,9 +51,6 @@ const buttonImages = {
 
 const poiRowQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
-
-// Tags the stories use; anything else in a story is shown as its text only.
-const storyTags = new Set(['P', 'B', 'BR', 'STRONG', 'EM', 'I', 'U', 'SPAN', 'UL', 'OL', 'LI']);
 
 const poi = _GET.get('idx') ?? '';
 const theme = _GET.get('theme');
@@ -129,20 +127,6 @@ function showDistance(position: Position, latitude: unknown, longitude: unknown)
   element('.poi-distance').textContent = '현재 위치에서 ' + distanceText(km);
   element('.poi-stamp-shortcut').hidden = !isInStampRange(km);
   element('.poi-nearby').hidden = false;
-}
-
-/** The story as rich text, keeping only the tags that stories use and no attributes. */
-function richText(html: string): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  for (const node of [...template.content.querySelectorAll('*')]) {
-    if (storyTags.has(node.tagName)) {
-      for (const attribute of [...node.attributes]) node.removeAttribute(attribute.name);
-    } else {
-      node.replaceWith(node.textContent ?? '');
-    }
-  }
-  return template.content;
 }
 
 function buildGallery(poiNumber: number, title: string, count: number): void {

@@ -14,6 +14,7 @@ import { DBHandler, isResultSet, rowsOf, SUCCESS, type ResultSet } from '../../.
 import { network } from '../../../platform/network';
 import { fitToPois, initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
+import { richText } from '../../../frame/richText';
 
 interface ThemeTour {
   center: LatLon;
@@ -84,7 +85,7 @@ async function start(): Promise<void> {
     `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${tour.orderColumn} > 0 ` +
       `ORDER BY ${tour.orderColumn} ASC`,
   );
-  description.innerHTML = String(desc1 ?? '');
+  description.replaceChildren(richText(String(desc1 ?? '')));
   showContent(map);
   const poiRows = await pois;
   if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
