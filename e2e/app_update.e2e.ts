@@ -109,9 +109,10 @@ test('a new release installs over the old one: new content, every stamp and the 
   expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
 
   await page.goto('/stamp/stampList.html');
+  // the prize recorded by the old release, without a day of its own
   await expect(page.locator('.course-line[data-course="3"] .counter-line')).toHaveText([
-    '5 / 5',
-    '스탬프상품받기',
+    '상품 수령 완료',
+    '',
   ]);
   await page.locator('.course-line[data-course="3"] .course-counter').click();
   await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');
