@@ -10,12 +10,13 @@ export interface HostService {
   onPause(listener: () => void): void;
   /** The app came back to the foreground (page shown again). */
   onResume(listener: () => void): void;
-  /** Loads another screen by address, replacing the current one. */
-  navigate(address: string): void;
+  /**
+   * Loads another screen by address, replacing the current one; with `keepCurrent` the current
+   * one stays in the history, for a screen that goes back to it through the history.
+   */
+  navigate(address: string, keepCurrent?: boolean): void;
   /** Goes back one entry in the history of screens. */
   historyBack(): void;
-  /** Zoom of the page body; 1 is the design size. */
-  setZoom(factor: number): void;
   /**
    * Hands an outside address to the system: in place (replacing the page) or in a new browsing
    * context. A browser opens a store address ("market://details?id=…") as the store's web page.

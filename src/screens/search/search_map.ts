@@ -215,8 +215,13 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const more = document.createElement('p');
   more.className = 'place-info-more';
   const link = document.createElement('a');
-  link.href = screenAddress(`search_map?id=${Number(row.id)}`, location.pathname);
+  const detail = `search_map?id=${Number(row.id)}`;
+  link.href = screenAddress(detail, location.pathname);
   link.textContent = '상세보기';
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    openScreen(detail);
+  });
   more.append(link);
   box.append(close, name, description, more);
   return box;

@@ -39,6 +39,7 @@ const handler = new DBHandler();
 // The stamp database opens while the course lists are read, to be used once the slots are made.
 const stampHandler = new DBHandler();
 const slots = new Map<number, Slot>();
+let prizeFlowOpen = false;
 
 function courseLine(n: number): HTMLElement {
   return document.querySelector<HTMLElement>(`.course-line[data-course="${n}"]`)!;
@@ -51,7 +52,7 @@ async function onStart(): Promise<void> {
   for (const n of courses) {
     courseLine(n)
       .querySelector('.course-counter')!
-      .addEventListener('click', () => void isDoneCourse(n));
+      .addEventListener('click', () => void openPrizeFlow(n));
   }
   view();
 }
@@ -135,6 +136,14 @@ async function stampInfo(): Promise<void> {
     const lines = counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
   }
+}
+
+async function openPrizeFlow(n: number): Promise<void> {
+  // a second tap before the first one's dialog is up would open a second prompt
+  if (prizeFlowOpen) return;
+  prizeFlowOpen = true;
+  await isDoneCourse(n);
+  prizeFlowOpen = false;
 }
 
 async function isDoneCourse(n: number): Promise<void> {

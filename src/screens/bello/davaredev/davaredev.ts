@@ -295,7 +295,8 @@ async function createPanorama(): Promise<PannellumViewer | undefined> {
     return undefined;
   }
   await Promise.all([import('pannellum/build/pannellum.js'), import('pannellum/build/pannellum.css')]);
-  const viewer = window.pannellum!.viewer(panoramaArea, viewerConfig(file, mediaFolder, panoramaAspect));
+  const view = panoramaArea.querySelector<HTMLElement>('.poi-panorama-view')!;
+  const viewer = window.pannellum!.viewer(view, viewerConfig(file, mediaFolder, panoramaAspect));
   // The viewer limits the edges of the view; their distance from the centre changes with the zoom.
   viewer.on('zoomchange', () =>
     Object.assign(viewer.getConfig(), pitchLimits(file, viewer.getHfov(), panoramaAspect)),
