@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { hotSpots } from '../src/nearby/hotSpots';
+import { hotSpotLabel, hotSpots } from '../src/nearby/hotSpots';
 import { startAppServer, type AppServer } from './engines/appServer';
 import {
   launchFirefox,
@@ -159,10 +159,12 @@ engines.forEach(([engine, launch], index) => {
         expect(await until(browser, isReady)).toBe(true);
         await browser.tap(...(await drawnAt(browser, nearbyMenuAt.x + spot.x, nearbyMenuAt.y + spot.y)));
         await until(browser, () => location.pathname.endsWith('/search_map.html'), 3_000);
-        opened.push(`${spot.name}: ${await browser.run(() => location.search, undefined)}`);
+        opened.push(`${hotSpotLabel(spot)}: ${await browser.run(() => location.search, undefined)}`);
       }
       expect(opened).toEqual(
-        hotSpots.filter((spot) => spot.category).map((spot) => `${spot.name}: ?id=${spot.category}&sub=0`),
+        hotSpots
+          .filter((spot) => spot.category)
+          .map((spot) => `${hotSpotLabel(spot)}: ?id=${spot.category}&sub=0`),
       );
     });
 
