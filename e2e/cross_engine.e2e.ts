@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { hotSpotLabel, hotSpots } from '../src/nearby/hotSpots';
+import { startAppServer, type AppServer } from './engines/appServer';
+import {
+  launchFirefox,
+  launchWebKit,
+  startDisplay,
+  type Display,
+  type EngineBrowser,
+} from './engines/browsers';
+
+// The built app in the engines of the other phone browsers: Firefox and WebKit (every iPhone).
+// A phone-shaped 9:16 window, so that the design is scaled (by three quarters) but never cut.
+
+const viewport = { width: 540, height: 960 };
+const basePort = Number(process.env.E2E_PORT ?? 4199) + 6;
+
+const root = resolve(import.meta.dirname, '..');
+
+/** The tile server the build names: settings.json, with the file GARON_SETTINGS names on top. */
+function builtTileOrigin(): string {
+  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as { tileUrl?: string };
+  const overrides = process.env.GARON_SETTINGS ? read(resolve(process.env.GARON_SETTINGS)) : {};
+  return new URL({ ...read(resolve(root, 'settings.json')), ...overrides }.tileUrl!).origin;
+}
+
+// Each screen as a visitor reaches it.
+const screens = [
+  '/main_page.html',
+  '/information.html',
+  '/option.html',
+  '/video.html',
+  '/search.html',
+  '/bello/davaredev_cos1.html',
+  '/bello/cos_info.html?idx=2&map_type=il',
+  '/bello/cos_info.html?idx=2&map_type=cos_map',
+  '/bello/bello_all_map.html',
+  '/bello/davaredev_theme.html',
+  '/bello/davaredev/davaredev.html?idx=203&lines',
+  '/bello/themetour/themetour.html?theme=1',
+  '/bello/themetour/madang.html?theme=null',
+  '/note/noteDetail.html?idx=0',
+  '/note/stampDetail.html?idx=101',
+  '/stamp/stampList.html',
+  '/search/search_dic.html?open=1',
+  '/search/search_map.html?id=1&sub=0',
+  '/search/search_map.html?id=138',
+];
+
+// Where the design places the nearby menu picture (678 x 906) and the category map.
+const nearbyMenuAt = { x: 21, y: 221 };
+const categoryMapAt = { x: 43, y: 232, width: 634, height: 920 };
+
+/** Polls `check` in the page until it holds, for up to `milliseconds`. */
+async function until(browser: EngineBrowser, check: () => boolean | Promise<boolean>, milliseconds = 15_000) {
+  const end = Date.now() + milliseconds;
+  while (!(await browser.run(check, undefined))) {
+    if (Date.now() > end) return false;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return true;
+}
+
+const isReady = () => performance.getEntriesByName('screen-ready').length > 0;
+
+/** The window point where a design point is drawn: the design fits the window, centred. */
+async function drawnAt(browser: EngineBrowser, x: number, y: number): Promise<[number, number]> {
+  const [width, height] = await browser.run(() => [innerWidth, innerHeight], undefined);
+  const scale = Math.min(width / 720, height / 1280);
+  return [(width - 720 * scale) / 2 + x * scale, (height - 1280 * scale) / 2 + y * scale];
+}
+
+const engines: [string, (display: Display, port: number) => Promise<EngineBrowser>][] = [
+  ['Firefox', (display, port) => launchFirefox(display, port, viewport)],
+  ['WebKit', (display, port) => launchWebKit(display, port + 1, viewport)],
+];
+
+engines.forEach(([engine, launch], index) => {
+  test.describe(engine, () => {
+    // in order in one worker, sharing the browser; after a failure a new worker starts another
+    test.describe.configure({ mode: 'default', timeout: 120_000 });
+    let display: Display;
+    let server: AppServer;
+    let browser: EngineBrowser;
+
+    test.beforeAll(async () => {
+      test.setTimeout(90_000);
+      display = await startDisplay();
+      // Firefox's app server on basePort, WebKit's on the next one and its driver beyond
+      server = await startAppServer(resolve(root, 'www'), basePort + index, builtTileOrigin());
+      browser = await launch(display, basePort + index);
+    });
+
+    test.afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+      display?.stop();
+    });
+
+    test('first launch on a fresh profile, with no permission answered, provisions the databases', async () => {
+      await browser.open(server.origin + '/main_page.html');
+      const provisioned = await until(browser, async () => {
+        const paths = [
+          '/storage/emulated/0/rovarezar/garon_ko/garon.db',
+          '/storage/emulated/0/rovarezar/garon_ko/note.db',
+          '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db',
+          '/storage/emulated/0/.rovarezarNew/garon_ko/goods.db',
+        ];
+        const files = await new Promise<IDBDatabase>((done, fail) => {
+          const request = indexedDB.open('garon-files');
+          request.onsuccess = () => done(request.result);
+          request.onerror = () => fail(request.error);
+        });
+        const found = await Promise.all(
+          paths.map(
+            (path) =>
+              new Promise<boolean>((done) => {
+                if (!files.objectStoreNames.contains('files')) return done(false);
+                const request = files.transaction('files').objectStore('files').getKey(path);
+                request.onsuccess = () => done(request.result !== undefined);
+                request.onerror = () => done(false);
+              }),
+          ),
+        );
+        files.close();
+        return found.every(Boolean) && localStorage.getItem('db_version') === 'ver_031';
+      });
+      expect(provisioned).toBe(true);
+      expect(await until(browser, () => !document.querySelector('.help-panel')!.hasAttribute('hidden'))).toBe(
+        true,
+      );
+    });
+
+    test('every screen reaches screen-ready with no page error and no failure notice', async () => {
+      const failures: string[] = [];
+      for (const screen of screens) {
+        await browser.open(server.origin + screen);
+        if (!(await until(browser, isReady, 10_000))) failures.push(screen + ': never ready');
+        const seen = await browser.run(
+          () => ({
+            errors: (window as unknown as { pageErrors: string[] }).pageErrors,
+            notices: [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+              .map((dialog) => dialog.textContent ?? '')
+              .filter((text) => /실패|오류/.test(text)),
+          }),
+          undefined,
+        );
+        for (const error of [...seen.errors, ...seen.notices]) failures.push(screen + ': ' + error);
+      }
+      expect(failures).toEqual([]);
+    });
+
+    test("the nearby menu's circles open their categories when tapped at their drawn place", async () => {
+      const opened: string[] = [];
+      for (const spot of hotSpots.filter((spot) => spot.category)) {
+        await browser.open(server.origin + '/search.html');
+        expect(await until(browser, isReady)).toBe(true);
+        await browser.tap(...(await drawnAt(browser, nearbyMenuAt.x + spot.x, nearbyMenuAt.y + spot.y)));
+        await until(browser, () => location.pathname.endsWith('/search_map.html'), 3_000);
+        opened.push(`${hotSpotLabel(spot)}: ${await browser.run(() => location.search, undefined)}`);
+      }
+      expect(opened).toEqual(
+        hotSpots
+          .filter((spot) => spot.category)
+          .map((spot) => `${hotSpotLabel(spot)}: ?id=${spot.category}&sub=0`),
+      );
+    });
+
+    test('a map drag follows the pointer within 10 %', async () => {
+      // consent given before: the map is not covered by the question
+      await browser.open(server.origin + '/information.html');
+      await browser.run(() => localStorage.setItem('location', 'accept'), undefined);
+      await browser.open(server.origin + '/search/search_map.html?id=5&sub=0');
+      expect(await until(browser, isReady)).toBe(true);
+      const paneOffset = () => {
+        const pane = document.querySelector('.category-map .leaflet-map-pane')!;
+        const matrix = new DOMMatrix(getComputedStyle(pane).transform);
+        return [matrix.e, matrix.f];
+      };
+      expect(
+        await until(browser, () => document.querySelector('.category-map .leaflet-map-pane') !== null),
+      ).toBe(true);
+      const before = await browser.run(paneOffset, undefined);
+      const from = await drawnAt(
+        browser,
+        categoryMapAt.x + categoryMapAt.width / 2,
+        categoryMapAt.y + categoryMapAt.height / 2,
+      );
+      const finger = 120;
+      await browser.drag(from, [from[0] + finger, from[1]]);
+      const after = await browser.run(paneOffset, undefined);
+      const [width, height] = await browser.run(() => [innerWidth, innerHeight], undefined);
+      // the pane moves in design pixels; on the screen they are scaled
+      const moved = (after[0] - before[0]) * Math.min(width / 720, height / 1280);
+      expect(Math.abs(moved - finger) / finger).toBeLessThanOrEqual(0.1);
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+
+// The built app for the other engines, served by the test itself: every page gets a first
+// script that records page errors (no engine-specific logging protocol needed); the map tiles
+// come from here (the tile server's origin in pages and scripts is rewritten to ours), and the
+// same port serves as a proxy that refuses every other host, so nothing reaches the net.
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.xml': 'application/xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export const errorProbePath = '/__page-errors.js';
+const errorProbe = `
+window.pageErrors = [];
+addEventListener('error', (event) => pageErrors.push(String(event.message)));
+addEventListener('unhandledrejection', (event) => pageErrors.push('unhandled: ' + String(event.reason)));
+`;
+
+function blankTile(): Buffer {
+  const canvas = createCanvas(256, 256);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#eef0e6';
+  context.fillRect(0, 0, 256, 256);
+  context.strokeStyle = '#c9cdbb';
+  context.strokeRect(0.5, 0.5, 255, 255);
+  return canvas.toBuffer('image/png');
+}
+
+export interface AppServer {
+  origin: string;
+  /** The hosts the browsers tried to reach through the proxy, refused. */
+  refusedHosts: Set<string>;
+  close(): Promise<void>;
+}
+
+/** Serves `root` on `port`; `tileOrigin` is the tile server the build names, answered here. */
+export function startAppServer(root: string, port: number, tileOrigin: string): Promise<AppServer> {
+  const refusedHosts = new Set<string>();
+  const origin = `http://localhost:${port}`;
+  const tile = blankTile();
+  const server: Server = createServer(async (request, response) => {
+    // a proxy request names its host: another host than ours
+    if (/^[a-z]+:\/\//i.test(request.url ?? '')) {
+      refusedHosts.add(new URL(request.url!).host);
+      response.writeHead(502).end();
+      return;
+    }
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    if (/^\/\d+\/\d+\/\d+\.png$/.test(path)) {
+      response.writeHead(200, { 'content-type': 'image/png' }).end(tile);
+      return;
+    }
+    if (path === errorProbePath) {
+      response.writeHead(200, { 'content-type': types['.js'] }).end(errorProbe);
+      return;
+    }
+    // the offline app's worker would keep pages from before the probe: the pages load from here
+    if (path === '/sw.js') {
+      response.writeHead(404).end();
+      return;
+    }
+    const file = join(root, normalize(path === '/' ? '/index.html' : path));
+    try {
+      const bytes = await readFile(file);
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      let body: Buffer | string = bytes;
+      if (type.startsWith('text/html') || type === types['.js']) {
+        body = bytes.toString().replaceAll(tileOrigin, origin);
+        if (type.startsWith('text/html')) {
+          body = body.replace('<head>', `<head><script src="${errorProbePath}"></script>`);
+        }
+      }
+      response.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  server.on('connect', (request, socket) => {
+    refusedHosts.add(request.url ?? '');
+    socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+  });
+  return new Promise((resolve) =>
+    server.listen(port, 'localhost', () =>
+      resolve({
+        origin,
+        refusedHosts,
+        close: () => new Promise((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
