@@ -48,7 +48,19 @@ export function initializeMap(
   L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
+  nameControlsInKorean(map, element);
   return map;
+}
+
+// Leaflet names two of its controls in English only: the map-type toggle and the info windows'
+// close control.
+function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
+  const toggle = element.querySelector('.leaflet-control-layers-toggle');
+  toggle?.setAttribute('title', '지도 종류');
+  toggle?.setAttribute('aria-label', '지도 종류');
+  map.on('popupopen', ({ popup }) =>
+    popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', '닫기'),
+  );
 }
 
 /** A picture marker at the picture's own size (anchored once the picture has loaded). */
@@ -81,11 +93,12 @@ function makeMarker(
   latitude: string | number,
   longitude: string | number,
   iconPath: string,
+  name: string,
   content: HTMLElement,
 ): L.Marker | undefined {
   const position = toLatLng(latitude, longitude);
   if (!position) return undefined;
-  const marker = L.marker(position, { icon: pictureIcon(iconPath) });
+  const marker = L.marker(position, { icon: pictureIcon(iconPath), title: name, alt: name });
   marker.bindPopup(content, { autoClose: false, closeOnClick: false });
   marker.on('add', () => anchorPicture(marker, 'bottom'));
   return marker.addTo(map);
@@ -125,6 +138,7 @@ export function makePoiMarker(
     String(poi.Latitude),
     String(poi.Longitude),
     iconPath,
+    String(poi.title),
     infoLink(String(poi.title), address, linkClass),
   );
 }
@@ -168,7 +182,11 @@ export async function drawCurrentPosition(map: L.Map): Promise<void> {
     const position = await geolocation.getCurrentPosition();
     if (!position.ok) return;
     const here = L.latLng(position.latitude, position.longitude);
-    L.marker(here, { icon: pictureIcon('cos_icon/mylocation_point.png'), title: '현재 위치' })
+    L.marker(here, {
+      icon: pictureIcon('cos_icon/mylocation_point.png'),
+      title: '현재 위치',
+      alt: '현재 위치',
+    })
       .on('add', function (this: L.Marker) {
         anchorPicture(this, 'centre');
       })

@@ -46,7 +46,13 @@ export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void>
     const position = await geolocation.getCurrentPosition();
     if (!position.ok) return;
     const here = L.latLng(position.latitude, position.longitude);
-    L.marker(here, { icon: positionIcon, interactive: false, draggable: false, keyboard: false }).addTo(map);
+    L.marker(here, {
+      icon: positionIcon,
+      alt: '현재 위치',
+      interactive: false,
+      draggable: false,
+      keyboard: false,
+    }).addTo(map);
     if (zoomIn) map.once('moveend', () => map.setZoom(map.getZoom() + 2));
     map.panTo(here, { animate: true });
   });

@@ -1,6 +1,6 @@
 import '../../frame/frame.css';
 import './stampList.css';
-import { courseArray, getCourseArray } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
@@ -11,7 +11,7 @@ import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
-import { counterLines, isCourseComplete } from '../../stamp/stampBook';
+import { counterLines, counterName, isCourseComplete } from '../../stamp/stampBook';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
@@ -32,6 +32,7 @@ interface Slot {
   button: HTMLButtonElement;
   stamp: HTMLImageElement;
   target: string;
+  title: string;
 }
 
 const handler = new DBHandler();
@@ -63,9 +64,10 @@ function view(): void {
 async function drawSlots(stampConnection: Promise<number>): Promise<void> {
   // The slots are stamped before they join the page, so that the book is laid out and its
   // pictures requested once, already showing the visitor's stamps.
+  const titles = await getPoiTitles(handler);
   const strips = courses.map((n) => {
     const slotsOfCourse = document.createDocumentFragment();
-    for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi));
+    for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi, titles.get(poi) ?? String(poi)));
     return slotsOfCourse;
   });
   noStampPage();
@@ -78,7 +80,7 @@ async function drawSlots(stampConnection: Promise<number>): Promise<void> {
   markScreenReady();
 }
 
-function makeSlot(course: number, poi: number): HTMLButtonElement {
+function makeSlot(course: number, poi: number, title: string): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'slot';
@@ -86,12 +88,18 @@ function makeSlot(course: number, poi: number): HTMLButtonElement {
   button.dataset.poi = String(poi);
   const stamp = lazyPicture('stamp/000.png');
   button.append(stamp);
-  const slot: Slot = { button, stamp, target: '' };
+  const slot: Slot = { button, stamp, target: '', title };
+  nameSlot(slot, false);
   button.addEventListener('click', () => {
     if (slot.target) openScreen(slot.target);
   });
   slots.set(poi, slot);
   return button;
+}
+
+/** A slot says its POI and whether its stamp was collected, which its picture shows. */
+function nameSlot(slot: Slot, stamped: boolean): void {
+  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : '미획득'}`);
 }
 
 function noStampPage(): void {
@@ -116,6 +124,7 @@ async function stampCourse(): Promise<void> {
     slot.stamp.src = picture('stamp/' + poi + '.png');
     slot.stamp.alt = poi + ' 스탬프';
     slot.button.classList.add('stamped');
+    nameSlot(slot, true);
     slot.target = 'stampDetail?idx=' + poi;
   }
 }
@@ -124,6 +133,7 @@ async function stampInfo(): Promise<void> {
   const result = await stampHandler.select(courseCountQuery);
   if (!isResultSet(result) || result.rows.length === 0) return;
   const counts = result.rows.item(0);
+  const prizes = await readPrizes();
   for (const n of courses) {
     const count = Number(counts['cos' + n]);
     const total = courseArray[n].length;
@@ -133,7 +143,16 @@ async function stampInfo(): Promise<void> {
     counter.classList.toggle('complete', complete);
     const lines = counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
+    counter.setAttribute('aria-label', counterName(n, count, total, prizes?.[goodsColumns[n]] === 'Y'));
   }
+}
+
+/** The prize flags of every course, read for the counters' names; undefined when unreadable. */
+async function readPrizes(): Promise<Record<string, unknown> | undefined> {
+  const goods = new DBHandler();
+  if ((await getGoodsHandler(goods)) !== SUCCESS) return undefined;
+  const result = await goods.select('select * from goods');
+  return isResultSet(result) && result.rows.length > 0 ? result.rows.item(0) : undefined;
 }
 
 async function isDoneCourse(n: number): Promise<void> {
