@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, waitReady } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  openHarness,
+  pressBackKey,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 const pois: { idx: number; course_idx: number; title: string }[] = JSON.parse(
   readFileSync(new URL('../content/data/poi.json', import.meta.url), 'utf8'),
@@ -12,6 +21,124 @@ async function open(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await waitReady(page);
 }
+
+const stampDate = '2021년 2월 16일 화요일';
+
+async function stamp(page: Page, ...stampedPois: number[]): Promise<void> {
+  for (const poi of stampedPois) {
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?, ?, ?)', [
+      poi,
+      '1',
+      stampDate,
+    ]);
+  }
+}
+
+/** Presses Tab round the layer and back with Shift+Tab; answers whether focus ever left it. */
+async function focusLeaves(page: Page, layer: Locator): Promise<boolean> {
+  const element = await layer.elementHandle();
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    if (!(await element!.evaluate((inside) => inside.contains(document.activeElement)))) return true;
+  }
+  return false;
+}
+
+interface ModalCase {
+  name: string;
+  /** Opens the screen and the layer; answers the control that opened it, if one did. */
+  open: (page: Page) => Promise<Locator | undefined>;
+  layer: (page: Page) => Locator;
+  /** The browser's own video controls keep the keys pressed in them: there the back key closes. */
+  closeWithBackKey?: boolean;
+}
+
+const stampPrompt = (page: Page) => page.locator('.stamp-prompt');
+
+const modalCases: ModalCase[] = [
+  {
+    name: 'exit dialog',
+    open: async (page) => {
+      await open(page, '/main_page.html');
+      await page.keyboard.press('Escape');
+      return undefined;
+    },
+    layer: topDialog,
+  },
+  {
+    name: 'help panel',
+    open: async (page) => {
+      await page.evaluate(() => localStorage.setItem('do_not_show_again', ''));
+      await open(page, '/main_page.html');
+      return undefined;
+    },
+    layer: (page) => page.getByRole('region', { name: '도움말' }),
+  },
+  {
+    name: 'bus panel',
+    open: async (page) => {
+      await open(page, '/main_page.html');
+      const opener = page.getByRole('button', { name: '버스투어', exact: true });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      return opener;
+    },
+    layer: (page) => page.getByRole('region', { name: '버스투어' }),
+  },
+  {
+    name: 'consent dialog',
+    open: async (page) => {
+      await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+      const opener = page.getByRole('button', { name: '현재 위치' });
+      await opener.click();
+      return opener;
+    },
+    layer: topDialog,
+  },
+  {
+    name: 'stamping POI chooser',
+    open: async (page) => {
+      await page.evaluate(() => localStorage.setItem('location', 'accept'));
+      await open(page, '/note/noteDetail.html?idx=0');
+      await stampPrompt(page).click();
+      return stampPrompt(page);
+    },
+    layer: (page) => page.getByRole('dialog', { name: '스탬프를 받을 관광지를 선택하세요' }),
+  },
+  {
+    name: 'photo viewer',
+    open: async (page) => {
+      await stamp(page, 207);
+      await open(page, '/note/stampDetail.html?idx=207');
+      const opener = page.getByRole('button', { name: '사진 크게 보기' });
+      await opener.click();
+      return opener;
+    },
+    layer: (page) => page.getByRole('dialog', { name: '사진 보기' }),
+  },
+  {
+    name: 'video player',
+    open: async (page) => {
+      await open(page, '/video.html');
+      const opener = page.getByRole('button', { name: '벨로투어 소개' });
+      await opener.click();
+      return opener;
+    },
+    layer: (page) => page.getByRole('dialog', { name: '벨로투어 소개' }),
+    closeWithBackKey: true,
+  },
+  {
+    name: 'prize prompt',
+    open: async (page) => {
+      await stamp(page, ...course3);
+      await open(page, '/stamp/stampList.html');
+      const opener = page.locator('.course-line[data-course="3"] .course-counter');
+      await opener.click();
+      return opener;
+    },
+    layer: topDialog,
+  },
+];
 
 test.describe('controls named from the data, with their state', () => {
   test.beforeEach(async ({ page }) => {
@@ -82,5 +209,70 @@ test.describe('controls named from the data, with their state', () => {
     expect(names.length).toBeGreaterThan(0);
     expect(names).not.toContain('Marker');
     expect(names).not.toContain('');
+  });
+});
+
+test.describe('modal layers', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.872717, longitude: 128.592485 });
+    await provisionDatabases(page);
+  });
+
+  for (const { name, open: openLayer, layer, closeWithBackKey } of modalCases) {
+    test(`${name}: focus moves in and stays in; Escape closes it first and gives focus back`, async ({
+      page,
+    }) => {
+      const opener = await openLayer(page);
+      const shown = layer(page);
+      await expect(shown).toBeVisible();
+      const address = page.url();
+      await expect.poll(() => shown.evaluate((inside) => inside.contains(document.activeElement))).toBe(true);
+      expect(await focusLeaves(page, shown)).toBe(false);
+
+      if (closeWithBackKey) await pressBackKey(page);
+      else await page.keyboard.press('Escape');
+      await expect(shown).toBeHidden();
+      await expect(topDialog(page)).toHaveCount(0);
+      expect(page.url()).toBe(address);
+      if (opener) await expect(opener).toBeFocused();
+    });
+  }
+
+  test('a dialog tells its message as its description', async ({ page }) => {
+    await open(page, '/main_page.html');
+    await page.keyboard.press('Escape');
+    await expect(topDialog(page)).toHaveAccessibleDescription('종료하시겠습니까?');
+  });
+
+  test('by keyboard alone the stamping chooser picks a POI and saves it', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('location', 'accept'));
+    await open(page, '/note/noteDetail.html?idx=0');
+    await stampPrompt(page).focus();
+    await page.keyboard.press('Enter');
+    const chooser = page.getByRole('dialog', { name: '스탬프를 받을 관광지를 선택하세요' });
+    await expect(chooser).toBeVisible();
+    // focus is on the first POI in range
+    await expect(page.locator('.poi-entry[data-poi="109"]')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(chooser).toBeHidden();
+    await expect(page.getByRole('button', { name: '저장' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/stamp/stampList.html');
+    await openHarness(page);
+    expect(await runSql(page, 'stamped', 'select poi_idx from stamped')).toEqual([{ poi_idx: 109 }]);
+  });
+
+  test('the prize code field asks for the phone pad and Enter submits it', async ({ page }) => {
+    await stamp(page, ...course3);
+    await open(page, '/stamp/stampList.html');
+    await page.locator('.course-line[data-course="3"] .course-counter').click();
+    const field = topDialog(page).getByRole('textbox');
+    await expect(field).toHaveAttribute('inputmode', 'tel');
+    await field.fill('3579*');
+    await field.press('Enter');
+    await expect(topDialog(page)).toContainText('인증되었습니다');
+    await openHarness(page);
+    expect(await runSql(page, 'goods', 'select cos_3 from goods')).toEqual([{ cos_3: 'Y' }]);
   });
 });

@@ -13,6 +13,7 @@ import { platform } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { geolocation } from '../../platform/geolocation';
+import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
 import { makeDateText } from '../../stamp/dateText';
 import { haversineDistance, isInStampRange } from '../../stamp/distance';
@@ -44,6 +45,7 @@ let dateText = '';
 const candidates: Candidate[] = [];
 let chosenPoi: number | undefined;
 let saving = false;
+let releasePopup: (() => void) | undefined;
 
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const pictureArea = document.querySelector<HTMLElement>('.picture-area')!;
@@ -51,6 +53,7 @@ const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
 const stampPrompt = document.querySelector<HTMLElement>('.stamp-prompt')!;
 const stampArea = document.querySelector<HTMLElement>('.stamp-area')!;
 const popup = document.querySelector<HTMLElement>('.poi-popup-veil')!;
+const saveButton = document.querySelector<HTMLElement>('.save-button')!;
 const popupRows = document.querySelector<HTMLElement>('.poi-popup-rows')!;
 
 async function onStart(): Promise<void> {
@@ -62,7 +65,7 @@ async function onStart(): Promise<void> {
   stampArea.addEventListener('click', startLocationAttempt);
   pictureArea.addEventListener('click', showPhoto);
   document.querySelector('.poi-popup-close')!.addEventListener('click', closePopup);
-  document.querySelector('.save-button')!.addEventListener('click', () => void save());
+  saveButton.addEventListener('click', () => void save());
   document.querySelector('.cancel-button')!.addEventListener('click', () => void cancel());
   await loadPOI();
   markScreenReady();
@@ -148,6 +151,8 @@ function onLocationSuccess(latitude: number, longitude: number): void {
     return;
   }
   popup.hidden = false;
+  releasePopup?.();
+  releasePopup = holdModal(popup.querySelector('.poi-popup')!, closePopup);
 }
 
 function onLocationError(code: number, message: string): void {
@@ -159,14 +164,19 @@ function onLocationError(code: number, message: string): void {
 
 function closePopup(): void {
   popup.hidden = true;
+  releasePopup?.();
+  releasePopup = undefined;
 }
 
 function setPoiIdx(poi: number): void {
   chosenPoi = poi;
   closePopup();
+  // the prompt that opened the chooser goes; saving is the next step
+  saveButton.focus();
   stampPrompt.hidden = true;
   photo.src = stampPhoto(poi);
-  photo.hidden = false;
+  // the photo is a button, so that a keyboard also opens the viewer
+  photo.parentElement!.hidden = false;
   const stamp = stampArea.querySelector('img')!;
   stamp.src = largeStamp(poi);
   stamp.alt = poi + ' 스탬프';

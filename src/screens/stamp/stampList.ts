@@ -178,7 +178,8 @@ async function readPrize(n: number): Promise<string | undefined> {
 }
 
 async function showPrompt(n: number): Promise<void> {
-  const answer = await dialogs.prompt(messages.goodsCertStr, n + ' 코스', promptButtons, '');
+  // the codes are digits and "*": the phone pad has both
+  const answer = await dialogs.prompt(messages.goodsCertStr, n + ' 코스', promptButtons, '', 'tel');
   await onPrompt(n, answer.buttonIndex, answer.input1);
 }
 
