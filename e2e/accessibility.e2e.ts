@@ -14,6 +14,7 @@ import {
 const pois: { idx: number; course_idx: number; title: string }[] = JSON.parse(
   readFileSync(new URL('../content/data/poi.json', import.meta.url), 'utf8'),
 );
+const axeSource = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
 const titleOf = (poi: number) => pois.find((entry) => entry.idx === poi)!.title;
 const course3 = pois.filter((poi) => poi.course_idx === 3).map((poi) => poi.idx);
 
@@ -21,6 +22,52 @@ async function open(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await waitReady(page);
 }
+
+/** The axe-core findings of impact serious or critical on the page as it is, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // evaluated, not added as a script tag, which the page's security policy would refuse
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> };
+    };
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+  });
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string;
+  nodes: { target: string[] }[];
+}
+
+const everyScreen = [
+  '/main_page.html',
+  '/information.html',
+  '/option.html',
+  '/video.html',
+  '/search.html',
+  '/bello/davaredev_cos1.html',
+  '/bello/cos_info.html?idx=5&map_type=il',
+  '/bello/cos_info.html?idx=5&map_type=cos_map',
+  '/bello/bello_all_map.html',
+  '/bello/davaredev_theme.html',
+  '/bello/davaredev/davaredev.html?idx=501',
+  '/bello/themetour/themetour.html?theme=1',
+  '/bello/themetour/madang.html?theme=null',
+  '/bello/themetour/madang.html?theme=-400',
+  '/note/noteDetail.html?idx=0',
+  '/note/stampDetail.html?idx=101',
+  '/stamp/stampList.html',
+  '/search/search_dic.html?open=1',
+  '/search/search_map.html?id=1&sub=0',
+  '/search/search_map.html?id=8100',
+];
 
 const stampDate = '2021년 2월 16일 화요일';
 
@@ -263,6 +310,14 @@ test.describe('modal layers', () => {
     expect(await runSql(page, 'stamped', 'select poi_idx from stamped')).toEqual([{ poi_idx: 109 }]);
   });
 
+  test('the place detail shows its whole description', async ({ page }) => {
+    // a public toilet: description, address, hours, keeper and phone
+    await open(page, '/search/search_map.html?id=8100');
+    const box = page.locator('.place-box');
+    await expect(box).toContainText('전화');
+    expect(await box.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+  });
+
   test('the prize code field asks for the phone pad and Enter submits it', async ({ page }) => {
     await stamp(page, ...course3);
     await open(page, '/stamp/stampList.html');
@@ -275,4 +330,30 @@ test.describe('modal layers', () => {
     await openHarness(page);
     expect(await runSql(page, 'goods', 'select cos_3 from goods')).toEqual([{ cos_3: 'Y' }]);
   });
+});
+
+test.describe('axe-core finds nothing serious', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 35.872717, longitude: 128.592485 });
+    await provisionDatabases(page);
+  });
+
+  test('on every screen', async ({ page }) => {
+    test.setTimeout(120_000);
+    const found: string[] = [];
+    for (const screen of everyScreen) {
+      await open(page, screen);
+      found.push(...(await seriousViolations(page)).map((violation) => `${screen} ${violation}`));
+    }
+    expect(found).toEqual([]);
+  });
+
+  for (const { name, open: openLayer, layer } of modalCases) {
+    test(`with the ${name} open`, async ({ page }) => {
+      await openLayer(page);
+      await expect(layer(page)).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
 });
