@@ -357,3 +357,58 @@ test.describe('axe-core finds nothing serious', () => {
     });
   }
 });
+
+/** The elements whose style gives them an animation or a transition longer than 0.01 s. */
+function longMotion(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const long = (durations: string) => durations.split(',').some((duration) => parseFloat(duration) > 0.01);
+    return [...document.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          (style.animationName !== 'none' && long(style.animationDuration)) || long(style.transitionDuration)
+        );
+      })
+      .map((element) => element.className);
+  });
+}
+
+test.describe('reduced motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+    await page.evaluate(() => localStorage.setItem('do_not_show_again', ''));
+  });
+
+  const fadingScreens: [string, (page: Page) => Promise<void>][] = [
+    ['/main_page.html', async () => {}],
+    ['/option.html', async () => {}],
+    [
+      '/bello/davaredev/davaredev.html?idx=101',
+      async (page) => {
+        await page.locator('.gallery-right').click();
+        await page.locator('.gallery-button').click();
+      },
+    ],
+  ];
+
+  for (const [screen, act] of fadingScreens) {
+    test(`${screen}: fades and slides run only when motion is welcome`, async ({ page }) => {
+      await open(page, screen);
+      await act(page);
+      expect(await longMotion(page)).not.toEqual([]);
+
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(page, screen);
+      await act(page);
+      expect(await longMotion(page)).toEqual([]);
+    });
+  }
+
+  test('the maps zoom without animation', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+    await expect(page.locator('.leaflet-container')).toBeVisible();
+    // Leaflet makes its zoom proxy only for animated zooms
+    await expect(page.locator('.leaflet-proxy')).toHaveCount(0);
+  });
+});

@@ -18,6 +18,11 @@ export interface MapSettings {
   language: string;
 }
 
+/** Whether the visitor asked for less motion: maps then zoom and pan without animation. */
+export function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Route line styles: a course colour on the course maps, black on the theme map. */
 export function lineStyle(color: string): L.PolylineOptions {
   return { color, opacity: 0.5, weight: 5 };
@@ -33,7 +38,15 @@ export function initializeMap(
   settings: MapSettings,
   onPositionTap: (map: L.Map) => void = (map) => void drawCurrentPosition(map),
 ): L.Map {
-  const map = L.map(element, { center: settings.center, zoom: settings.zoom, zoomControl: false });
+  const animate = !prefersReducedMotion();
+  const map = L.map(element, {
+    center: settings.center,
+    zoom: settings.zoom,
+    zoomControl: false,
+    zoomAnimation: animate,
+    fadeAnimation: animate,
+    markerZoomAnimation: animate,
+  });
   const layer = (className?: string) =>
     L.tileLayer(tileUrl, {
       attribution: tileAttribution,
