@@ -150,9 +150,14 @@ test.describe('help panel', () => {
     await expect(page.getByRole('checkbox', { name: '다시 보지 않기' })).toBeChecked();
   });
 
-  test('the back key while it shows asks to end the app', async ({ page }) => {
+  test('the back key closes it as "닫기" does; the next back key asks to end the app', async ({ page }) => {
     await page.goto('/main_page.html');
     await expect(helpPanel(page)).toBeVisible();
+    await pressBackKey(page);
+    await expect(helpPanel(page)).toBeHidden();
+    await expect(topDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('do_not_show_again'))).toBe('ok');
     await pressBackKey(page);
     await expect(topDialog(page)).toContainText('종료하시겠습니까?');
   });

@@ -390,7 +390,7 @@ test.describe('place detail', () => {
     await expect(page.locator('.place-name')).toHaveJSProperty('innerHTML', '하밀 놋그릇 공방<br>체험관');
   });
 
-  test('a toilet: toilet title picture, name in #822a94, its course icon, the small box and tall map', async ({
+  test('a toilet: toilet title picture, name in #822a94, its course icon, the box of its whole text and the map below', async ({
     page,
     context,
   }) => {
@@ -402,8 +402,11 @@ test.describe('place detail', () => {
       'src',
       /toilet_icon_1\.png$/,
     );
-    expect((await page.locator('.place-box').boundingBox())!.height).toBe(128);
-    expect((await page.locator('.place-map').boundingBox())!.height).toBe(790);
+    // the box grows to its whole text and the map takes the rest of the panel
+    const box = (await page.locator('.place-box').boundingBox())!;
+    const map = (await page.locator('.place-map').boundingBox())!;
+    expect(box.height).toBeGreaterThan(128);
+    expect(box.height + 10 + map.height).toBe(1044 - 80);
     await expect(page.locator('.legend-banner')).toBeHidden();
     // the place marker does nothing when pressed
     await page.locator('.place-map .leaflet-marker-icon').click({ force: true });

@@ -309,7 +309,11 @@ test.describe('stamp detail', () => {
     await expect(page.locator('.date-day')).toHaveText('2월 16일 화요일');
     await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/207/i01.jpg');
     await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/207.png');
-    await expect(page.locator('button')).toHaveCount(2);
+    // no save or cancel here: back, home and the photo, which opens the viewer
+    await expect(page.getByRole('button')).toHaveText(['', '', '']);
+    expect(
+      await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.ariaLabel)),
+    ).toEqual(['뒤로', '홈', '사진 크게 보기']);
     await page.screenshot({ path: test.info().outputPath('stampDetail.png') });
 
     await page.locator('.picture-area').click();

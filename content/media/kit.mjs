@@ -12,13 +12,14 @@ export const palette = {
   cream: '#f7f1e3',
   paper: '#fffdf8',
   ink: '#2e2a27',
-  grey: '#77706a',
+  // text colours hold 4.5:1 on cream and white, and white text on them holds 4.5:1
+  grey: '#645d57',
   line: '#d9cfbd',
   sky: '#9fd0ee',
-  courses: ['#b8432f', '#006600', '#663333', '#3366ff', '#653265', '#ff9800', '#1f2a55', '#7a5230'],
-  food: '#27a7e1',
+  courses: ['#b8432f', '#006600', '#663333', '#2952cc', '#653265', '#a65300', '#1f2a55', '#7a5230'],
+  food: '#0b6fa4',
   violet: '#822a94',
-  shop: '#feab5d',
+  shop: '#9a4d00',
 };
 
 export function courseColor(course) {

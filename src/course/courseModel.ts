@@ -63,3 +63,18 @@ export function getCourseIndexName(course: number, poi: number | string): string
   const place = position >= 0 ? position : (courseArray[course] ?? []).length;
   return courseStringArray[course] + ' ' + (indexStringArray[place] ?? '');
 }
+
+/**
+ * Every POI's title by its number, read over a connected content handler: the names of the
+ * controls that show a POI only as a picture. Empty when the selection fails.
+ */
+export async function getPoiTitles(handler: DBHandler): Promise<Map<number, string>> {
+  const titles = new Map<number, string>();
+  const result = await handler.select('SELECT idx, title FROM poi');
+  if (!isResultSet(result)) return titles;
+  for (let i = 0; i < result.rows.length; i++) {
+    const row = result.rows.item(i);
+    titles.set(Number(row.idx), String(row.title));
+  }
+  return titles;
+}

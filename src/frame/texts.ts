@@ -4,11 +4,14 @@
  * fragment is packaged content, not outside input; the element stays empty when it cannot be read.
  */
 export async function showText(name: string, element: HTMLElement): Promise<void> {
-  const [response] = await Promise.all([
-    fetch('/texts/' + name + '.html').catch(() => undefined),
-    textStyles(),
-  ]);
-  if (response?.ok) element.innerHTML = await response.text();
+  const [text] = await Promise.all([readText(name), textStyles()]);
+  if (text !== undefined) element.innerHTML = text;
+}
+
+/** A text fragment shipped with the app, or undefined when it cannot be read. */
+export async function readText(name: string): Promise<string | undefined> {
+  const response = await fetch('/texts/' + name + '.html').catch(() => undefined);
+  return response?.ok ? response.text() : undefined;
 }
 
 let stylesLoaded: Promise<void> | undefined;

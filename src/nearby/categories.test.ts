@@ -63,7 +63,7 @@ describe('subcategories', () => {
     expect(found?.sub.titleColor).toBe('#822a94');
     expect(mapIconOf(found!.sub, null)).toBe('cos_icon/toilet_icon_1.png');
     expect(findSubcategory('지하상가')?.sub.titleColor).toBe('#822a94');
-    expect(findSubcategory('기타')?.sub.titleColor).toBe('#feab5d');
+    expect(findSubcategory('기타')?.sub.titleColor).toBe('#a65300');
     expect(findSubcategory('분식')).toBeUndefined();
   });
 

@@ -45,8 +45,9 @@ export interface Category {
 }
 
 const purple = '#822a94';
-const blue = '#27a7e1';
-const orange = '#feab5d';
+// dark enough for names on white (4.5:1 and more)
+const blue = '#0b6fa4';
+const orange = '#a65300';
 /** Name colour of a place whose text matches no subcategory. */
 export const defaultTitleColor = '#cc3399';
 

@@ -1,6 +1,8 @@
+import { holdModal } from './modal';
+
 /**
- * A full-screen layer over the page with a close button, closed by that button or the back key
- * (which it keeps from the screen); `onClose` runs once as it goes.
+ * A full-screen layer over the page, named by `title`, with a close button; closed by that button
+ * or the back key (which it keeps from the screen). `onClose` runs once as it goes.
  */
 export function showFullScreen(
   className: string,
@@ -11,6 +13,7 @@ export function showFullScreen(
   const overlay = document.createElement('div');
   overlay.className = className;
   overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', title);
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
@@ -18,16 +21,15 @@ export function showFullScreen(
   closeButton.textContent = '닫기';
   overlay.append(content, closeButton);
   let closed = false;
-  const close = (event?: Event) => {
-    event?.stopImmediatePropagation();
+  const close = () => {
     if (closed) return;
     closed = true;
-    document.removeEventListener('backbutton', close, true);
+    release();
     overlay.remove();
     onClose();
   };
-  closeButton.addEventListener('click', () => close());
-  document.addEventListener('backbutton', close, true);
+  closeButton.addEventListener('click', close);
   document.documentElement.append(overlay);
-  return { overlay, close: () => close() };
+  const release = holdModal(overlay, close, closeButton);
+  return { overlay, close };
 }

@@ -10,6 +10,7 @@ import { markScreenReady, startScreen } from '../frame/setup';
 import { showText } from '../frame/texts';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { host } from '../platform/host';
+import { holdModal } from '../platform/modal';
 import { preferences } from '../platform/preferences';
 import { provisionAtLaunch } from '../startup/launch';
 
@@ -27,6 +28,8 @@ const checkBox = document.querySelector<HTMLButtonElement>('.help-check')!;
 let doNotShowAgain = true;
 let fadeTimer: number | undefined;
 let exitDialogOpen = false;
+// The bus and help panels are modal over the menu: this gives focus back when the one shown closes.
+let releasePanel = () => {};
 
 function start(): void {
   host.onBackButton(backKey);
@@ -69,12 +72,14 @@ function showMainPanel(): void {
   mainPanel.hidden = false;
   busPanel.hidden = true;
   helpPanel.hidden = true;
+  releasePanel();
 }
 
 function showBusPanel(): void {
   mainPanel.hidden = true;
   helpPanel.hidden = true;
   busPanel.hidden = false;
+  releasePanel = holdModal(busPanel, showMainPanel);
 }
 
 function openBusTourSite(): void {
@@ -88,6 +93,7 @@ function showHelpPanel(): void {
   helpPanel.hidden = false;
   mainPanel.classList.add('fading-out');
   fadeTimer = window.setTimeout(() => (mainPanel.hidden = true), fadeMilliseconds);
+  releasePanel = holdModal(helpPanel, closeHelpPanel);
 }
 
 function toggleCheckBox(): void {
@@ -103,7 +109,6 @@ function closeHelpPanel(): void {
 }
 
 function backKey(): void {
-  if (!busPanel.hidden) return showMainPanel();
   void confirmExit();
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   counterLines,
+  counterName,
   courseCompletedMessage,
   isCourseComplete,
   localDay,
@@ -37,4 +38,16 @@ describe('progress and prizes', () => {
 
   it('names the completed course', () =>
     expect(courseCompletedMessage(3)).toBe('3코스 완주! 스탬프북에서 기념품을 받으세요.'));
+});
+
+describe('course counter name', () => {
+  it.each([
+    [1, 3, 12, false, '1코스 스탬프북 3 / 12, 12개 중 3개 획득'],
+    // the prize state is told for a complete course only
+    [2, 3, 12, true, '2코스 스탬프북 3 / 12, 12개 중 3개 획득'],
+    [3, 12, 12, false, '3코스 12 / 12 스탬프상품받기, 12개 중 12개 획득, 상품 받기 전'],
+    [5, 12, 12, true, '5코스 12 / 12 스탬프상품받기, 12개 중 12개 획득, 상품 수령 완료'],
+  ] as const)('course %i, %i of %i, prize received %s', (course, count, total, received, name) => {
+    expect(counterName(course, count, total, received)).toBe(name);
+  });
 });

@@ -47,3 +47,13 @@ export function receivedLines(day: string): [string, string] {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   return ['상품 수령 완료', match ? `${match[1]}.${Number(match[2])}.${Number(match[3])}` : ''];
 }
+
+/**
+ * What a course counter says to a screen reader: its visible lines after the course, then the
+ * progress in words and, once complete, whether its prize was received.
+ */
+export function counterName(course: number, count: number, total: number, prizeReceived: boolean): string {
+  const name = `${course}코스 ${counterLines(count, total).join(' ')}, ${total}개 중 ${count}개 획득`;
+  if (!isCourseComplete(count, total)) return name;
+  return name + (prizeReceived ? ', 상품 수령 완료' : ', 상품 받기 전');
+}

@@ -7,11 +7,16 @@ export interface DialogService {
    * button's position counting from 1, or 0 when the dialog was closed without a button.
    */
   confirm(message: string, title: string, buttonLabels: string): Promise<number>;
-  /** A message with one text field and the given buttons; `buttonIndex` as for `confirm`. */
+  /**
+   * A message with one text field and the given buttons; `buttonIndex` as for `confirm`. Enter in
+   * the field presses the first button. `inputMode` is the keyboard the field asks for (any
+   * `inputmode` value; the phone's text keyboard when missing).
+   */
   prompt(
     message: string,
     title: string,
     buttonLabels: string[],
     defaultText: string,
+    inputMode?: string,
   ): Promise<{ buttonIndex: number; input1: string }>;
 }

@@ -1,3 +1,4 @@
+import { holdModal } from '../modal';
 import type { DialogService } from './definitions';
 
 // Dialogs sit outside the zoomed body so they keep a readable size on every window,
@@ -8,7 +9,7 @@ interface PendingDialog {
 }
 
 const queue: PendingDialog[] = [];
-let open: { close: (buttonIndex: number) => void } | undefined;
+let open = false;
 
 function showNext(): void {
   const next = queue.shift();
@@ -16,22 +17,28 @@ function showNext(): void {
   const veil = document.createElement('div');
   veil.className = 'dialog-veil';
   let closed = false;
+  let release = () => {};
   const close = (buttonIndex: number) => {
     if (closed) return;
     closed = true;
     veil.remove();
-    open = undefined;
+    release();
+    open = false;
     showNext();
     next.onClose(buttonIndex);
   };
   veil.append(next.build(close));
   document.documentElement.append(veil);
-  open = { close };
-  veil.querySelector<HTMLElement>('input, button')?.focus();
+  open = true;
+  // the back key (and Escape) closes the dialog without a button, as a phone does
+  release = holdModal(
+    veil.firstElementChild as HTMLElement,
+    () => close(0),
+    veil.querySelector('input') ?? undefined,
+  );
 }
 
 function enqueue(build: PendingDialog['build'], onClose: (buttonIndex: number) => void): void {
-  listenForBack();
   queue.push({ build, onClose });
   if (!open) showNext();
 }
@@ -48,7 +55,9 @@ function dialogBox(title: string, message: string, role: 'dialog' | 'alertdialog
   const text = document.createElement('p');
   text.className = 'dialog-message';
   text.textContent = message;
+  text.id = heading.id.replace('title', 'message');
   box.setAttribute('aria-labelledby', heading.id);
+  box.setAttribute('aria-describedby', text.id);
   box.append(heading, text);
   return box;
 }
@@ -66,28 +75,6 @@ function buttonRow(labels: string[], close: (buttonIndex: number) => void, affir
     row.append(button);
   });
   return row;
-}
-
-// While a dialog is open the back key (and Escape) closes it without a button, as a phone does.
-function dismissOnBack(event: Event): void {
-  if (!open) return;
-  event.stopImmediatePropagation();
-  event.preventDefault();
-  open.close(0);
-}
-let listening = false;
-
-function listenForBack(): void {
-  if (listening) return;
-  listening = true;
-  document.addEventListener('backbutton', dismissOnBack, true);
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key === 'Escape') dismissOnBack(event);
-    },
-    true,
-  );
 }
 
 export const webDialogs: DialogService = {
@@ -115,17 +102,21 @@ export const webDialogs: DialogService = {
     );
   },
 
-  prompt(message, title, buttonLabels, defaultText) {
+  prompt(message, title, buttonLabels, defaultText, inputMode) {
     const input = document.createElement('input');
     input.type = 'text';
     input.className = 'dialog-input';
     input.value = defaultText;
     input.autocomplete = 'off';
+    if (inputMode) input.inputMode = inputMode;
     return new Promise((resolve) =>
       enqueue(
         (close) => {
           const box = dialogBox(title, message, 'dialog');
           input.setAttribute('aria-label', message);
+          input.addEventListener('keydown', (event) => {
+            if (event.key === 'Enter' && !event.isComposing) close(1);
+          });
           box.append(input, buttonRow(buttonLabels, close, 1));
           return box;
         },

@@ -14,7 +14,8 @@ export const webPhotoViewer: PhotoViewerService = {
     const picture = document.createElement('img');
     picture.src = packageUrl(url);
     picture.alt = title;
-    const { overlay, close } = showFullScreen('photo-viewer', title, picture);
+    // callers may give no title; the viewer is still named for a screen reader
+    const { overlay, close } = showFullScreen('photo-viewer', title || '사진 보기', picture);
     // a tap anywhere on the picture closes it, as the phone's viewer does
     overlay.addEventListener('click', close);
   },

@@ -7,7 +7,7 @@ import { openScreen, openWebPage } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
-import { courseArray, getCourseArray } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { courseCountQuery, progressText } from '../../stamp/stampBook';
@@ -19,6 +19,7 @@ const courses = [1, 2, 3, 4, 5];
 const thumbnailCell = 160;
 
 const body = document.querySelector<HTMLElement>('.course-body')!;
+const handler = new DBHandler();
 
 function start(): void {
   document.querySelector('.panel-title')!.textContent = messages.courseTitle;
@@ -30,18 +31,19 @@ function start(): void {
       .addEventListener('click', () => openMapScreen(`cos_info?idx=${course}`));
   }
   wireTabBar('course');
-  void getCourseArray(buildStrips);
+  void getCourseArray(() => void buildStrips(), handler);
 }
 
 function courseLine(course: number): HTMLElement {
   return document.querySelector<HTMLElement>(`.course-line[data-course="${course}"]`)!;
 }
 
-function buildStrips(): void {
+async function buildStrips(): Promise<void> {
+  const titles = await getPoiTitles(handler);
   for (const course of courses) {
     const strip = courseLine(course).querySelector<HTMLElement>('.course-strip-inner')!;
     const pois = courseArray[course];
-    strip.replaceChildren(...pois.map((poi) => thumbnail(course, poi)));
+    strip.replaceChildren(...pois.map((poi) => thumbnail(course, poi, titles.get(poi) ?? `${poi}`)));
     strip.style.width = `${thumbnailCell * pois.length + 10}px`;
   }
   body.classList.remove('content-hidden');
@@ -67,11 +69,12 @@ async function showProgress(): Promise<void> {
   }
 }
 
-function thumbnail(course: number, poi: number): HTMLElement {
+function thumbnail(course: number, poi: number, title: string): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'picture-button';
   button.dataset.poi = String(poi);
+  button.setAttribute('aria-label', title);
   button.append(lazyPicture(`davaredev_cos_img/cos/line${course}/${poi}.png`, 150, 180));
   button.addEventListener('click', () => openScreen(`davaredev?idx=${poi}`));
   return button;

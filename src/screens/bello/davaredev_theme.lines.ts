@@ -1,7 +1,12 @@
-/** One thumbnail of a theme strip: its picture below the theme picture folder and the screen it opens. */
+/**
+ * One thumbnail of a theme strip: its picture below the theme picture folder, the screen it opens
+ * and what it shows (a POI, or a madang stop "00" to "17"), which names it.
+ */
 export interface Thumbnail {
   picture: string;
   target: string;
+  poi?: number;
+  stop?: string;
 }
 
 /** The lines of the theme menu, top to bottom; the madang walk only when it is switched on. */
@@ -39,9 +44,10 @@ const madangStops: [picture: string, position: number][] = [
   ['2_19', -5720],
 ];
 
-export const madangThumbnails: Thumbnail[] = madangStops.map(([name, position]) => ({
+export const madangThumbnails: Thumbnail[] = madangStops.map(([name, position], stop) => ({
   picture: `madang/${name}.png`,
   target: `madang?theme=${position}`,
+  stop: String(stop).padStart(2, '0'),
 }));
 
 /** The night tour's thumbnails are named by place in the tour, not by POI number. */
@@ -49,6 +55,7 @@ export function nightThumbnails(pois: number[]): Thumbnail[] {
   return pois.map((poi, i) => ({
     picture: `night/1_${i + 1}.png`,
     target: `davaredev?idx=${poi}&theme=night&map=false`,
+    poi,
   }));
 }
 
@@ -56,5 +63,6 @@ export function churchThumbnails(pois: number[]): Thumbnail[] {
   return pois.map((poi, i) => ({
     picture: `church/3_${i + 1}.png`,
     target: `davaredev?idx=${poi}&theme=chr&map=false`,
+    poi,
   }));
 }

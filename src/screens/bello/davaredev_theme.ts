@@ -7,7 +7,9 @@ import { openScreen } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
-import { courseArray, getCourseArray } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
+import { DBHandler } from '../../data/DBHandler';
+import { readText } from '../../frame/texts';
 import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
 import { wireTabBar } from './tabBar';
 import {
@@ -27,6 +29,8 @@ const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boole
   church: { target: 'themetour?theme=3', needsNetwork: true },
 };
 
+const handler = new DBHandler();
+
 function start(): void {
   document.querySelector('.panel-title')!.textContent = messages.themeTitle;
   wireFrame(() => openScreen('davaredev_cos1'));
@@ -36,15 +40,21 @@ function start(): void {
       .addEventListener('click', () => (needsNetwork ? openMapScreen(target) : openScreen(target)));
   }
   wireTabBar('theme');
-  void getCourseArray(fillStrips);
+  void getCourseArray(() => void fillStrips(), handler);
 }
 
 function lineElement(line: ThemeLine): HTMLElement {
   return document.querySelector<HTMLElement>(`.theme-line[data-line="${line}"]`)!;
 }
 
-function fillStrips(): void {
+async function fillStrips(): Promise<void> {
   const shown = themeLines(madangTheme);
+  const [titles, stopNames] = await Promise.all([
+    getPoiTitles(handler),
+    shown.includes('madang') ? madangStopNames() : new Map<string, string>(),
+  ]);
+  const nameOf = ({ poi, stop }: Thumbnail) =>
+    poi !== undefined ? (titles.get(poi) ?? String(poi)) : (stopNames.get(stop!) ?? `마당 이야기길 ${stop}`);
   const strips: Record<ThemeLine, Thumbnail[]> = {
     night: nightThumbnails(courseArray[NIGHT_COURSE]),
     madang: madangThumbnails,
@@ -52,19 +62,37 @@ function fillStrips(): void {
   };
   for (const line of shown) {
     lineElement(line).hidden = false;
-    fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line]);
+    fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line], nameOf);
   }
   markScreenReady();
 }
 
-function fillStrip(strip: HTMLElement, thumbnails: Thumbnail[]): void {
+/** The madang stops' names by number ("00"), as the story's headings give them. */
+async function madangStopNames(): Promise<Map<string, string>> {
+  const template = document.createElement('template');
+  template.innerHTML = (await readText('madang_story')) ?? '';
+  const names = new Map<string, string>();
+  for (const stop of template.content.querySelectorAll<HTMLElement>('[data-stop]')) {
+    const heading = stop.querySelector('h3')?.textContent?.trim();
+    if (heading) names.set(stop.dataset.stop!, heading);
+  }
+  return names;
+}
+
+function fillStrip(
+  strip: HTMLElement,
+  thumbnails: Thumbnail[],
+  nameOf: (thumbnail: Thumbnail) => string,
+): void {
   strip.style.width = `${stripWidth(thumbnails.length)}px`;
   strip.replaceChildren(
-    ...thumbnails.map(({ picture: path, target }) => {
+    ...thumbnails.map((thumbnail) => {
+      const { picture: path, target } = thumbnail;
       const button = document.createElement('button');
       button.type = 'button';
       button.className = 'picture-button';
       button.dataset.target = target;
+      button.setAttribute('aria-label', nameOf(thumbnail));
       button.append(lazyPicture('davaredev_theme_img/' + path, 152, 180));
       button.addEventListener('click', () => openScreen(target));
       return button;

@@ -18,6 +18,11 @@ export interface MapSettings {
   language: string;
 }
 
+/** Whether the visitor asked for less motion: maps then zoom and pan without animation. */
+export function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Route line styles: a course colour on the course maps, black on the theme map. */
 export function lineStyle(color: string): L.PolylineOptions {
   return { color, opacity: 0.5, weight: 5 };
@@ -33,7 +38,15 @@ export function initializeMap(
   settings: MapSettings,
   onPositionTap: (map: L.Map) => void = (map) => void drawCurrentPosition(map),
 ): L.Map {
-  const map = L.map(element, { center: settings.center, zoom: settings.zoom, zoomControl: false });
+  const animate = !prefersReducedMotion();
+  const map = L.map(element, {
+    center: settings.center,
+    zoom: settings.zoom,
+    zoomControl: false,
+    zoomAnimation: animate,
+    fadeAnimation: animate,
+    markerZoomAnimation: animate,
+  });
   const layer = (className?: string) =>
     L.tileLayer(tileUrl, {
       attribution: tileAttribution,
@@ -50,7 +63,19 @@ export function initializeMap(
   L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
+  nameControlsInKorean(map, element);
   return map;
+}
+
+// Leaflet names two of its controls in English only: the map-type toggle and the info windows'
+// close control.
+function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
+  const toggle = element.querySelector('.leaflet-control-layers-toggle');
+  toggle?.setAttribute('title', '지도 종류');
+  toggle?.setAttribute('aria-label', '지도 종류');
+  map.on('popupopen', ({ popup }) =>
+    popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', '닫기'),
+  );
 }
 
 /** A picture marker at the picture's own size (anchored once the picture has loaded). */
@@ -83,11 +108,12 @@ function makeMarker(
   latitude: string | number,
   longitude: string | number,
   iconPath: string,
+  name: string,
   content: HTMLElement,
 ): L.Marker | undefined {
   const position = toLatLng(latitude, longitude);
   if (!position) return undefined;
-  const marker = L.marker(position, { icon: pictureIcon(iconPath) });
+  const marker = L.marker(position, { icon: pictureIcon(iconPath), title: name, alt: name });
   marker.bindPopup(content, { autoClose: false, closeOnClick: false });
   marker.on('add', () => anchorPicture(marker, 'bottom'));
   return marker.addTo(map);
@@ -127,6 +153,7 @@ export function makePoiMarker(
     String(poi.Latitude),
     String(poi.Longitude),
     iconPath,
+    String(poi.title),
     infoLink(String(poi.title), address, linkClass),
   );
 }
@@ -198,7 +225,11 @@ export async function drawCurrentPosition(map: L.Map): Promise<void> {
     const position = await geolocation.getCurrentPosition();
     if (!position.ok) return;
     const here = L.latLng(position.latitude, position.longitude);
-    L.marker(here, { icon: pictureIcon('cos_icon/mylocation_point.png'), title: '현재 위치' })
+    L.marker(here, {
+      icon: pictureIcon('cos_icon/mylocation_point.png'),
+      title: '현재 위치',
+      alt: '현재 위치',
+    })
       .on('add', function (this: L.Marker) {
         anchorPicture(this, 'centre');
       })

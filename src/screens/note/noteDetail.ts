@@ -15,6 +15,7 @@ import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { distanceText, nearestFirst } from '../../location/distances';
 import { geolocation } from '../../platform/geolocation';
+import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
 import { courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
@@ -51,6 +52,7 @@ let chosenPoi: number | undefined;
 // The POI screen's shortcut names the POI the visitor stands at; it is chosen if in range.
 let requestedPoi: number | undefined = Number(_GET.get('poi')) || undefined;
 let saving = false;
+let releasePopup: (() => void) | undefined;
 
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const pictureArea = document.querySelector<HTMLElement>('.picture-area')!;
@@ -58,6 +60,7 @@ const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
 const stampPrompt = document.querySelector<HTMLElement>('.stamp-prompt')!;
 const stampArea = document.querySelector<HTMLElement>('.stamp-area')!;
 const popup = document.querySelector<HTMLElement>('.poi-popup-veil')!;
+const saveButton = document.querySelector<HTMLElement>('.save-button')!;
 const popupRows = document.querySelector<HTMLElement>('.poi-popup-rows')!;
 
 async function onStart(): Promise<void> {
@@ -69,7 +72,7 @@ async function onStart(): Promise<void> {
   stampArea.addEventListener('click', startLocationAttempt);
   pictureArea.addEventListener('click', showPhoto);
   document.querySelector('.poi-popup-close')!.addEventListener('click', closePopup);
-  document.querySelector('.save-button')!.addEventListener('click', () => void save());
+  saveButton.addEventListener('click', () => void save());
   document.querySelector('.cancel-button')!.addEventListener('click', () => void cancel());
   await loadPOI();
   markScreenReady();
@@ -170,6 +173,8 @@ function onLocationSuccess(latitude: number, longitude: number): void {
     setPoiIdx((requested ?? inRange[0]).item.poi);
   } else {
     popup.hidden = false;
+    releasePopup?.();
+    releasePopup = holdModal(popup.querySelector('.poi-popup')!, closePopup);
   }
 }
 
@@ -182,14 +187,19 @@ function onLocationError(code: number, message: string): void {
 
 function closePopup(): void {
   popup.hidden = true;
+  releasePopup?.();
+  releasePopup = undefined;
 }
 
 function setPoiIdx(poi: number): void {
   chosenPoi = poi;
   closePopup();
+  // the prompt that opened the chooser goes; saving is the next step
+  saveButton.focus();
   stampPrompt.hidden = true;
   photo.src = stampPhoto(poi);
-  photo.hidden = false;
+  // the photo is a button, so that a keyboard also opens the viewer
+  photo.parentElement!.hidden = false;
   const stamp = stampArea.querySelector('img')!;
   stamp.src = largeStamp(poi);
   stamp.alt = poi + ' 스탬프';

@@ -52,7 +52,8 @@ async function getStampDetail(idx: string): Promise<void> {
   const row = result.rows.item(0);
   const poi = String(row.poi_idx);
   photo.src = stampPhoto(poi);
-  photo.hidden = false;
+  // the photo is a button, so that a keyboard also opens the viewer
+  photo.parentElement!.hidden = false;
   stamp.src = largeStamp(poi);
   stamp.alt = poi + ' 스탬프';
   stamp.hidden = false;

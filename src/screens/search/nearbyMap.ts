@@ -5,7 +5,7 @@ import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../../frame/pictures';
 import { geolocation } from '../../platform/geolocation';
 import { withLocationConsent } from '../../location/consent';
-import { initializeMap, type LatLon } from '../bello/mapView';
+import { initializeMap, type LatLon, prefersReducedMotion } from '../bello/mapView';
 
 const language = 'ko-KR';
 
@@ -46,8 +46,14 @@ export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void>
     const position = await geolocation.getCurrentPosition();
     if (!position.ok) return;
     const here = L.latLng(position.latitude, position.longitude);
-    L.marker(here, { icon: positionIcon, interactive: false, draggable: false, keyboard: false }).addTo(map);
+    L.marker(here, {
+      icon: positionIcon,
+      alt: '현재 위치',
+      interactive: false,
+      draggable: false,
+      keyboard: false,
+    }).addTo(map);
     if (zoomIn) map.once('moveend', () => map.setZoom(map.getZoom() + 2));
-    map.panTo(here, { animate: true });
+    map.panTo(here, { animate: !prefersReducedMotion() });
   });
 }

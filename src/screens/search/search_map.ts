@@ -175,6 +175,7 @@ function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: 
   const marker = L.marker(latLng, {
     icon: placeIcon(icon),
     title: plainName(row.name),
+    alt: plainName(row.name),
     draggable: false,
   });
   // Several windows may be open at once; a press on the map itself (not on a marker) closes them all.
@@ -259,11 +260,12 @@ function makeView(place: Place, map: L.Map): void {
   name.style.color = found ? found.sub.titleColor : defaultTitleColor;
   const icon = found ? mapIconOf(found.sub, place.pub) : undefined;
   const position = toLatLng(place.lat, place.lon);
-  if (position) L.marker(position, { icon: placeIcon(icon), interactive: false }).addTo(map);
+  const alt = plainName(place.name);
+  if (position) L.marker(position, { icon: placeIcon(icon), alt, interactive: false }).addTo(map);
   const second = secondSite(placeId, place.gps);
   if (second) {
     const secondIcon = placeIcon(secondSiteIcon(placeId, icon));
-    L.marker(second, { icon: secondIcon, interactive: false }).addTo(map);
+    L.marker(second, { icon: secondIcon, alt, interactive: false }).addTo(map);
   }
 
   if (placeId > 8000 && placeId < 9000) {

@@ -1,6 +1,6 @@
 import '../../frame/frame.css';
 import './stampList.css';
-import { courseArray, getCourseArray } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
@@ -13,6 +13,7 @@ import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import {
   counterLines,
+  counterName,
   courseCountQuery,
   isCourseComplete,
   localDay,
@@ -37,6 +38,7 @@ interface Slot {
   button: HTMLButtonElement;
   stamp: HTMLImageElement;
   target: string;
+  title: string;
 }
 
 const handler = new DBHandler();
@@ -90,9 +92,10 @@ async function drawSlots(
 ): Promise<void> {
   // The slots are stamped before they join the page, so that the book is laid out and its
   // pictures requested once, already showing the visitor's stamps.
+  const titles = await getPoiTitles(handler);
   const strips = courses.map((n) => {
     const slotsOfCourse = document.createDocumentFragment();
-    for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi));
+    for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi, titles.get(poi) ?? String(poi)));
     return slotsOfCourse;
   });
   noStampPage();
@@ -105,7 +108,7 @@ async function drawSlots(
   markScreenReady();
 }
 
-function makeSlot(course: number, poi: number): HTMLButtonElement {
+function makeSlot(course: number, poi: number, title: string): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'slot';
@@ -113,12 +116,18 @@ function makeSlot(course: number, poi: number): HTMLButtonElement {
   button.dataset.poi = String(poi);
   const stamp = lazyPicture('stamp/000.png');
   button.append(stamp);
-  const slot: Slot = { button, stamp, target: '' };
+  const slot: Slot = { button, stamp, target: '', title };
+  nameSlot(slot, false);
   button.addEventListener('click', () => {
     if (slot.target) openScreen(slot.target);
   });
   slots.set(poi, slot);
   return button;
+}
+
+/** A slot says its POI and whether its stamp was collected, which its picture shows. */
+function nameSlot(slot: Slot, stamped: boolean): void {
+  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : '미획득'}`);
 }
 
 function noStampPage(): void {
@@ -146,6 +155,7 @@ async function stampCourse(): Promise<void> {
     slot.stamp.src = picture('stamp/' + poi + '.png');
     slot.stamp.alt = poi + ' 스탬프';
     slot.button.classList.add('stamped');
+    nameSlot(slot, true);
     slot.target = 'stampDetail?idx=' + poi;
   }
 }
@@ -167,6 +177,7 @@ async function stampInfo(received: Promise<Map<number, string>>): Promise<void> 
     counter.classList.toggle('received', prizeReceived);
     const lines = prizeReceived ? receivedLines(prizes.get(n)!) : counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
+    counter.setAttribute('aria-label', counterName(n, count, total, prizeReceived));
   }
 }
 
@@ -201,7 +212,8 @@ async function readPrize(n: number): Promise<string | undefined> {
 }
 
 async function showPrompt(n: number): Promise<void> {
-  const answer = await dialogs.prompt(messages.goodsCertStr, n + ' 코스', promptButtons, '');
+  // the codes are digits and "*": the phone pad has both
+  const answer = await dialogs.prompt(messages.goodsCertStr, n + ' 코스', promptButtons, '', 'tel');
   await onPrompt(n, answer.buttonIndex, answer.input1);
 }
 
