@@ -68,7 +68,8 @@ const offlineApp = VitePWA({
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => url.origin === tileOrigin,
+        // the map's own pictures only: saving the district map fetches past this cache
+        urlPattern: ({ url, request }) => url.origin === tileOrigin && request.destination === 'image',
         handler: 'CacheFirst',
         options: {
           cacheName: 'map-tiles',
@@ -89,7 +90,8 @@ const securityPolicy = [
   "style-src-attr 'unsafe-inline'",
   `img-src 'self' data: blob: ${tileOrigin}`,
   `media-src 'self' ${originOf(settings.videoServerBase)}`.trim(),
-  "connect-src 'self'",
+  // saving the district map fetches tiles from the page, where the tile server allows it
+  `connect-src 'self' ${settings.tileDownloadAllowed === true ? tileOrigin : ''}`.trim(),
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

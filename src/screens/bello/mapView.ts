@@ -7,8 +7,10 @@ import { screenAddress } from '../../frame/screens';
 import type { SqlRow } from '../../platform/sqlite';
 import { tileAttribution, tileUrl } from '../../frame/settings';
 import { withLocationConsent } from '../../location/consent';
+import { parseRoute, type LatLon } from '../../course/routeText';
+import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from '../../offlineMap/savedTileLayer';
 
-export type LatLon = [number, number];
+export type { LatLon };
 
 export interface MapSettings {
   /** Centre at creation (latitude, longitude). */
@@ -35,7 +37,7 @@ export function initializeMap(
 ): L.Map {
   const map = L.map(element, { center: settings.center, zoom: settings.zoom, zoomControl: false });
   const layer = (className?: string) =>
-    L.tileLayer(tileUrl, {
+    savedFirstTileLayer(tileUrl, {
       attribution: tileAttribution,
       maxZoom: 19,
       className,
@@ -48,6 +50,7 @@ export function initializeMap(
   L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
+  void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   return map;
 }
 
@@ -127,14 +130,6 @@ export function makePoiMarker(
     iconPath,
     infoLink(String(poi.title), address, linkClass),
   );
-}
-
-/** A route text "lat/lon,lat/lon,…" as its points in stored order; points that do not parse are left out. */
-export function parseRoute(gps: string): LatLon[] {
-  return gps
-    .split(',')
-    .map((point) => point.split('/').map((part) => Number.parseFloat(part)))
-    .filter((pair): pair is LatLon => pair.length === 2 && pair.every(Number.isFinite));
 }
 
 /** Draws a route text as one open line. */
