@@ -18,6 +18,7 @@ import { makeDateText } from '../../stamp/dateText';
 import { haversineDistance, isInStampRange } from '../../stamp/distance';
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
+import { askToKeepStorage } from '../../stamp/storageKeeping';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
@@ -226,8 +227,12 @@ async function update(poi: number, alreadyStamped: boolean): Promise<void> {
 }
 
 function afterWrite(saved: boolean): void {
-  if (saved) openScreen('stampList');
-  else void showNotice(messages.errorMessage);
+  if (!saved) {
+    void showNotice(messages.errorMessage);
+    return;
+  }
+  askToKeepStorage();
+  openScreen('stampList');
 }
 
 async function cancel(): Promise<void> {

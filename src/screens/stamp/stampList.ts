@@ -12,6 +12,8 @@ import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady, startScreen } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import { counterLines, isCourseComplete } from '../../stamp/stampBook';
+import { wireBackupButtons } from '../../stamp/backupControls';
+import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
@@ -52,7 +54,13 @@ async function onStart(): Promise<void> {
       .querySelector('.course-counter')!
       .addEventListener('click', () => void isDoneCourse(n));
   }
+  wireBackupButtons(
+    document.querySelector('.book-backup')!,
+    document.querySelector('.book-restore')!,
+    reload,
+  );
   view();
+  void adviseBackupOnce();
 }
 
 function view(): void {
