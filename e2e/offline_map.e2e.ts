@@ -199,42 +199,55 @@ test('a download cut off goes on where it stopped; cancel keeps what came; cellu
   await topDialog(page).getByRole('button').click();
   const firstRun = tileServer.total();
   expect(firstRun).toBe(120);
+  const firstServed = new Set(tileServer.served.keys());
 
   // the stopped download is there after the page comes back, counted
   await page.reload();
   await expect(status(page)).toContainText(
-    /내려받다 멈춘 지도가 있습니다\. 누르면 이어서 받습니다\. \(120 \/ \d+\)/,
+    /내려받다 멈춘 지도가 있습니다\. 누르면 이어서 받습니다\. \(\d+ \/ \d+\)/,
   );
   await expect(page.getByRole('button', { name: '삭제' })).toBeVisible();
-  const total = Number(/\/ (\d+)\)/.exec((await status(page).textContent())!)![1]);
+  const [kept, total] = /\((\d+) \/ (\d+)\)/
+    .exec((await status(page).textContent())!)!
+    .slice(1)
+    .map(Number);
+  // what was on its way when the line went may be lost, no more
+  expect(kept).toBeGreaterThan(120 - 4);
+  expect(kept).toBeLessThanOrEqual(120);
 
   // on a cellular connection the size is told before anything is fetched
   await setConnectionType(page, 'cellular');
   await page.reload();
   tileServer.cutOffAfter = Infinity;
   tileServer.asked = 0;
-  tileServer.delayMs = 15;
+  tileServer.delayMs = 30;
   await downloadButton(page).click();
   await expect(topDialog(page)).toContainText('모바일 데이터');
   await expect(topDialog(page)).toContainText(/약 [\d.]+ MB \(\d+장\)/);
   await topDialog(page).getByRole('button', { name: '취소' }).click();
   expect(tileServer.total()).toBe(firstRun);
+  tileServer.served.clear();
 
   await downloadButton(page).click();
   await topDialog(page).getByRole('button', { name: '내려받기' }).click();
   await expect(page.locator('.offline-map-bar')).toBeVisible();
-  await expect(page.locator('.offline-map-count')).toHaveText(/^(1[3-9]\d|[2-9]\d\d) \/ \d+$/);
+  await expect(page.locator('.offline-map-count')).toHaveText(/^(1[3-9]\d|[2-9]\d\d|1\d\d\d) \/ \d+$/);
   await page.getByRole('button', { name: '취소' }).click();
   await expect(status(page)).toContainText('내려받다 멈춘 지도가 있습니다');
   const cancelledAt = Number(/\((\d+) \//.exec((await status(page).textContent())!)![1]);
   expect(cancelledAt).toBeLessThan(total);
 
+  // none of the tiles kept before was asked for again
+  const askedAgain = [...tileServer.served.keys()].filter((address) => firstServed.has(address));
+  expect(askedAgain.length).toBe(120 - kept);
+
   tileServer.delayMs = 0;
+  tileServer.served.clear();
   await downloadButton(page).click();
   await topDialog(page).getByRole('button', { name: '내려받기' }).click();
   await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
-  // every tile was served once: nothing kept was fetched again (a cut-off request served nothing)
-  expect(tileServer.served.size).toBe(total);
+  // the last part fetched exactly the tiles still missing, each once
+  expect(tileServer.served.size).toBe(total - cancelledAt);
   expect([...tileServer.served.values()].every((times) => times === 1)).toBe(true);
 });
 

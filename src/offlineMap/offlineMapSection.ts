@@ -63,13 +63,13 @@ export async function showOfflineMapSection(): Promise<void> {
 }
 
 async function drawState(): Promise<void> {
-  const saved = await savedDistrictMap();
-  const kept = saved ? addresses.length : await keptCount(addresses);
+  const [saved, kept] = await Promise.all([savedDistrictMap(), keptCount(addresses)]);
   section.hidden = !tileDownloadAllowed && kept === 0;
   progress.hidden = true;
   cancelButton.hidden = true;
   deleteButton.hidden = kept === 0;
-  downloadButton.hidden = saved !== undefined || !tileDownloadAllowed;
+  // content of a later release may reach further than the map saved before: the rest can follow
+  downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
   downloadButton.textContent = `지도 내려받기 (약 ${sizeText(remainingBytes(kept))})`;
   if (saved) {
     status.textContent = `저장됨 · ${makeDateText(new Date(saved.savedAt))} · ${sizeText(saved.bytes)}`;

@@ -15,6 +15,7 @@ export async function drawsSavedMap(): Promise<boolean> {
   return (await saved) !== undefined;
 }
 
+// The library's own handling of a tile's load and error, which its image tiles use too.
 interface TileCallbacks {
   _tileOnLoad(done: L.DoneCallback, tile: HTMLImageElement): void;
   _tileOnError(done: L.DoneCallback, tile: HTMLImageElement, error: Error): void;
