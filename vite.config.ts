@@ -70,8 +70,12 @@ const offlineApp = VitePWA({
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        // the worker runs apart from this file, so the origin goes into it as a literal
-        urlPattern: new RegExp('^' + tileOrigin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '/'),
+        // The map's own pictures only (saving the district map fetches past this cache). The worker
+        // runs apart from this file, so the matcher is written with the origin as a literal in it.
+        urlPattern: new Function(
+          '{ url, request }',
+          `return url.origin === ${JSON.stringify(tileOrigin)} && request.destination === 'image';`,
+        ) as (options: { url: URL; request: Request }) => boolean,
         handler: 'CacheFirst',
         options: {
           cacheName: 'map-tiles',
@@ -98,7 +102,8 @@ const securityPolicy = [
   "style-src-attr 'unsafe-inline'",
   `img-src 'self' data: blob: ${tileOrigin}`,
   `media-src 'self' ${originOf(settings.videoServerBase)}`.trim(),
-  "connect-src 'self'",
+  // saving the district map fetches tiles from the page, where the tile server allows it
+  `connect-src 'self' ${settings.tileDownloadAllowed === true ? tileOrigin : ''}`.trim(),
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

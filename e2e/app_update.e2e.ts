@@ -13,6 +13,7 @@ const earlierContent = join(root, 'www-update-earlier-content');
 const earlierSettings = join(root, 'www-update-earlier.settings.json');
 const currentBuild = join(root, process.env.GARON_OUT_DIR ?? 'www');
 const earlierTitle = '솔뫼언덕 옛 선교사 주택 (지난 판)';
+const savedTile = 'https://tile.openstreetmap.org/18/223456/103456.png';
 const port = Number(process.env.E2E_PORT ?? 4199) + 1;
 const origin = `http://localhost:${port}`;
 
@@ -72,7 +73,7 @@ const workerState = (page: Page) =>
     return { waiting: Boolean(registration?.waiting), active: Boolean(registration?.active) };
   });
 
-test('a new release installs over the old one: new content, every stamp and the prize kept', async ({
+test('a new release installs over the old one: new content, every stamp, the prize and the saved map kept', async ({
   context,
 }) => {
   await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
@@ -92,6 +93,10 @@ test('a new release installs over the old one: new content, every stamp and the 
     ]);
   }
   await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
+  // and the district map saved for use offline (one tile stands for it)
+  await page.evaluate(async (address) => {
+    await (await caches.open('district-map')).put(address, new Response('tile'));
+  }, savedTile);
 
   // the next release is published; the open app finds its worker, which waits for the next launch
   servedFolder = currentBuild;
@@ -120,4 +125,11 @@ test('a new release installs over the old one: new content, every stamp and the 
   expect(await runSql(page, 'stamped', 'select count(*) as n from stamped where stamp = ?', ['1'])).toEqual([
     { n: 5 },
   ]);
+  expect(
+    await page.evaluate(async () =>
+      (await caches.has('district-map'))
+        ? (await (await caches.open('district-map')).keys()).map((request) => request.url)
+        : [],
+    ),
+  ).toEqual([savedTile]);
 });

@@ -3,7 +3,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Harness } from './harness/harness';
 
 // Map tiles come from here instead of the internet: a light grid with the tile's address.
-function tile(z: string, x: string, y: string): Buffer {
+export function tile(z: string, x: string, y: string): Buffer {
   const canvas = createCanvas(256, 256);
   const context = canvas.getContext('2d');
   context.fillStyle = '#eef0e6';

@@ -17,6 +17,8 @@ interface AppSettings {
   /** Raster tile address with {z}/{x}/{y}, and {lang} where the tile service takes a language. */
   tileUrl: string;
   tileAttribution: string;
+  /** Whether the tile server allows saving the district's tiles in bulk (the public OpenStreetMap servers do not). */
+  tileDownloadAllowed: boolean;
   /**
    * What the browser answers for apps it cannot see: the map app ("map") and the language editions;
    * "unknown" has the app's address tried, with the web page as the way on.

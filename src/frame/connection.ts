@@ -1,5 +1,6 @@
 import { network } from '../platform/network';
 import { host } from '../platform/host';
+import { savedDistrictMap } from '../offlineMap/savedMap';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
 import { openScreen } from './page';
@@ -25,13 +26,17 @@ export function isOffline(label = checkConnection()): boolean {
   return label === 'Unknown connection' || label === 'No network connection';
 }
 
-/** Opens a screen that needs the network; offline, the visitor stays here with the map notice. */
+/** The maps cannot be drawn now: offline, with no district map saved on the phone. */
+export async function mapsUnavailable(): Promise<boolean> {
+  return isOffline() && !(await savedDistrictMap());
+}
+
+/** Opens a map screen; when the maps cannot be drawn, the visitor stays here with the map notice. */
 export function openMapScreen(target: string): void {
-  if (isOffline()) {
-    void showNotice(messages.networkUnavailableMessageMap);
-    return;
-  }
-  openScreen(target);
+  void mapsUnavailable().then((unavailable) => {
+    if (unavailable) void showNotice(messages.networkUnavailableMessageMap);
+    else openScreen(target);
+  });
 }
 
 // The page that shows the offline notice is left at once, and an in-page dialog goes with its
@@ -41,8 +46,15 @@ const handOverKey = 'handedOverNotice';
 const handOverLifetime = 5000;
 let leavingOffline = false;
 
-/** The tour maps' answer to losing the network: the notice and, at the same moment, back to the previous screen. */
+/**
+ * The tour maps' answer to losing the network: the notice and, at the same moment, back to the
+ * previous screen. A saved district map goes on drawing the map, and the visitor stays.
+ */
 export function onOffline(): void {
+  void savedDistrictMap().then((saved) => saved || leaveOffline());
+}
+
+function leaveOffline(): void {
   void showNotice(messages.networkUnavailableMessageMap);
   // the offline event and a check at start can both fire: one step back, not two
   if (leavingOffline) return;

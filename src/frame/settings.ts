@@ -34,6 +34,7 @@ export const contactPhone = configured.contactPhone;
 export const contactEmail = configured.contactEmail;
 export const tileUrl = configured.tileUrl;
 export const tileAttribution = configured.tileAttribution;
+export const tileDownloadAllowed = configured.tileDownloadAllowed;
 export const installedApps = configured.installedApps;
 export const routeWebUrl = configured.routeWebUrl;
 export const routeWebModes = configured.routeWebModes;

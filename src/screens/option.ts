@@ -3,9 +3,10 @@ import './option.css';
 import { wireFrame } from '../frame/chrome';
 import { messages } from '../frame/messages';
 import { openScreen } from '../frame/page';
-import { appVersionString, contactEmail, contactPhone } from '../frame/settings';
+import { appVersionString, contactEmail, contactPhone, tileDownloadAllowed } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
 import { showText } from '../frame/texts';
+import { hasKeptTiles } from '../offlineMap/savedMap';
 
 const appInfoLines = [
   '- 버전정보 : ' + appVersionString,
@@ -24,8 +25,17 @@ async function start(): Promise<void> {
   const panel = document.querySelector<HTMLElement>('.panel')!;
   panel.classList.add('fade-in');
   panel.hidden = false;
+  void showOfflineMap();
   await helpText;
   markScreenReady();
+}
+
+// The offline map section reads the content database: its code loads only where it is offered,
+// or where a map saved earlier can still be deleted.
+async function showOfflineMap(): Promise<void> {
+  if (!tileDownloadAllowed && !(await hasKeptTiles())) return;
+  const { showOfflineMapSection } = await import('../offlineMap/offlineMapSection');
+  await showOfflineMapSection();
 }
 
 startScreen(start);

@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './cos_info.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { isOffline, onOffline } from '../../frame/connection';
+import { mapsUnavailable, onOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -60,9 +60,9 @@ async function start(): Promise<void> {
     [illustrationButton, 'illustration'],
   ] as const) {
     button.hidden = false;
-    button.addEventListener('click', () => setMapMode(target));
+    button.addEventListener('click', () => void setMapMode(target));
   }
-  setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
+  await setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
   await map;
   markScreenReady();
   const toPicture = pictureTransform();
@@ -70,7 +70,7 @@ async function start(): Promise<void> {
 }
 
 function onBack(): void {
-  if (mode === 'map') setMapMode('illustration');
+  if (mode === 'map') void setMapMode('illustration');
   else openScreen('davaredev_cos1');
 }
 
@@ -91,9 +91,9 @@ async function loadCourseInfo(): Promise<boolean> {
   return true;
 }
 
-// Both modes need the network: without it the screen is left, whichever way the visitor turns.
-function setMapMode(next: Mode): void {
-  if (isOffline()) {
+// Both modes need the network or a saved map: without, the screen is left, whichever way the visitor turns.
+async function setMapMode(next: Mode): Promise<void> {
+  if (await mapsUnavailable()) {
     onOffline();
     return;
   }

@@ -7,8 +7,10 @@ import { screenAddress } from '../../frame/screens';
 import type { SqlRow } from '../../platform/sqlite';
 import { tileAttribution, tileUrl } from '../../frame/settings';
 import { withLocationConsent } from '../../location/consent';
+import { parseRoute, type LatLon } from '../../course/routeText';
+import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from '../../offlineMap/savedTileLayer';
 
-export type LatLon = [number, number];
+export type { LatLon };
 
 export interface MapSettings {
   /** Centre at creation (latitude, longitude). */
@@ -48,7 +50,7 @@ export function initializeMap(
     markerZoomAnimation: animate,
   });
   const layer = (className?: string) =>
-    L.tileLayer(tileUrl, {
+    savedFirstTileLayer(tileUrl, {
       attribution: tileAttribution,
       maxZoom: 19,
       // with CORS the offline app can tell a tile from an error answer before keeping it
@@ -64,6 +66,7 @@ export function initializeMap(
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
+  void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   return map;
 }
 
@@ -184,14 +187,6 @@ export function fitToPois(map: L.Map, pois: SqlRow[]): void {
   const points = pois.flatMap((poi) => toLatLng(poi.Latitude, poi.Longitude) ?? []);
   if (points.length > 0)
     map.fitBounds(L.latLngBounds(points), { padding: [48, 48], maxZoom: 17, animate: false });
-}
-
-/** A route text "lat/lon,lat/lon,…" as its points in stored order; points that do not parse are left out. */
-export function parseRoute(gps: string): LatLon[] {
-  return gps
-    .split(',')
-    .map((point) => point.split('/').map((part) => Number.parseFloat(part)))
-    .filter((pair): pair is LatLon => pair.length === 2 && pair.every(Number.isFinite));
 }
 
 /** Draws a route text as one open line. */

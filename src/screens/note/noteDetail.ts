@@ -24,6 +24,7 @@ import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from 
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
+import { askToKeepStorage } from '../../stamp/storageKeeping';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
@@ -267,6 +268,7 @@ async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promi
     void showNotice(messages.errorMessage);
     return;
   }
+  askToKeepStorage();
   if (newStamp) await announceCompletedCourse(poi);
   openScreen('stampList');
 }

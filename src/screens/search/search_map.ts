@@ -3,6 +3,7 @@ import '../search.css';
 import './search_map.css';
 import L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
+import { mapsUnavailable } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -68,13 +69,17 @@ const legendBanner = element<HTMLImageElement>('.legend-banner');
 async function start(): Promise<void> {
   element('.panel-title').textContent = messages.nearByTitle;
   wireFrame(onBack);
-  network.onOffline(() => void showNotice(messages.networkUnavailableMessage));
+  network.onOffline(() => void noticeWhenMapsUnavailable());
   const categoryMode = id !== undefined && isCategoryId(id);
   const maps = initialize();
   // Only the map of the mode stays on the page.
   (categoryMode ? placeMapView : categoryMapView).hidden = true;
   await view(categoryMode, maps);
   markScreenReady();
+}
+
+async function noticeWhenMapsUnavailable(): Promise<void> {
+  if (await mapsUnavailable()) void showNotice(messages.networkUnavailableMessage);
 }
 
 function onBack(): void {

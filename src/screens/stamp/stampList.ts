@@ -21,6 +21,8 @@ import {
   stampedQuery,
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
+import { wireBackupButtons } from '../../stamp/backupControls';
+import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
@@ -62,7 +64,13 @@ async function onStart(): Promise<void> {
       .querySelector('.course-counter')!
       .addEventListener('click', () => void openPrizeFlow(n));
   }
+  wireBackupButtons(
+    document.querySelector('.book-backup')!,
+    document.querySelector('.book-restore')!,
+    reload,
+  );
   view();
+  void adviseBackupOnce();
 }
 
 function view(): void {

@@ -1,12 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// Leaflet needs a browser to load; the route text is plain data.
-vi.mock('leaflet', () => ({ default: { Control: class {} } }));
-vi.mock('../../location/consent', () => ({}));
-vi.mock('../../platform/geolocation', () => ({}));
-vi.stubGlobal('__APP_SETTINGS__', {});
-
-const { parseRoute } = await import('./mapView');
+import { describe, expect, it } from 'vitest';
+import { parseRoute } from './routeText';
 
 describe('parseRoute', () => {
   it.each([

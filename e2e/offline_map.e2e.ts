@@ -1,0 +1,260 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
+import { expect, setConnectionType, test, tile, topDialog, waitReady } from './fixtures';
+import { dialogsShown, storedBytes } from './storedFiles';
+
+// A district with its own tile server, which allows saving its tiles: the app is built for it and
+// served beside it. The tile server counts what it serves and can be made slow or cut off.
+const root = resolve(import.meta.dirname, '..');
+const build = join(root, 'www-offline-map');
+const settingsFile = join(root, 'www-offline-map.settings.json');
+const mainPort = Number(process.env.E2E_PORT ?? 4199);
+const tilePort = mainPort + 6;
+const appPort = mainPort + 7;
+const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.';
+
+const tileServer = {
+  /** Times each tile was sent whole. */
+  served: new Map<string, number>(),
+  asked: 0,
+  delayMs: 0,
+  /** After this many requests every further one is cut off, as a lost signal does. */
+  cutOffAfter: Infinity,
+  total: () => [...tileServer.served.values()].reduce((sum, n) => sum + n, 0),
+};
+let tiles: Server;
+let app: PreviewServer;
+
+function startTileServer(): Promise<Server> {
+  const server = createServer((request, response) => {
+    const match = /^\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(request.url ?? '');
+    if (!match) return void response.writeHead(404).end();
+    if (++tileServer.asked > tileServer.cutOffAfter) return void request.socket.destroy();
+    // a request the page gave up on (cancel) is not sent whole and does not count
+    response.on('finish', () =>
+      tileServer.served.set(request.url!, (tileServer.served.get(request.url!) ?? 0) + 1),
+    );
+    setTimeout(() => {
+      response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+      response.end(tile(match[1], match[2], match[3]));
+    }, tileServer.delayMs);
+  });
+  return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));
+}
+
+test.use({ serviceWorkers: 'allow', baseURL: `http://localhost:${appPort}`, connectionType: 'wifi' });
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+test.beforeAll(async () => {
+  writeFileSync(
+    settingsFile,
+    JSON.stringify({ tileUrl: `http://localhost:${tilePort}/{z}/{x}/{y}.png`, tileDownloadAllowed: true }),
+  );
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...process.env, GARON_OUT_DIR: build, GARON_SETTINGS: settingsFile },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the build for a district tile server failed');
+  tiles = await startTileServer();
+  app = await preview({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    build: { outDir: build },
+    preview: { port: appPort, strictPort: true, host: 'localhost' },
+  });
+});
+
+test.afterAll(async () => {
+  await new Promise((done) => tiles.close(done));
+  await new Promise((done) => app.httpServer.close(done));
+  rmSync(build, { recursive: true, force: true });
+  rmSync(settingsFile, { force: true });
+});
+
+test.beforeEach(() => {
+  tileServer.served.clear();
+  tileServer.asked = 0;
+  tileServer.delayMs = 0;
+  tileServer.cutOffAfter = Infinity;
+});
+
+/** One online visit of the main menu: the app is installed and its databases are in place. */
+async function installApp(page: Page, context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('do_not_show_again', 'ok');
+    localStorage.setItem('location', 'accept');
+  });
+  await page.goto('/main_page.html');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(async () => Object.keys(await storedBytes(page)).length).toBe(4);
+}
+
+const section = (page: Page) => page.locator('.offline-map');
+const status = (page: Page) => page.locator('.offline-map-status');
+const downloadButton = (page: Page) => page.getByRole('button', { name: /^지도 내려받기/ });
+
+async function openOfflineMapSection(page: Page): Promise<void> {
+  await page.goto('/option.html');
+  await expect(section(page).getByRole('heading', { name: '오프라인 지도' })).toBeVisible();
+  await expect(downloadButton(page)).toHaveText(/^지도 내려받기 \(약 [\d.]+ (KB|MB)\)$/);
+}
+
+async function downloadWhole(page: Page): Promise<{ tiles: number; ms: number }> {
+  const started = Date.now();
+  await downloadButton(page).click();
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+  return { tiles: tileServer.served.size, ms: Date.now() - started };
+}
+
+/** Every tile of the map on show drawn from the saved map's pictures, with the note and the attribution. */
+async function expectSavedTilesDrawn(page: Page): Promise<void> {
+  const map = page.locator('.leaflet-container').filter({ visible: true });
+  const drawnTiles = map.locator('.leaflet-tile-pane img.leaflet-tile');
+  await expect(drawnTiles.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      drawnTiles.evaluateAll((images) =>
+        (images as HTMLImageElement[]).every(
+          (image) => image.complete && image.naturalWidth === 256 && image.src.startsWith('blob:'),
+        ),
+      ),
+    )
+    .toBe(true);
+  await expect(map.locator('.saved-map-note')).toHaveText('저장된 지도');
+  await expect(map.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+}
+
+test('the saved district map draws all four map screens offline, until it is deleted', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  // a map seen before leaves its tiles in the cache of tiles seen: saving must not trip over them
+  await page.goto('/bello/bello_all_map.html');
+  await waitReady(page);
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  tileServer.served.clear();
+
+  await openOfflineMapSection(page);
+  await expect(status(page)).toContainText('네트워크가 없어도 지도를 볼 수 있습니다');
+  const { tiles: saved, ms } = await downloadWhole(page);
+  console.log(`district map: ${saved} tiles in ${ms} ms; ${await status(page).textContent()}`);
+  expect(saved).toBeGreaterThan(300);
+  expect(tileServer.total()).toBe(saved);
+  await expect(status(page)).toContainText(/저장됨 · \d+년 \d+월 \d+일 .요일 · [\d.]+ (KB|MB)/);
+  await expect(page.getByRole('button', { name: '삭제' })).toBeVisible();
+  await expect(downloadButton(page)).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('option-saved.png') });
+
+  await context.setOffline(true);
+  // the course menu opens the course map instead of refusing it
+  await page.goto('/bello/davaredev_cos1.html');
+  await waitReady(page);
+  await page.locator('.course-line .course-button').first().click();
+  await expect(page).toHaveURL(/cos_info\.html\?idx=1/);
+  for (const screen of [
+    '/bello/cos_info.html?idx=2&map_type=cos_map',
+    '/bello/bello_all_map.html',
+    '/bello/themetour/themetour.html?theme=1',
+    '/search/search_map.html?id=2&sub=0',
+  ]) {
+    await page.goto(screen);
+    await waitReady(page);
+    await expectSavedTilesDrawn(page);
+    expect(await dialogsShown(page, 800), screen).toEqual([]);
+    expect(page.url(), screen).toContain(screen);
+    if (screen.includes('all_map'))
+      await page.screenshot({ path: test.info().outputPath('all-map-offline.png') });
+  }
+  expect(tileServer.total()).toBe(saved);
+
+  await page.goto('/option.html');
+  await page.getByRole('button', { name: '삭제' }).click();
+  await topDialog(page).getByRole('button', { name: '삭제' }).click();
+  await expect(downloadButton(page)).toBeVisible();
+  await expect(status(page)).toContainText('네트워크가 없어도');
+  // without it, the offline notice is back
+  await page.goto('/bello/davaredev_cos1.html');
+  await waitReady(page);
+  await page.locator('.course-line .course-button').first().click();
+  await expect(topDialog(page)).toContainText(offlineMessage);
+  await expect(page).toHaveURL(/davaredev_cos1\.html/);
+});
+
+test('a download cut off goes on where it stopped; cancel keeps what came; cellular asks first', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  tileServer.cutOffAfter = 120;
+  await openOfflineMapSection(page);
+  await downloadButton(page).click();
+  await expect(topDialog(page)).toContainText('연결이 끊겨 내려받기를 멈췄습니다');
+  await topDialog(page).getByRole('button').click();
+  const firstRun = tileServer.total();
+  expect(firstRun).toBe(120);
+  const firstServed = new Set(tileServer.served.keys());
+
+  // the stopped download is there after the page comes back, counted
+  await page.reload();
+  await expect(status(page)).toContainText(
+    /내려받다 멈춘 지도가 있습니다\. 누르면 이어서 받습니다\. \(\d+ \/ \d+\)/,
+  );
+  await expect(page.getByRole('button', { name: '삭제' })).toBeVisible();
+  const [kept, total] = /\((\d+) \/ (\d+)\)/
+    .exec((await status(page).textContent())!)!
+    .slice(1)
+    .map(Number);
+  // what was on its way when the line went may be lost, no more
+  expect(kept).toBeGreaterThan(120 - 4);
+  expect(kept).toBeLessThanOrEqual(120);
+
+  // on a cellular connection the size is told before anything is fetched
+  await setConnectionType(page, 'cellular');
+  await page.reload();
+  tileServer.cutOffAfter = Infinity;
+  tileServer.asked = 0;
+  tileServer.delayMs = 30;
+  await downloadButton(page).click();
+  await expect(topDialog(page)).toContainText('모바일 데이터');
+  await expect(topDialog(page)).toContainText(/약 [\d.]+ MB \(\d+장\)/);
+  await topDialog(page).getByRole('button', { name: '취소' }).click();
+  expect(tileServer.total()).toBe(firstRun);
+  tileServer.served.clear();
+
+  await downloadButton(page).click();
+  await topDialog(page).getByRole('button', { name: '내려받기' }).click();
+  await expect(page.locator('.offline-map-bar')).toBeVisible();
+  await expect(page.locator('.offline-map-count')).toHaveText(/^(1[3-9]\d|[2-9]\d\d|1\d\d\d) \/ \d+$/);
+  await page.getByRole('button', { name: '취소' }).click();
+  await expect(status(page)).toContainText('내려받다 멈춘 지도가 있습니다');
+  const cancelledAt = Number(/\((\d+) \//.exec((await status(page).textContent())!)![1]);
+  expect(cancelledAt).toBeLessThan(total);
+
+  // none of the tiles kept before was asked for again
+  const askedAgain = [...tileServer.served.keys()].filter((address) => firstServed.has(address));
+  expect(askedAgain.length).toBe(120 - kept);
+
+  tileServer.delayMs = 0;
+  tileServer.served.clear();
+  await downloadButton(page).click();
+  await topDialog(page).getByRole('button', { name: '내려받기' }).click();
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+  // the last part fetched exactly the tiles still missing, each once
+  expect(tileServer.served.size).toBe(total - cancelledAt);
+  expect([...tileServer.served.values()].every((times) => times === 1)).toBe(true);
+});
+
+test('the public tile servers are not offered for saving', async ({ page }) => {
+  await page.goto(`http://localhost:${mainPort}/option.html`);
+  await waitReady(page);
+  await expect(page.locator('.app-info-lines')).toContainText('버전정보');
+  await expect(section(page)).toBeHidden();
+  await expect(downloadButton(page)).toHaveCount(0);
+});

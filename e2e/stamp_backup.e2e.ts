@@ -1,0 +1,210 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+
+// A stamp book carried to another phone: saved as a file in one browser, read back in another.
+const feb16 = '2021년 2월 16일 화요일';
+const mar1 = '2021년 3월 1일 월요일';
+const course3 = [301, 302, 303, 304, 305];
+
+async function openBook(page: Page): Promise<void> {
+  await page.goto('/stamp/stampList.html');
+  await waitReady(page);
+}
+
+async function addStamps(page: Page, pois: number[], date: string): Promise<void> {
+  for (const poi of pois) {
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+      poi,
+      '1',
+      date,
+    ]);
+  }
+}
+
+/** The book as the databases hold it: stamps as "POI date", sorted, and the prize row. */
+async function storedBook(page: Page) {
+  await openHarness(page);
+  const stamps = (await runSql(page, 'stamped', "select poi_idx, date from stamped where stamp = '1'")) as {
+    poi_idx: number;
+    date: string;
+  }[];
+  return {
+    stamps: stamps.map((row) => `${row.poi_idx} ${row.date}`).sort(),
+    goods: await runSql(page, 'goods', 'select * from goods'),
+  };
+}
+
+/** A book with course 3 complete and its prize handed out on a recorded day, plus POI 101; its backup file. */
+async function backupOfFullBook(page: Page): Promise<{ path: string; text: string }> {
+  await provisionDatabases(page);
+  await addStamps(page, course3, feb16);
+  await addStamps(page, [101], mar1);
+  await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
+  await runSql(
+    page,
+    'goods',
+    'create table if not exists redemption (course integer primary key, date text not null)',
+  );
+  await runSql(page, 'goods', "insert into redemption (course, date) values (3, '2021-02-16')");
+  await openBook(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '백업' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^bellotour-stampbook-\d{4}-\d{2}-\d{2}\.json$/);
+  await expect(topDialog(page)).toContainText('스탬프 6개와 상품 1개를');
+  await topDialog(page).getByRole('button').click();
+  const path = test.info().outputPath('backup.json');
+  await file.saveAs(path);
+  return { path, text: readFileSync(path, 'utf8') };
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  return context.newPage();
+}
+
+async function restoreFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '복원' }).click();
+  await (await chooser).setFiles(file);
+  await expect(topDialog(page)).toBeVisible();
+  const message = await topDialog(page).locator('.dialog-message').textContent();
+  await topDialog(page).getByRole('button').click();
+  return message;
+}
+
+test('a backup restored into a fresh browser gives the same book, and a second restore changes nothing', async ({
+  page,
+  browser,
+}) => {
+  const backup = await backupOfFullBook(page);
+  const original = await storedBook(page);
+  expect(JSON.parse(backup.text)).toMatchObject({
+    app: 'garon-bellotour',
+    format: 1,
+    prizes: [{ course: 3, date: '2021-02-16' }],
+    checksum: expect.stringMatching(/^sha256-[0-9a-f]{64}$/),
+  });
+
+  const other = await freshPage(browser);
+  await provisionDatabases(other);
+  await openBook(other);
+  expect(await restoreFile(other, backup.path)).toBe('스탬프 6개와 상품 1개를 더했습니다.');
+  await waitReady(other);
+  await expect(other.locator('.course-line[data-course="3"] .counter-line')).toHaveText([
+    '5 / 5',
+    '스탬프상품받기',
+  ]);
+  await expect(other.locator('.slot[data-poi="101"] img')).toHaveAttribute('src', '/img/stamp/101.png');
+  const restored = await storedBook(other);
+  expect(restored).toEqual(original);
+  expect(await runSql(other, 'goods', 'select course, date from redemption')).toEqual([
+    { course: 3, date: '2021-02-16' },
+  ]);
+
+  await openBook(other);
+  expect(await restoreFile(other, backup.path)).toContain('바뀐 것이 없습니다');
+  expect(await storedBook(other)).toEqual(restored);
+  await other.context().close();
+});
+
+test('restoring merges: stamps on either side stay, the earlier date wins, a received prize stays', async ({
+  page,
+  browser,
+}) => {
+  const backup = await backupOfFullBook(page);
+  const other = await freshPage(browser);
+  await provisionDatabases(other);
+  // here POI 101 was stamped earlier, 301 later, 202 only here; the prize of course 1 was received here
+  await addStamps(other, [101], feb16);
+  await addStamps(other, [301], mar1);
+  await addStamps(other, [202], mar1);
+  await runSql(other, 'goods', "update goods set cos_1 = 'Y'");
+  await openBook(other);
+  expect(await restoreFile(other, backup.path)).toBe(
+    '스탬프 4개와 상품 1개를 더했습니다. 날짜 1개는 더 이른 날짜로 맞췄습니다.',
+  );
+  const merged = await storedBook(other);
+  expect(merged.stamps).toEqual(
+    [`101 ${feb16}`, `202 ${mar1}`, ...course3.map((poi) => `${poi} ${feb16}`)].sort(),
+  );
+  expect(merged.goods).toEqual([{ cos_1: 'Y', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
+  await other.context().close();
+});
+
+test.describe('a file that is not a good backup is refused and changes nothing', () => {
+  for (const [name, change, refusal] of [
+    ['a changed byte', (text: string) => text.replace('"poi": 302', '"poi": 402'), '백업 파일이 손상되어'],
+    ['a foreign JSON file', () => '{"name":"garon","version":"3.0.0"}', '스탬프북 백업 파일이 아닙니다.'],
+    ['an empty file', () => '', '빈 파일입니다.'],
+  ] as const) {
+    test(name, async ({ page, browser }) => {
+      const backup = await backupOfFullBook(page);
+      const other = await freshPage(browser);
+      await provisionDatabases(other);
+      await addStamps(other, [202], mar1);
+      const before = await storedBook(other);
+      await openBook(other);
+      const buffer = Buffer.from(change(backup.text));
+      const message = await restoreFile(other, { name: 'backup.json', mimeType: 'application/json', buffer });
+      expect(message).toContain(refusal);
+      expect(message).toContain('스탬프북은 바뀌지 않았습니다.');
+      expect(await storedBook(other)).toEqual(before);
+      await other.context().close();
+    });
+  }
+});
+
+test('after the first stamp the browser is asked to keep the storage; refused, the book advises a backup once', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    // which pages asked, in order
+    const asked = (): string[] => JSON.parse(localStorage.getItem('test-persist-asked') ?? '[]');
+    Object.defineProperty(navigator, 'storage', {
+      configurable: true,
+      value: {
+        persist: () => {
+          localStorage.setItem('test-persist-asked', JSON.stringify([...asked(), location.pathname]));
+          return Promise.resolve(false);
+        },
+        persisted: () => Promise.resolve(false),
+      },
+    });
+  });
+  await provisionDatabases(page);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35.872717, longitude: 128.592485 });
+  await page.evaluate(() => localStorage.setItem('location', 'accept'));
+
+  // no stamp yet: nothing asked, nothing advised
+  await openBook(page);
+  await page.waitForTimeout(300);
+  await expect(topDialog(page)).toHaveCount(0);
+
+  for (const poi of [305, 304]) {
+    await page.goto('/note/noteDetail.html?idx=0');
+    await waitReady(page);
+    await page.locator('.stamp-prompt').click();
+    await page.locator(`.poi-entry[data-poi="${poi}"]`).click();
+    await page.locator('.save-button').click();
+    await expect(page).toHaveURL(/stampList\.html/);
+    await waitReady(page);
+    if (poi === 305) {
+      await expect(topDialog(page)).toContainText("'백업'으로 스탬프북 파일을 저장해 두세요");
+      await page.screenshot({ path: test.info().outputPath('backup-advice.png') });
+      await topDialog(page).getByRole('button').click();
+    }
+  }
+  await page.reload();
+  await waitReady(page);
+  await page.waitForTimeout(300);
+  await expect(topDialog(page)).toHaveCount(0);
+  const asked = await page.evaluate(() => JSON.parse(localStorage.getItem('test-persist-asked') ?? '[]'));
+  expect(asked.filter((path: string) => path.startsWith('/note/') || path.startsWith('/stamp/'))).toEqual([
+    '/note/noteDetail.html',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('stamp-book.png') });
+});

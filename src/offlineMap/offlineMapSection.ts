@@ -1,0 +1,131 @@
+// The option screen's section "오프라인 지도": saving the district map for use without the
+// network, with its progress, cancel and resume, and deleting it.
+import { isOffline } from '../frame/connection';
+import { showChoice, showNotice } from '../frame/dialogs';
+import { messages } from '../frame/messages';
+import { tileAttribution, tileDownloadAllowed } from '../frame/settings';
+import { network } from '../platform/network';
+import { makeDateText } from '../stamp/dateText';
+import { districtTileAddresses } from './districtMap';
+import { sizeText } from './districtTiles';
+import {
+  deleteDistrictMap,
+  downloadDistrictMap,
+  keptCount,
+  savedDistrictMap,
+  type DownloadEnd,
+} from './savedMap';
+
+// What a tile of a town's road map weighs on the usual tile servers, to tell the size beforehand.
+const estimatedTileBytes = 20 * 1024;
+const cellularTypes = ['2g', '3g', '4g', 'cellular'];
+const texts = {
+  intro: '코스와 주변 지도를 휴대폰에 저장해 두면 네트워크가 없어도 지도를 볼 수 있습니다.',
+  stopped: '내려받다 멈춘 지도가 있습니다. 누르면 이어서 받습니다.',
+  downloading: '지도를 내려받고 있습니다.',
+  notAllowed: '지금의 지도 서버에서는 지도를 내려받을 수 없습니다.',
+  cellularTitle: '지도 내려받기',
+  cellularButtons: '취소,내려받기',
+  deleteQuestion: '저장된 지도를 삭제할까요?',
+  deleteTitle: '오프라인 지도',
+  deleteButtons: '취소,삭제',
+  deleteFailed: '지도를 삭제하지 못했습니다.',
+};
+const endNotices: Record<DownloadEnd, string | undefined> = {
+  saved: undefined,
+  cancelled: undefined,
+  interrupted: '연결이 끊겨 내려받기를 멈췄습니다. 다시 연결되면 이어서 받을 수 있습니다.',
+  incomplete: '지도 일부를 받지 못했습니다. 다시 누르면 빠진 부분만 받습니다.',
+};
+
+const section = document.querySelector<HTMLElement>('.offline-map')!;
+const status = section.querySelector<HTMLElement>('.offline-map-status')!;
+const progress = section.querySelector<HTMLElement>('.offline-map-progress')!;
+const bar = section.querySelector<HTMLProgressElement>('.offline-map-bar')!;
+const count = section.querySelector<HTMLElement>('.offline-map-count')!;
+const downloadButton = section.querySelector<HTMLButtonElement>('.offline-map-download')!;
+const cancelButton = section.querySelector<HTMLButtonElement>('.offline-map-cancel')!;
+const deleteButton = section.querySelector<HTMLButtonElement>('.offline-map-delete')!;
+
+let addresses: string[] = [];
+let download: AbortController | undefined;
+
+/** Fills the section from the saved state; it stays hidden when the district map cannot be saved. */
+export async function showOfflineMapSection(): Promise<void> {
+  const found = await districtTileAddresses();
+  if (!found) return;
+  addresses = found;
+  section.querySelector('.offline-map-source')!.innerHTML = '지도 자료: ' + tileAttribution;
+  downloadButton.addEventListener('click', () => void startDownload());
+  cancelButton.addEventListener('click', () => download?.abort());
+  deleteButton.addEventListener('click', () => void deleteMap());
+  await drawState();
+}
+
+async function drawState(): Promise<void> {
+  const [saved, kept] = await Promise.all([savedDistrictMap(), keptCount(addresses)]);
+  section.hidden = !tileDownloadAllowed && kept === 0;
+  progress.hidden = true;
+  cancelButton.hidden = true;
+  deleteButton.hidden = kept === 0;
+  // content of a later release may reach further than the map saved before: the rest can follow
+  downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
+  downloadButton.textContent = `지도 내려받기 (약 ${sizeText(remainingBytes(kept))})`;
+  if (saved) {
+    status.textContent = `저장됨 · ${makeDateText(new Date(saved.savedAt))} · ${sizeText(saved.bytes)}`;
+  } else if (!tileDownloadAllowed) {
+    status.textContent = texts.notAllowed;
+  } else if (kept > 0) {
+    status.textContent = `${texts.stopped} (${countText(kept)})`;
+  } else {
+    status.textContent = texts.intro;
+  }
+}
+
+function remainingBytes(kept: number): number {
+  return (addresses.length - kept) * estimatedTileBytes;
+}
+
+function countText(done: number): string {
+  return `${done} / ${addresses.length}`;
+}
+
+async function startDownload(): Promise<void> {
+  if (download) return;
+  if (isOffline()) {
+    void showNotice(messages.networkUnavailableMessage);
+    return;
+  }
+  if (cellularTypes.includes(network.connectionType()) && !(await cellularConsent())) return;
+  download = new AbortController();
+  status.textContent = texts.downloading;
+  progress.hidden = false;
+  bar.max = addresses.length;
+  downloadButton.hidden = true;
+  deleteButton.hidden = true;
+  cancelButton.hidden = false;
+  const end = await downloadDistrictMap(addresses, download.signal, showProgress);
+  download = undefined;
+  await drawState();
+  const notice = endNotices[end];
+  if (notice) void showNotice(notice);
+}
+
+async function cellularConsent(): Promise<boolean> {
+  const remaining = addresses.length - (await keptCount(addresses));
+  const message =
+    `모바일 데이터로 연결되어 있으면 요금이 들 수 있습니다.\n` +
+    `지도 약 ${sizeText(remaining * estimatedTileBytes)} (${remaining}장)을 내려받을까요?`;
+  return showChoice(message, texts.cellularTitle, texts.cellularButtons);
+}
+
+function showProgress(done: number): void {
+  bar.value = done;
+  count.textContent = countText(done);
+}
+
+async function deleteMap(): Promise<void> {
+  if (!(await showChoice(texts.deleteQuestion, texts.deleteTitle, texts.deleteButtons))) return;
+  if ((await deleteDistrictMap()) !== 'ok') void showNotice(texts.deleteFailed);
+  await drawState();
+}

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A tile store and preferences in memory; each test says how the tile server answers.
+const kept = new Map<string, number>();
+const stored = new Map<string, string>();
+let answer: (address: string) => { bytes: number } | { refused: number } | 'no answer';
+const asked: string[] = [];
+
+vi.stubGlobal('__APP_SETTINGS__', { tileUrl: '/{z}/{x}/{y}.png' });
+vi.mock('../platform/mapTiles', () => ({
+  mapTiles: {
+    fetchAndKeep: async (address: string) => {
+      asked.push(address);
+      const result = answer(address);
+      if (typeof result === 'object' && 'bytes' in result) kept.set(address, result.bytes);
+      return result;
+    },
+    keptAddresses: async () => new Set(kept.keys()),
+    keptBytes: async () => [...kept.values()].reduce((sum, bytes) => sum + bytes, 0),
+    clear: async () => {
+      kept.clear();
+      return 'ok';
+    },
+  },
+}));
+vi.mock('../platform/preferences', () => ({
+  preferences: {
+    get: async (key: string) => (stored.has(key) ? { value: stored.get(key) } : 'missing'),
+    set: async (key: string, value: string) => {
+      stored.set(key, value);
+      return 'ok';
+    },
+  },
+}));
+
+const { deleteDistrictMap, downloadDistrictMap, savedDistrictMap } = await import('./savedMap');
+
+const addresses = Array.from({ length: 10 }, (_, i) => `/18/${i}/1.png`);
+
+function run(signal = new AbortController().signal) {
+  const progress: number[] = [];
+  return downloadDistrictMap(addresses, signal, (done) => progress.push(done)).then((end) => ({
+    end,
+    progress,
+  }));
+}
+
+beforeEach(() => {
+  kept.clear();
+  stored.clear();
+  asked.length = 0;
+  answer = () => ({ bytes: 100 });
+});
+
+describe('downloading the district map', () => {
+  it('keeps every tile and records the map with its size', async () => {
+    const { end, progress } = await run();
+    expect(end).toBe('saved');
+    expect(progress.at(-1)).toBe(10);
+    expect(await savedDistrictMap()).toMatchObject({ tileUrl: '/{z}/{x}/{y}.png', bytes: 1000, tiles: 10 });
+  });
+
+  it('stops when the network goes, and the next download asks only for the tiles still missing', async () => {
+    answer = (address) => (address === '/18/6/1.png' ? 'no answer' : { bytes: 100 });
+    expect((await run()).end).toBe('interrupted');
+    expect(await savedDistrictMap()).toBeUndefined();
+    const keptBefore = kept.size;
+    expect(keptBefore).toBeLessThan(10);
+
+    answer = () => ({ bytes: 100 });
+    asked.length = 0;
+    const { end, progress } = await run();
+    expect(end).toBe('saved');
+    expect(asked).toHaveLength(10 - keptBefore);
+    expect(progress[0]).toBe(keptBefore);
+  });
+
+  it('keeps no tile the server refused, and does not call the map saved', async () => {
+    answer = (address) => (address === '/18/3/1.png' ? { refused: 404 } : { bytes: 100 });
+    expect((await run()).end).toBe('incomplete');
+    expect(kept.has('/18/3/1.png')).toBe(false);
+    expect(kept.size).toBe(9);
+    expect(await savedDistrictMap()).toBeUndefined();
+  });
+
+  it('asks for no tile once cancelled', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    expect((await run(cancel.signal)).end).toBe('cancelled');
+    expect(asked).toEqual([]);
+  });
+
+  it('asks at most four tiles at a time', async () => {
+    let open = 0;
+    let most = 0;
+    const { mapTiles } = await import('../platform/mapTiles');
+    const fetchAndKeep = mapTiles.fetchAndKeep;
+    mapTiles.fetchAndKeep = async (address, signal) => {
+      most = Math.max(most, ++open);
+      await new Promise((done) => setTimeout(done, 1));
+      open--;
+      return fetchAndKeep(address, signal);
+    };
+    await run();
+    mapTiles.fetchAndKeep = fetchAndKeep;
+    expect(most).toBe(4);
+  });
+});
+
+describe('the saved map', () => {
+  it('is gone, tiles and record, once deleted', async () => {
+    await run();
+    expect(await deleteDistrictMap()).toBe('ok');
+    expect(await savedDistrictMap()).toBeUndefined();
+    expect(kept.size).toBe(0);
+  });
+
+  it('of another tile address is not this build map', async () => {
+    stored.set(
+      'district_map',
+      JSON.stringify({ tileUrl: 'https://other/{z}/{x}/{y}.png', bytes: 1, tiles: 1 }),
+    );
+    expect(await savedDistrictMap()).toBeUndefined();
+  });
+});

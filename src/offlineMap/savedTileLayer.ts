@@ -1,0 +1,79 @@
+// Map tiles drawn from the saved district map before the network: with a saved map the maps work
+// without a connection, whether or not a service worker runs.
+import L from 'leaflet';
+import { mapTiles } from '../platform/mapTiles';
+import { savedZooms } from './districtTiles';
+import { savedDistrictMap } from './savedMap';
+
+const savedMapText = '저장된 지도';
+
+// Looked up once per page: every tile waits for this short answer before it asks for its picture.
+const saved = savedDistrictMap();
+
+/** Whether this page's maps draw from a saved district map. */
+export async function drawsSavedMap(): Promise<boolean> {
+  return (await saved) !== undefined;
+}
+
+// The library's own handling of a tile's load and error, which its image tiles use too.
+interface TileCallbacks {
+  _tileOnLoad(done: L.DoneCallback, tile: HTMLImageElement): void;
+  _tileOnError(done: L.DoneCallback, tile: HTMLImageElement, error: Error): void;
+}
+
+class SavedFirstTileLayer extends L.TileLayer {
+  // As the library's own image tile, but the picture comes from the saved map when it is there.
+  protected createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const tile = document.createElement('img');
+    const callbacks = this as unknown as TileCallbacks;
+    L.DomEvent.on(tile, 'load', () => {
+      forgetPicture(tile);
+      callbacks._tileOnLoad.call(this, done, tile);
+    });
+    L.DomEvent.on(tile, 'error', () => {
+      forgetPicture(tile);
+      callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
+    });
+    tile.alt = '';
+    tile.setAttribute('role', 'presentation');
+    const address = this.getTileUrl(coords);
+    void pictureOf(address).then((source) => (tile.src = source));
+    return tile;
+  }
+}
+
+async function pictureOf(address: string): Promise<string> {
+  if (!(await saved)) return address;
+  const picture = await mapTiles.keptTile(address);
+  return picture ? URL.createObjectURL(picture) : address;
+}
+
+// A drawn tile keeps its picture: the saved picture's address is needed only until then.
+function forgetPicture(tile: HTMLImageElement): void {
+  if (tile.src.startsWith('blob:')) URL.revokeObjectURL(tile.src);
+}
+
+/**
+ * A tile layer that draws the saved district map where it has tiles. Beyond the saved zooms it
+ * enlarges the saved tiles instead of asking the network for finer ones.
+ */
+export function savedFirstTileLayer(address: string, options: L.TileLayerOptions): L.TileLayer {
+  const layer = new SavedFirstTileLayer(address, options);
+  void saved.then((map) => {
+    if (map) layer.options.maxNativeZoom = savedZooms.max;
+  });
+  return layer;
+}
+
+/** The note on a map drawn from the saved district map. */
+export class SavedMapNote extends L.Control {
+  constructor() {
+    super({ position: 'topright' });
+  }
+
+  onAdd(): HTMLElement {
+    const note = L.DomUtil.create('div', 'saved-map-note');
+    note.textContent = savedMapText;
+    return note;
+  }
+}

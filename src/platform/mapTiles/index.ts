@@ -1,0 +1,4 @@
+import { webMapTiles } from './web';
+
+export const mapTiles = webMapTiles;
+export type { MapTileStore } from './definitions';

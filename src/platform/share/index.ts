@@ -1,0 +1,4 @@
+import { webShare } from './web';
+
+export const share = webShare;
+export type { ShareService } from './definitions';
