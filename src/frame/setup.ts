@@ -38,6 +38,8 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
     return;
   }
   ({ filePath, stampedFilePath } = storageFolders(fileSystem.rootUrl, platform));
+  // the speed benchmark tells the storage opening from the screen's own start by this mark
+  performance.mark('screen-start');
   await start();
 }
 
