@@ -30,7 +30,7 @@ export function storageFolders(
 export async function setup(start: () => void | Promise<void>): Promise<void> {
   host.setZoom(zoomFor(window.innerHeight));
   window.addEventListener('resize', () => host.setZoom(zoomFor(window.innerHeight)));
-  const fileSystem = await files.requestFileSystem();
+  const fileSystem = startsAtOnce() ?? (await files.requestFileSystem());
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');
     // some private windows keep no storage: tell the visitor rather than leave a screen without data
@@ -41,6 +41,20 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
   // the speed benchmark tells the storage opening from the screen's own start by this mark
   performance.mark('screen-start');
   await start();
+}
+
+/**
+ * Storage that opened on this device before: the screen starts without waiting for it to open
+ * again, so that it can draw from answers kept without it; the notice still follows should
+ * storage fail this time.
+ */
+function startsAtOnce(): { rootUrl: string } | undefined {
+  const rootUrl = files.knownRootUrl();
+  if (!rootUrl) return undefined;
+  void files.requestFileSystem().then((answer) => {
+    if (answer === 'unavailable') void showNotice(messages.databaseErrorMessage);
+  });
+  return { rootUrl };
 }
 
 /** Hands the screen's start routine to the frame once the device is ready. */
