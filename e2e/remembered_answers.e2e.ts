@@ -28,12 +28,17 @@ async function drawn(page: Page, address: string): Promise<string> {
   return page.locator('main').innerHTML();
 }
 
-/** The screen drawn while IndexedDB never answers: only kept answers can fill it. */
-async function drawnWithoutStorage(context: BrowserContext, address: string): Promise<string> {
+/** A page whose IndexedDB never answers: only kept answers can fill its screens. */
+async function pageWithoutStorage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(() => {
     IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
   });
+  return page;
+}
+
+async function drawnWithoutStorage(context: BrowserContext, address: string): Promise<string> {
+  const page = await pageWithoutStorage(context);
   const content = await drawn(page, address);
   await page.close();
   return content;
@@ -99,10 +104,7 @@ test.describe('a screen drawn from kept answers', () => {
     await drawn(page, book);
     expect(await askForPrize(page)).toContain('이미 상품을 받으셨습니다.');
     await waitForCopy(page, 'goods.db');
-    const fromCopy = await context.newPage();
-    await fromCopy.addInitScript(() => {
-      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
-    });
+    const fromCopy = await pageWithoutStorage(context);
     await drawn(fromCopy, book);
     expect(await askForPrize(fromCopy)).toContain('이미 상품을 받으셨습니다.');
   });
@@ -143,4 +145,44 @@ test.describe('a screen drawn from kept answers', () => {
       'reload',
     );
   });
+});
+
+test.describe('a map drawn from kept answers', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  /** Every marker's place and size on the map, once the page is ready. */
+  const markerBoxes = (page: Page) =>
+    page
+      .locator('.leaflet-marker-icon:visible')
+      .evaluateAll((markers) =>
+        markers.map((marker) => [
+          marker.getBoundingClientRect().toJSON(),
+          marker.style.width,
+          marker.style.height,
+        ]),
+      );
+
+  for (const [map, address, file] of [
+    ['the course map', '/bello/bello_all_map.html?id=3', 'garon.db'],
+    ['a theme map', '/bello/themetour/themetour.html?theme=1', 'garon.db'],
+    ['a place map', '/search/search_map.html?id=138', 'garon.db'],
+  ]) {
+    test(`${map} gets its markers, their sizes and its position as from the database`, async ({
+      page,
+      context,
+    }) => {
+      await drawn(page, address);
+      const fromDatabase = await markerBoxes(page);
+      expect(fromDatabase.length).toBeGreaterThan(0);
+      // sizes are given before the pictures arrive, so nothing moves when they do
+      for (const [, width, height] of fromDatabase) expect([width, height]).not.toEqual(['', '']);
+      await waitForCopy(page, file);
+
+      const early = await pageWithoutStorage(context);
+      await drawn(early, address);
+      expect(await markerBoxes(early)).toEqual(fromDatabase);
+    });
+  }
 });
