@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -34,6 +34,31 @@ function originOf(address: unknown): string {
   }
 }
 
+const outDir = resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www');
+
+// The worker's own part (src/offline/offlineWorker.js) fills the precache many files at a time
+// and keeps the POI media after the shell: the precache holds the shell only, and the lists of
+// both go above that part in the script the worker imports.
+const offlineWorkerScript = 'sw-offline.js';
+const isPoiMedia = (url: string) => url.startsWith('bello/davaredev/img/');
+
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+function splitPrecache(entries: PrecacheEntry[]): { manifest: PrecacheEntry[] } {
+  const listed = ({ url, revision }: PrecacheEntry) => ({ url, revision });
+  const lists = {
+    shell: entries.filter((entry) => !isPoiMedia(entry.url)).map(listed),
+    media: entries.filter((entry) => isPoiMedia(entry.url)).map(listed),
+  };
+  const part = readFileSync(resolve(import.meta.dirname, 'src/offline/offlineWorker.js'), 'utf8');
+  writeFileSync(join(outDir, offlineWorkerScript), `const offlineLists = ${JSON.stringify(lists)};\n${part}`);
+  return { manifest: entries.filter((entry) => !isPoiMedia(entry.url)) };
+}
+
 // The origin of the map tiles, which the service worker caches as they are seen.
 const tileOrigin = originOf(settings.tileUrl);
 
@@ -60,7 +85,9 @@ const offlineApp = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,webmanifest}'],
-    globIgnores: ['e2e-harness/**'],
+    globIgnores: ['e2e-harness/**', offlineWorkerScript],
+    importScripts: [offlineWorkerScript],
+    manifestTransforms: [splitPrecache],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // screens carry their parameters in the query; the page is the same for every query
     ignoreURLParametersMatching: [/.*/],
@@ -122,7 +149,7 @@ export default defineConfig({
   base: '/',
   publicDir: resolve(import.meta.dirname, 'generated'),
   build: {
-    outDir: resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www'),
+    outDir,
     emptyOutDir: true,
     assetsInlineLimit: 0,
     // every browser the app runs in knows module preloading

@@ -112,10 +112,15 @@ async function build(extraFiles = new Map()) {
   }
 }
 
-/** The entries the service worker precaches, from its generated script. */
+/** The entries the service worker keeps: its generated precache and the lists of its own part. */
 function precacheEntries() {
-  const worker = readFileSync(join(root, outDir, 'sw.js'), 'utf8');
-  return [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1]);
+  const entries = [];
+  for (const script of ['sw.js', 'sw-offline.js']) {
+    const path = join(root, outDir, script);
+    if (!existsSync(path)) continue;
+    for (const match of readFileSync(path, 'utf8').matchAll(/\burl"?:"([^"]+)"/g)) entries.push(match[1]);
+  }
+  return [...new Set(entries)];
 }
 
 function folderSize(folder) {
