@@ -123,6 +123,17 @@ const securityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+// The tab's icon is written into each page, so that no navigation asks for it; the picture comes
+// from the content build, which runs first.
+function tabIcon(): string {
+  try {
+    const icon = readFileSync(resolve(import.meta.dirname, 'generated/img/app/icon_32.png'));
+    return 'data:image/png;base64,' + icon.toString('base64');
+  } catch {
+    return '/img/app/icon_192.png';
+  }
+}
+
 /** Head of every page: the security policy, theme colour and icons. */
 function pageHead(): Plugin {
   return {
@@ -135,7 +146,7 @@ function pageHead(): Plugin {
       },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
     ],
   };
@@ -161,11 +172,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'leaflet', test: /node_modules[\\/]leaflet/, priority: 3 },
-            {
-              name: 'database',
-              test: /node_modules[\\/]sql\.js|src[\\/](platform[\\/]sqlite|data|course)[\\/]/,
-              priority: 1,
-            },
+            // sql.js stays out: it loads only when a statement's answer is not kept
+            { name: 'database', test: /src[\\/](platform[\\/]sqlite|data|course)[\\/]/, priority: 1 },
             {
               name: 'app',
               test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/])/,
