@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fitDesignToWindow } from './src/frame/fit.ts';
 
 // Each screen is its own page; the page's path under src/screens is its address.
 const screensRoot = resolve(import.meta.dirname, 'src/screens');
@@ -95,23 +97,30 @@ const offlineApp = VitePWA({
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
-        urlPattern: ({ url }) => url.origin === tileOrigin,
+        // the worker runs apart from this file, so the origin goes into it as a literal
+        urlPattern: new RegExp('^' + tileOrigin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'map-tiles',
           expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
+          // tiles are fetched with CORS: only a tile that came whole is kept, never an error
+          // answer, and each counts at its own size against the quota (an opaque answer would not)
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],
   },
 });
 
+// The design is fitted to the window before the first paint: a script in the head, allowed by its hash.
+const fitScript = `(${fitDesignToWindow.toString()})();`;
+const fitScriptHash = createHash('sha256').update(fitScript).digest('base64');
+
 // Only our own scripts and styles run; pictures may come from the tile server and media from
 // the video server. Inline style attributes stay allowed: the map and panorama libraries set them.
 const securityPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' 'sha256-${fitScriptHash}'`,
   "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
   `img-src 'self' data: blob: ${tileOrigin}`,
@@ -134,7 +143,7 @@ function tabIcon(): string {
   }
 }
 
-/** Head of every page: the security policy, theme colour and icons. */
+/** Head of every page: the security policy, the design's fit, theme colour and icons. */
 function pageHead(): Plugin {
   return {
     name: 'page-head',
@@ -144,6 +153,7 @@ function pageHead(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
         injectTo: 'head-prepend',
       },
+      { tag: 'script', children: fitScript, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },

@@ -1,14 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
+import { closeServer, root, serveFolder, viteBuild } from './staticServer';
 
 // An installed release is replaced by the next one: the earlier build (its own content version and
 // a different title for POI 101) is served first, then this build from the same address.
-const root = resolve(import.meta.dirname, '..');
 const earlierBuild = join(root, 'www-update-earlier');
 const earlierContent = join(root, 'www-update-earlier-content');
 const earlierSettings = join(root, 'www-update-earlier.settings.json');
@@ -20,54 +19,15 @@ const origin = `http://localhost:${port}`;
 test.use({ serviceWorkers: 'allow', baseURL: origin });
 test.describe.configure({ timeout: 300_000 });
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.xml': 'application/xml',
-};
-
 let servedFolder = earlierBuild;
 let server: Server;
 
-function serve(): Promise<Server> {
-  const made = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', origin).pathname));
-    const file = join(servedFolder, path.endsWith('/') ? path + 'index.html' : path);
-    try {
-      if (!file.startsWith(servedFolder) || !statSync(file).isFile()) throw new Error('not a file');
-      response.writeHead(200, {
-        'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(readFileSync(file));
-    } catch {
-      response.writeHead(404).end();
-    }
+function viteBuildEarlier(config: string): void {
+  viteBuild(config, {
+    GARON_OUT_DIR: earlierBuild,
+    GARON_SETTINGS: earlierSettings,
+    GARON_PUBLIC_DIR: earlierContent,
   });
-  return new Promise((done) => made.listen(port, 'localhost', () => done(made)));
-}
-
-function viteBuild(config: string): void {
-  const result = spawnSync('npx', ['vite', 'build', '-c', config, '--logLevel', 'error'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      GARON_OUT_DIR: earlierBuild,
-      GARON_SETTINGS: earlierSettings,
-      GARON_PUBLIC_DIR: earlierContent,
-    },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the earlier build failed: ' + config);
 }
 
 /** The earlier release: packaged content of version ver_030, in which POI 101 had another title. */
@@ -80,17 +40,17 @@ async function buildEarlierRelease(): Promise<void> {
   writeFileSync(join(earlierContent, 'garon.db'), database.export());
   database.close();
   writeFileSync(earlierSettings, JSON.stringify({ currentDbVersion: 'ver_030' }));
-  viteBuild('e2e/update/vite.config.ts');
-  viteBuild('e2e/harness/vite.config.ts');
+  viteBuildEarlier('e2e/update/vite.config.ts');
+  viteBuildEarlier('e2e/harness/vite.config.ts');
 }
 
 test.beforeAll(async () => {
   await buildEarlierRelease();
-  server = await serve();
+  server = await serveFolder(port, () => servedFolder);
 });
 
 test.afterAll(async () => {
-  await new Promise((done) => server.close(done));
+  await closeServer(server);
   for (const path of [earlierBuild, earlierContent, earlierSettings])
     rmSync(path, { recursive: true, force: true });
 });

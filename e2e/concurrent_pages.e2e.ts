@@ -86,8 +86,9 @@ test('two pages redeeming the same prize at the same moment hand it out once', a
 
 test.describe('a stamp saved while another page provisions', () => {
   test('is kept when that page copies new content', async ({ page, context }) => {
-    await page.evaluate(() => localStorage.setItem('db_version', 'ver_030'));
     const [stamping] = await stampingPages(context, [305]);
+    // a new build arrives while the stamping screen is open
+    await page.evaluate(() => localStorage.setItem('db_version', 'ver_030'));
     const launch = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

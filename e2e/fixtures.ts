@@ -24,7 +24,13 @@ export const test = base.extend<{ connectionType: ConnectionType | undefined }>(
   context: async ({ context }, use) => {
     await context.route(/^https?:\/\/(?!localhost)/, (route) => {
       const match = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
-      if (match) return route.fulfill({ contentType: 'image/png', body: tile(match[1], match[2], match[3]) });
+      if (match)
+        return route.fulfill({
+          contentType: 'image/png',
+          // tile servers answer with CORS, which the map asks for
+          headers: { 'access-control-allow-origin': '*' },
+          body: tile(match[1], match[2], match[3]),
+        });
       return route.abort('internetdisconnected');
     });
     await use(context);
@@ -96,6 +102,29 @@ export async function brokenPicturesAfterSwiping(page: Page, pictures = 'img'): 
 export function topDialog(page: Page) {
   return page.locator('[role="dialog"], [role="alertdialog"]').last();
 }
+
+/** An address of every screen, with the parameters that show its main content. */
+export const everyScreen = [
+  '/main_page.html',
+  '/information.html',
+  '/option.html',
+  '/video.html',
+  '/search.html',
+  '/bello/davaredev_cos1.html',
+  '/bello/cos_info.html?idx=1&map_type=il',
+  '/bello/cos_info.html?idx=1&map_type=cos_map',
+  '/bello/bello_all_map.html',
+  '/bello/davaredev_theme.html',
+  '/bello/davaredev/davaredev.html?idx=101',
+  '/bello/themetour/themetour.html?theme=1',
+  '/bello/themetour/madang.html?theme=-400',
+  '/note/noteDetail.html?idx=0',
+  '/note/stampDetail.html?idx=101',
+  '/stamp/stampList.html',
+  '/search/search_dic.html?open=1',
+  '/search/search_map.html?id=1&sub=0',
+  '/search/search_map.html?id=9200',
+];
 
 export const contentFolder = '/storage/emulated/0/rovarezar/garon_ko/';
 export const userFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';

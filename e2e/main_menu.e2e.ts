@@ -80,8 +80,8 @@ test.describe('touch areas of the main menu', () => {
         height: 90,
       });
     }
-    // the store address reaches the browser as a request of its own scheme
-    const launch = page.waitForRequest('market://details?id=com.qvx.vizorozav_JP');
+    // a browser has no store app: the store's web page for the same edition opens
+    const launch = page.waitForRequest('https://play.google.com/store/apps/details?id=com.qvx.vizorozav_JP');
     await tapAt(page, [592, 26, 90, 90]);
     await launch;
   });
@@ -170,15 +170,54 @@ test.describe('exit dialog', () => {
     await expect(page).toHaveURL(/\/video\.html$/);
   });
 
-  test('"종료" clears the update flag and ends the app', async ({ page }) => {
-    await openMenu(page);
+  test('"종료" clears the update flag and leaves for the page the visitor came from', async ({ page }) => {
+    await provisionDatabases(page);
+    await page.evaluate(() => localStorage.setItem('location', 'accept'));
+    await page.route('http://visitor.example/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>before</title><p>a page before the guide' }),
+    );
+    await page.goto('http://visitor.example/');
+    await page.goto('/main_page.html');
+    await waitReady(page);
+    await tapAt(page, [40, 504, 160, 190]);
+    await page.waitForURL('**/bello/davaredev_cos1.html');
+    await waitReady(page);
+    await pressBackKey(page);
+    await page.waitForURL('**/main_page.html');
+    await waitReady(page);
     // the content database is open once provisioning has decided about the help panel
     await page.waitForTimeout(500);
     await pressBackKey(page);
     await topDialog(page).getByRole('button', { name: '종료' }).click();
+    await page.waitForURL('http://visitor.example/');
+    await expect(page).toHaveTitle('before');
+
+    const harness = await page.context().newPage();
+    await openHarness(harness);
+    expect(await runSql(harness, 'garon', 'SELECT isUpdate FROM versionupdate')).toEqual([{ isUpdate: '0' }]);
+  });
+
+  test('"종료" in the first page of a tab shows the closed text there', async ({ page, baseURL }) => {
+    // the tab's blank start page gives way to the guide, as when a QR code opens a new tab
+    await page.evaluate((address) => location.replace(address), baseURL + '/main_page.html');
+    await waitReady(page);
+    await page.waitForTimeout(500);
+    await pressBackKey(page);
+    await topDialog(page).getByRole('button', { name: '종료' }).click();
     await expect(page.locator('body.app-closed')).toBeAttached();
-    await page.waitForTimeout(300);
-    await openHarness(page);
-    expect(await runSql(page, 'garon', 'SELECT isUpdate FROM versionupdate')).toEqual([{ isUpdate: '0' }]);
+    await expect(page).toHaveURL(/\/main_page\.html$/);
+  });
+
+  test('"종료" closes a window of the app\'s own', async ({ page }) => {
+    await openMenu(page);
+    const [appWindow] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(() => void window.open('/main_page.html')),
+    ]);
+    await waitReady(appWindow);
+    await pressBackKey(appWindow);
+    const closed = appWindow.waitForEvent('close');
+    await topDialog(appWindow).getByRole('button', { name: '종료' }).click();
+    await closed;
   });
 });

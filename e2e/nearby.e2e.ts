@@ -114,6 +114,19 @@ test.describe('nearby menu', () => {
     await expect(topDialog(page)).toHaveCount(0);
   });
 
+  test('each circle is a button named for its category; the festival, while off, is none', async ({
+    page,
+  }) => {
+    await provisionDatabases(page);
+    await ready(page, '/search.html');
+    const spots = page.locator('.nearby-menu button');
+    expect(
+      await spots.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
+    ).toEqual(['음식점', '주차장', '쇼핑', '공중화장실', '뷰티', '숙박']);
+    await page.getByRole('button', { name: '공중화장실' }).click();
+    await page.waitForURL('**/search/search_map.html?id=5&sub=0');
+  });
+
   for (const type of ['none', 'unknown'] as const) {
     test(`a connection of type ${type} keeps the category maps shut with the map message`, async ({
       page,

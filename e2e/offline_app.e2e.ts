@@ -1,7 +1,7 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
@@ -35,15 +35,33 @@ async function storedFiles(page: Page): Promise<number> {
   );
 }
 
-/** Every picture of the page has arrived (none broken). */
+/**
+ * Every picture the visitor sees has arrived (none broken): those inside the window and not
+ * clipped away by a scroller. Pictures further on are fetched as they come near, which is the
+ * browser's own choice of distance.
+ */
 async function expectPicturesShown(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        [...document.images]
-          .filter((image) => image.getAttribute('src') && image.getClientRects().length > 0)
-          .every((image) => image.complete && image.naturalWidth > 0),
-      ),
+      page.evaluate(() => {
+        const inSight = (image: HTMLImageElement) => {
+          let box = image.getBoundingClientRect();
+          const clip = (other: DOMRect) =>
+            DOMRect.fromRect({
+              x: Math.max(box.left, other.left),
+              y: Math.max(box.top, other.top),
+              width: Math.min(box.right, other.right) - Math.max(box.left, other.left),
+              height: Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top),
+            });
+          box = clip(new DOMRect(0, 0, innerWidth, innerHeight));
+          for (let parent = image.parentElement; parent; parent = parent.parentElement) {
+            if (getComputedStyle(parent).overflow !== 'visible') box = clip(parent.getBoundingClientRect());
+          }
+          return box.width > 0 && box.height > 0;
+        };
+        const seen = [...document.images].filter((image) => image.getAttribute('src') && inSight(image));
+        return seen.length > 0 && seen.every((image) => image.complete && image.naturalWidth > 0);
+      }),
     )
     .toBe(true);
 }
@@ -62,6 +80,14 @@ const poiMediaCount = filesBelow(
 /** How many POI media the worker keeps; they follow once the shell is offline. */
 function keptMedia(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('poi-media')).keys()).length);
+}
+
+/** A picture scrolled into sight arrives, here from the offline app. */
+async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
+  await picture.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+    .toBe(true);
 }
 
 /** One online visit of the main menu: the app is installed and its four databases are in place. */
@@ -83,6 +109,7 @@ test('after one online visit the guide works offline but for the maps', async ({
   await page.getByRole('button', { name: '투어가기' }).click();
   await expect(page).toHaveURL(/davaredev_cos1\.html/);
   await expectPicturesShown(page);
+  await expectArrivesWhenScrolledTo(page.locator('.course-line[data-course="2"] .course-strip img').last());
 
   await page.goto('/bello/davaredev/davaredev.html?idx=101');
   await expect(page.locator('.poi-title')).not.toBeEmpty();

@@ -172,3 +172,20 @@ test('a POI without a panorama has no button and never loads the viewer', async 
   await expect(page.locator('.panorama-button')).toBeHidden();
   expect(await page.evaluate(() => (window as unknown as WithViewers).pannellum)).toBeUndefined();
 });
+
+test('on a half-size window a drag across the same share of the picture turns the view as far', async ({
+  page,
+}) => {
+  const turnBy = async (dx: number) => {
+    await openPanorama(page, 212);
+    const before = (await view(page)).yaw;
+    await drag(page, dx, 0);
+    return (await view(page)).yaw - before;
+  };
+  const designTurn = await turnBy(200);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const phoneTurn = await turnBy(100);
+  expect(Math.abs(designTurn)).toBeGreaterThan(5);
+  expect(phoneTurn / designTurn).toBeGreaterThan(0.9);
+  expect(phoneTurn / designTurn).toBeLessThan(1.1);
+});

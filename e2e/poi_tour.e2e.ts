@@ -304,6 +304,43 @@ test.describe('route finding on foot', () => {
     expect(await page.evaluate(() => localStorage.getItem('location'))).toBe('accept');
   });
 
+  test.describe('the map app tried first', () => {
+    const webRoute =
+      'https://map.kakao.com/link/by/walk/현재 위치,35.87012345,128.59123456/도착지,35.873276,128.582620';
+
+    test.beforeEach(async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 35.87012345, longitude: 128.59123456 });
+      await page.evaluate(() => localStorage.setItem('location', 'accept'));
+      await page.route('https://map.kakao.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>web route</title>' }),
+      );
+    });
+
+    test("absent: the same route opens on the map service's web page", async ({ page }) => {
+      const requests = routeRequests(page);
+      await openPoi(page, 'idx=101');
+      await page.locator('.route-button').click();
+      await page.waitForURL(/^https:\/\/map\.kakao\.com\//);
+      expect(decodeURI(page.url())).toBe(webRoute);
+      expect(requests).toHaveLength(1);
+    });
+
+    test('present: the app takes the route and the page stays', async ({ page }) => {
+      const requests = routeRequests(page);
+      await openPoi(page, 'idx=101');
+      await page.locator('.route-button').click();
+      await expect.poll(() => requests).toHaveLength(1);
+      // the map app comes to the front: the guide goes to the background
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await page.waitForTimeout(3000);
+      expect(page.url()).toMatch(/\/davaredev\.html\?idx=101$/);
+    });
+  });
+
   test('offline: the map notice and no request', async ({ page, context }) => {
     const requests = routeRequests(page);
     await openPoi(page, 'idx=101');

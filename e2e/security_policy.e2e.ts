@@ -1,29 +1,7 @@
-import { expect, provisionDatabases, test } from './fixtures';
+import { everyScreen, expect, provisionDatabases, test } from './fixtures';
 
 // Every screen runs under the page's security policy without a single violation: only our own
 // scripts and styles, pictures from the package and the tile server.
-const screens = [
-  '/main_page.html',
-  '/information.html',
-  '/option.html',
-  '/video.html',
-  '/search.html',
-  '/bello/davaredev_cos1.html',
-  '/bello/cos_info.html?idx=1&map_type=il',
-  '/bello/cos_info.html?idx=1&map_type=cos_map',
-  '/bello/bello_all_map.html',
-  '/bello/davaredev_theme.html',
-  '/bello/davaredev/davaredev.html?idx=101',
-  '/bello/themetour/themetour.html?theme=1',
-  '/bello/themetour/madang.html?theme=-400',
-  '/note/noteDetail.html?idx=0',
-  '/note/stampDetail.html?idx=101',
-  '/stamp/stampList.html',
-  '/search/search_dic.html?open=1',
-  '/search/search_map.html?id=1&sub=0',
-  '/search/search_map.html?id=9200',
-];
-
 test('every screen runs under the security policy without a violation', async ({ page }) => {
   test.setTimeout(90_000);
   await page.addInitScript(() => {
@@ -36,7 +14,7 @@ test('every screen runs under the security policy without a violation', async ({
   await provisionDatabases(page);
   const policy = await page.request.get('/main_page.html').then((response) => response.text());
   expect(policy).toContain('http-equiv="Content-Security-Policy"');
-  for (const screen of screens) {
+  for (const screen of everyScreen) {
     await page.goto(screen);
     await page.waitForLoadState('load');
     if (screen.includes('davaredev.html')) {

@@ -176,6 +176,33 @@ test.describe('stamp book', () => {
     expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
   });
 
+  // [prize state, the one dialog a double tap opens]
+  const doubleTaps: [string, string][] = [
+    ['N', '인증코드를 입력하세요.'],
+    ['Y', '이미 상품을 받으셨습니다.'],
+  ];
+  for (const [prize, shown] of doubleTaps) {
+    test(`a double tap on a finished course's counter (prize ${prize}) opens one dialog`, async ({
+      page,
+    }) => {
+      await stampRows(
+        page,
+        course3.map((poi): [number, string] => [poi, '1']),
+      );
+      await runSql(page, 'goods', 'update goods set cos_3 = ?', [prize]);
+      await openBook(page);
+      await page.locator('.course-line[data-course="3"] .course-counter').dblclick();
+      await expect(topDialog(page)).toContainText(shown);
+      await page.waitForTimeout(300);
+      await expect(page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(1);
+      if (prize === 'Y') return;
+      await topDialog(page).locator('input').fill('3579*');
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      await expect(topDialog(page)).toContainText('인증되었습니다.');
+      await expect(page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(1);
+    });
+  }
+
   test('two pages redeeming the same prize hand it out once', async ({ page, context }) => {
     await stampRows(
       page,

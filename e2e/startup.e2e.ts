@@ -144,3 +144,17 @@ test.describe('stamps kept in travel notes', () => {
     expect(await stampRowsOf(harness)).toEqual([]);
   });
 });
+
+test('a browser that asks the visitor before keeping the storage, with nobody answering, still provisions', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    StorageManager.prototype.persist = () => new Promise<boolean>(() => {});
+  });
+  await page.goto('/main_page.html');
+  await expect(page.getByRole('region', { name: '도움말' })).toBeVisible();
+  const harness = await context.newPage();
+  await openHarness(harness);
+  await expect.poll(() => storedFiles(harness)).toEqual(allFiles);
+});

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import {
   contentFolder,
   expect,
@@ -20,6 +20,7 @@ import {
   wholeDatabases,
   type DatabaseFile,
 } from './storedFiles';
+import initSqlJs from 'sql.js';
 import { messages } from '../src/frame/messages';
 
 const poi401 = { latitude: 35.862686, longitude: 128.601298 };
@@ -268,7 +269,7 @@ test.describe('the page left in the middle', () => {
     await launchAndRecover(page);
   });
 
-  test('of the first-launch copy, into the stamp book: the next launch repairs the stamp database', async ({
+  test('of the first-launch copy, into the stamp book: the stamp book finishes the copy', async ({
     page,
   }) => {
     await openHarness(page);
@@ -282,13 +283,10 @@ test.describe('the page left in the middle', () => {
     // the visitor goes straight on to the stamp book, which finds no stamp database yet
     await page.getByRole('button', { name: '스탬프북' }).click();
     await page.waitForURL('**/stampList.html');
-    await waitReady(page);
+    await expect(page.locator('.busy-overlay')).toBeVisible();
     release();
-    await page.unrouteAll();
-
-    await launchAndRecover(page);
-    await page.goto('/stamp/stampList.html');
     await waitReady(page);
+    await expect(topDialog(page)).toHaveCount(0);
     await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
       '스탬프북',
       '0 / 8',
@@ -342,9 +340,10 @@ test.describe('the page left in the middle', () => {
   });
 });
 
-test.describe('the packaged database not reachable', () => {
+test.describe('the packaged database not reachable, or not a database', () => {
+  type Answer = 'notfound' | 'abort' | 'empty' | 'a web page' | 'tables without rows';
   // [unreachable file, how, message, files left missing: a chain ends at its first failure]
-  const cases: [DatabaseFile, 'notfound' | 'abort', string, DatabaseFile[]][] = [
+  const cases: [DatabaseFile, Answer, string, DatabaseFile[]][] = [
     ['garon.db', 'notfound', messages.errorMessage, ['garon.db']],
     ['note.db', 'abort', messages.errorMessage, ['note.db', 'stamped.db']],
     ['stamped.db', 'notfound', 'stamp DB Copy Error', ['stamped.db']],
@@ -354,12 +353,37 @@ test.describe('the packaged database not reachable', () => {
       `error source= www/goods.db, error target= ${userFolder}goods.db, error code= 2`,
       ['goods.db'],
     ],
+    ['garon.db', 'empty', messages.errorMessage, ['garon.db']],
+    ['garon.db', 'tables without rows', messages.errorMessage, ['garon.db']],
+    ['note.db', 'a web page', messages.errorMessage, ['note.db', 'stamped.db']],
+    ['stamped.db', 'empty', 'stamp DB Copy Error', ['stamped.db']],
+    [
+      'goods.db',
+      'empty',
+      `error source= www/goods.db, error target= ${userFolder}goods.db, error code= 4`,
+      ['goods.db'],
+    ],
   ];
+  const answers: Record<Answer, (route: Route) => Promise<void>> = {
+    notfound: (route) => route.fulfill({ status: 404, body: '' }),
+    abort: (route) => route.abort('connectionfailed'),
+    empty: (route) => route.fulfill({ status: 200, body: '' }),
+    'a web page': (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    'tables without rows': async (route) =>
+      route.fulfill({
+        status: 200,
+        body: Buffer.from(
+          await databaseBytes(
+            ['poi', 'course', 'themetour', 'map', 'versionupdate'].map(
+              (table) => `create table ${table} (x)`,
+            ),
+          ),
+        ),
+      }),
+  };
   for (const [name, how, message, missing] of cases) {
     test(`${name} (${how}): the message, and the next launch copies it`, async ({ page }) => {
-      await page.route('**/' + name, (route) =>
-        how === 'abort' ? route.abort('connectionfailed') : route.fulfill({ status: 404, body: '' }),
-      );
+      await page.route('**/' + name, answers[how]);
       await page.goto('/main_page.html');
       await expect(topDialog(page).locator('.dialog-message')).toHaveText(message);
       const harness = await page.context().newPage();
@@ -372,3 +396,55 @@ test.describe('the packaged database not reachable', () => {
     });
   }
 });
+
+test.describe('a stored user database that serves no screen', () => {
+  // [file, what is stored, whether its bytes are worth keeping aside]
+  const cases: [string, DatabaseFile, () => Promise<number[]>, boolean][] = [
+    ['no bytes', 'stamped.db', async () => [], false],
+    ['no bytes', 'goods.db', async () => [], false],
+    [
+      'another table only',
+      'stamped.db',
+      () => databaseBytes(['create table other (x)', 'insert into other values (1)']),
+      true,
+    ],
+    ['its table without the row', 'goods.db', () => databaseBytes(['create table goods (cos_1 text)']), true],
+  ];
+  for (const [what, name, bytesOf, keptAside] of cases) {
+    test(`${name} with ${what}: the next launch puts a fresh copy in place`, async ({ page }) => {
+      await provisionDatabases(page);
+      const bytes = await bytesOf();
+      await storeBytes(page, databaseFiles[name], bytes);
+      // the damaged file is there all along: wait for its replacement before looking at every file
+      await page.goto('/main_page.html');
+      const harness = await page.context().newPage();
+      await openHarness(harness);
+      await expect
+        .poll(async () => (await storedBytes(harness))[databaseFiles[name]]?.length)
+        .toBe(packagedBytes(name).length);
+      await harness.close();
+      await launchAndRecover(page);
+      const stored = await storedBytes(page);
+      const aside = Object.keys(stored).filter((path) =>
+        path.startsWith(databaseFiles[name] + '.unreadable-'),
+      );
+      expect(aside.map((path) => stored[path])).toEqual(keptAside ? [bytes] : []);
+      await page.goto('/stamp/stampList.html');
+      await waitReady(page);
+      await expect(page.locator('.course-line[data-course="1"] .counter-line')).toHaveText([
+        '스탬프북',
+        '0 / 11',
+      ]);
+      expect(await dialogsShown(page, 500)).toEqual([]);
+    });
+  }
+});
+
+const sqlJs = initSqlJs();
+
+/** The bytes of a database made by these statements. */
+async function databaseBytes(statements: string[]): Promise<number[]> {
+  const db = new (await sqlJs).Database();
+  for (const statement of statements) db.run(statement);
+  return Array.from(db.export());
+}

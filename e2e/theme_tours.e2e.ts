@@ -367,6 +367,31 @@ test.describe('madang walk', () => {
     expect((await transform()).a).toBe(1);
   });
 
+  test('on a half-size window the illustrated map zooms about the pointer and follows its drag', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(`${madang}?theme=null`);
+    await waitReady(page);
+    const box = (await page.locator('.madang-map').boundingBox())!;
+    const transform = () =>
+      page.locator('.madang-map-picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    // window pixels are half the design's: (50, 50) is the design point (100, 100); pointer
+    // positions arrive in whole window pixels, a design pixel either way
+    await page.mouse.move(box.x + 50, box.y + 50);
+    await page.mouse.wheel(0, -100);
+    await page.mouse.wheel(0, -100);
+    const zoomed = await transform();
+    expect(Math.abs(zoomed.e + 100 * zoomed.a - 100)).toBeLessThan(1.5);
+
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 20, { steps: 4 });
+    await page.mouse.up();
+    const panned = await transform();
+    expect(Math.abs(panned.e - zoomed.e + 80)).toBeLessThan(2.5);
+    expect(Math.abs(panned.f - zoomed.f + 60)).toBeLessThan(2.5);
+  });
+
   test('a parameter that is neither "null" nor a number opens the map', async ({ page }) => {
     await page.goto(`${madang}?theme=abc`);
     await waitReady(page);

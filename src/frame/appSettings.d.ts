@@ -17,8 +17,17 @@ interface AppSettings {
   /** Raster tile address with {z}/{x}/{y}, and {lang} where the tile service takes a language. */
   tileUrl: string;
   tileAttribution: string;
-  /** What the browser answers for apps it cannot see: the map app ("map") and the language editions. */
-  installedApps: Record<string, boolean>;
+  /**
+   * What the browser answers for apps it cannot see: the map app ("map") and the language editions;
+   * "unknown" has the app's address tried, with the web page as the way on.
+   */
+  installedApps: Record<string, boolean | 'unknown'>;
+  /**
+   * The map service's web route page, for a browser without the map app: {sp} the start and {ep}
+   * the end ("latitude,longitude"), {by} the mode's name in `routeWebModes` (FOOT, CAR).
+   */
+  routeWebUrl: string;
+  routeWebModes: Record<string, string>;
 }
 
 declare const __APP_SETTINGS__: AppSettings;

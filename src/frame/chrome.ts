@@ -1,5 +1,5 @@
 import { host } from '../platform/host';
-import { openScreen } from './page';
+import { openScreen, stepBack } from './page';
 
 /**
  * Wires the shared top bar and the back key: Home always leads to the main menu, Back and the
@@ -7,6 +7,7 @@ import { openScreen } from './page';
  */
 export function wireFrame(onBack: () => void): void {
   document.querySelector('.top-home')?.addEventListener('click', () => openScreen('main_page'));
-  document.querySelector('.top-back')?.addEventListener('click', onBack);
-  host.onBackButton(onBack);
+  const back = () => stepBack(onBack);
+  document.querySelector('.top-back')?.addEventListener('click', back);
+  host.onBackButton(back);
 }

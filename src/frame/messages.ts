@@ -1,3 +1,11 @@
+import { host } from '../platform/host';
+
+// A visitor in a browser has no app settings to change: the browser keeps (or refuses) the site's storage.
+const databaseErrorMessageAndroid =
+  '데이터베이스 연결에 실패하였습니다. \n설정> 애플리케이션 > 가론 하밀 벨로투어 > 앱권한 > 저장공간을 허용해 주세요';
+const databaseErrorMessageBrowser =
+  '데이터베이스 연결에 실패하였습니다. \n브라우저 설정에서 이 사이트의 데이터 저장(쿠키 및 사이트 데이터)을 허용하고, 시크릿(사생활 보호) 창이 아닌 일반 창에서 열어 주세요';
+
 // Every shared dialog text and screen title, used by name. A "\n" is a line break; the spaces around it belong to the text.
 export const messages = {
   /** title of every notice dialog */
@@ -7,8 +15,7 @@ export const messages = {
   /** general failure (file utility errors, failed writes) */
   errorMessage: '오류가 발생하였습니다.',
   /** any screen whose database connection fails */
-  databaseErrorMessage:
-    '데이터베이스 연결에 실패하였습니다. \n설정> 애플리케이션 > 가론 하밀 벨로투어 > 앱권한 > 저장공간을 허용해 주세요',
+  databaseErrorMessage: host.kind === 'web' ? databaseErrorMessageBrowser : databaseErrorMessageAndroid,
   /** nearby-information screens when offline */
   networkUnavailableMessage: '네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
   /** map and route-finding screens when offline */

@@ -1,10 +1,25 @@
 import { host } from '../platform/host';
 import { isAndroid } from './settings';
-import { screenAddress } from './screens';
+import { returnsThroughHistory, screenAddress } from './screens';
+
+let steppingBack = false;
+
+/**
+ * Runs a back step: the screen it opens takes this one's place in the history, even one that
+ * goes back through the history (it must not return here).
+ */
+export function stepBack(onBack: () => void): void {
+  steppingBack = true;
+  try {
+    onBack();
+  } finally {
+    steppingBack = false;
+  }
+}
 
 /** Opens another screen, given as "name?query" ("davaredev?idx=203&lines"). */
 export function openScreen(target: string): void {
-  host.navigate(screenAddress(target, location.pathname));
+  host.navigate(screenAddress(target, location.pathname), !steppingBack && returnsThroughHistory(target));
 }
 
 /** Opens an outside address: in place on Android (store addresses reach the store), else in the system browser. */

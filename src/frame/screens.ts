@@ -35,3 +35,14 @@ export function screenAddress(target: string, currentPath: string): string {
   const page = Object.hasOwn(screenPages, name) ? screenPages[name as ScreenName] : screenPages.main_page;
   return webRoot + page + query;
 }
+
+/**
+ * Whether a screen goes back through the history to the screen that opened it, which must then
+ * stay there: the directory and a place's detail by their back key, the tour maps when the
+ * network goes.
+ */
+export function returnsThroughHistory(target: string): boolean {
+  const [name, query = ''] = target.split('?');
+  if (name === 'search_map') return Number(new URLSearchParams(query).get('id')) > 50;
+  return ['search_dic', 'cos_info', 'bello_all_map', 'themetour'].includes(name);
+}

@@ -35,6 +35,8 @@ export const contactEmail = configured.contactEmail;
 export const tileUrl = configured.tileUrl;
 export const tileAttribution = configured.tileAttribution;
 export const installedApps = configured.installedApps;
+export const routeWebUrl = configured.routeWebUrl;
+export const routeWebModes = configured.routeWebModes;
 
 const videoPaths = [
   '/duzizura/360p/Garon_1st_360p_KR.mp4',

@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.stubGlobal('__APP_SETTINGS__', { installedApps: {}, goodsCertKey: [] });
-const { storageFolders, zoomFor } = await import('./setup');
+const { storageFolders } = await import('./setup');
 
 describe('setup', () => {
-  it.each([
-    [1280, 1],
-    [640, 0.5],
-    [915, 915 / 1280],
-  ])('a window %i pixels high gives zoom %d', (height, zoom) => {
-    expect(zoomFor(height)).toBe(zoom);
-  });
-
   it.each([
     ['android', '/storage/emulated/0/rovarezar/garon_ko/', '/storage/emulated/0/.rovarezarNew/garon_ko/'],
     ['ios', '/storage/emulated/0/', '/storage/emulated/0/'],

@@ -1,6 +1,7 @@
 import { files } from '../platform/files';
 import { host } from '../platform/host';
 import { showNotice } from './dialogs';
+import { keepDesignFitted } from './fit';
 import { messages } from './messages';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 
@@ -8,11 +9,6 @@ import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 export let filePath = '';
 /** The user-data folder (stamped.db, goods.db); empty until `setup` has resolved it. */
 export let stampedFilePath = '';
-
-/** The design surface is 720 x 1280; the page is zoomed so that its height fills the window. */
-export function zoomFor(windowHeight: number): number {
-  return windowHeight / 1280;
-}
 
 /** Both storage folders below the root address of the file system ("file:///…/"). */
 export function storageFolders(
@@ -28,8 +24,7 @@ export function storageFolders(
 
 /** The page frame: scale the page, resolve the storage folders, then run the screen's start routine. */
 export async function setup(start: () => void | Promise<void>): Promise<void> {
-  host.setZoom(zoomFor(window.innerHeight));
-  window.addEventListener('resize', () => host.setZoom(zoomFor(window.innerHeight)));
+  keepDesignFitted();
   const fileSystem = startsAtOnce() ?? (await files.requestFileSystem());
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PositionAnswer, PositionRequest } from '../platform/geolocation';
 
-vi.stubGlobal('__APP_SETTINGS__', { installedApps: {}, goodsCertKey: [] });
+vi.stubGlobal('__APP_SETTINGS__', {
+  installedApps: {},
+  goodsCertKey: [],
+  routeWebUrl: 'https://map.example/by/{by}/from,{sp}/to,{ep}',
+  routeWebModes: { FOOT: 'walk', CAR: 'car' },
+});
 
 // One log of everything the visitor would see or the platform would be asked, in order.
 const log: string[] = [];
@@ -66,6 +71,7 @@ vi.mock('../platform/host', () => ({
   host: {
     openExternal: (url: string, inPlace: boolean) =>
       log.push(`open ${url}${inPlace ? '' : ' (new context)'}`),
+    openAppOrPage: (appUrl: string, webUrl: string) => log.push(`open ${appUrl}, else ${webUrl}`),
   },
 }));
 vi.mock('../frame/busy', () => ({
@@ -73,7 +79,7 @@ vi.mock('../frame/busy', () => ({
   hideBusy: () => log.push('busy off'),
 }));
 
-const { findRoute, routeEndPoint } = await import('./routeFinding');
+const { findRoute, routeEndPoint, webRouteUrl } = await import('./routeFinding');
 const { messages } = await import('../frame/messages');
 
 const ep = routeEndPoint('35.868797', '128.585730', 'FOOT');
@@ -97,6 +103,21 @@ describe('routeEndPoint', () => {
   });
 });
 
+describe('webRouteUrl', () => {
+  it.each([
+    [
+      'daummaps://route?sp=35.87,128.59&ep=35.868797,128.585730&by=FOOT',
+      'https://map.example/by/walk/from,35.87,128.59/to,35.868797,128.585730',
+    ],
+    [
+      'daummaps://route?sp=35.1,128.2&ep=35.8690,128.59000&by=CAR',
+      'https://map.example/by/car/from,35.1,128.2/to,35.8690,128.59000',
+    ],
+  ])('%s goes the same way on the web page', (appUrl, webUrl) => {
+    expect(webRouteUrl(appUrl)).toBe(webUrl);
+  });
+});
+
 describe('findRoute', () => {
   it('asks one fresh, accurate fix and opens the route from it to the stored end point', async () => {
     await findRoute(ep);
@@ -107,6 +128,19 @@ describe('findRoute', () => {
       'position',
       'busy off',
       'open daummaps://route?sp=35.87012345678901,128.5912345678901&ep=35.868797,128.585730&by=FOOT',
+    ]);
+  });
+
+  it('where the browser cannot tell whether the map app is there: the app, else the same route on its web page', async () => {
+    fake.installed = { ok: true, answer: { installed: 'U' } };
+    await findRoute(ep);
+    expect(log).toEqual([
+      'isInstalled map',
+      'busy on',
+      'position',
+      'busy off',
+      'open daummaps://route?sp=35.87012345678901,128.5912345678901&ep=35.868797,128.585730&by=FOOT, else ' +
+        'https://map.example/by/walk/from,35.87012345678901,128.5912345678901/to,35.868797,128.585730',
     ]);
   });
 

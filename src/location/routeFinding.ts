@@ -6,7 +6,7 @@ import { isOffline } from '../frame/connection';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openWebPage } from '../frame/page';
-import { appUrlDaumMap } from '../frame/settings';
+import { appUrlDaumMap, routeWebModes, routeWebUrl } from '../frame/settings';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { withLocationConsent } from './consent';
 
@@ -24,6 +24,15 @@ export function routeUrl(latitude: number, longitude: number, ep: string): strin
   return 'daummaps://route?sp=' + latitude + ',' + longitude + ep;
 }
 
+/** The same route on the map service's web page: start, end and mode of a route request. */
+export function webRouteUrl(appRouteUrl: string): string {
+  const request = new URL(appRouteUrl).searchParams;
+  return routeWebUrl
+    .replace('{sp}', request.get('sp') ?? '')
+    .replace('{ep}', request.get('ep') ?? '')
+    .replace('{by}', routeWebModes[request.get('by') ?? ''] ?? '');
+}
+
 const positionErrors: Record<number, string> = {
   [PERMISSION_DENIED]: messages.mapServiceErrorPermission,
   [POSITION_UNAVAILABLE]: messages.mapServiceErrorCurrentPosition,
@@ -35,7 +44,10 @@ export function findroad(): void {
   openWebPage(appUrlDaumMap);
 }
 
-/** Route finding through the external map app: network, app, consent, one fresh fix, then the request. */
+/**
+ * Route finding through the external map app: network, app, consent, one fresh fix, then the
+ * request (any answer but "S" or "F" to the installation check: the app, else its web page).
+ */
 export async function findRoute(ep: string): Promise<void> {
   if (isOffline()) {
     void showNotice(messages.networkUnavailableMessageMap);
@@ -46,7 +58,7 @@ export async function findRoute(ep: string): Promise<void> {
     void showNotice(messages.errorMessage);
     return;
   }
-  if (installed.answer.installed !== 'S') {
+  if (installed.answer.installed === 'F') {
     if (
       await showChoice(
         messages.installMessageNavigation,
@@ -68,7 +80,10 @@ export async function findRoute(ep: string): Promise<void> {
     });
     hideBusy();
     if (position.ok) {
-      host.openExternal(routeUrl(position.latitude, position.longitude, ep), true);
+      const route = routeUrl(position.latitude, position.longitude, ep);
+      // where it cannot be told whether the map app is there, its web page takes the route on
+      if (installed.answer.installed === 'S') host.openExternal(route, true);
+      else host.openAppOrPage(route, webRouteUrl(route));
     } else if (positionErrors[position.code]) {
       void showNotice(positionErrors[position.code]);
     } else {

@@ -6,7 +6,8 @@ export interface SavePermissionAnswer {
   isSavePermissions: 'S' | 'F';
 }
 export interface InstalledAnswer {
-  installed: 'S' | 'F';
+  /** "U": the browser cannot tell; the app's address is tried and the visitor sees what follows. */
+  installed: 'S' | 'F' | 'U';
 }
 /** What went wrong; callers log it and sometimes show it. */
 export interface FileUtilFailure {

@@ -48,7 +48,8 @@ export interface CopyOptions {
   type: string;
   /**
    * Leave a file that is already in place (another page may have put it there meanwhile), unless
-   * it is a database without any table: what opening a missing file creates, holding nothing.
+   * it holds nothing: no bytes, or a database without any table (what opening a missing file
+   * creates).
    */
   onlyIfMissing?: boolean;
 }
@@ -80,7 +81,7 @@ async function copyFile(options: CopyOptions): Promise<FileUtilOutcome<CopyAnswe
   const bytes = await sourceBytes(options);
   if (typeof bytes === 'number') return failed(options.src, options.dest, bytes);
   const written = await files.updateFile<CopyAnswer>(options.dest, (current) =>
-    options.onlyIfMissing && current && !(current.bytes && isEmptyDatabase(current.bytes))
+    options.onlyIfMissing && current && !(current.bytes && holdsNothing(current.bytes))
       ? { result: { kept: 'S' } }
       : { bytes, result: {} },
   );
@@ -95,32 +96,43 @@ function isDatabaseFile(bytes: Uint8Array): boolean {
   return databaseHeader.every((byte, i) => bytes[i] === byte);
 }
 
-/** A database whose schema table (on page 1, after the 100-byte header) is a leaf without cells. */
-function isEmptyDatabase(bytes: Uint8Array): boolean {
+/**
+ * No bytes, or a database whose schema table (on page 1, after the 100-byte header) is a leaf
+ * without cells.
+ */
+function holdsNothing(bytes: Uint8Array): boolean {
+  if (bytes.length === 0) return true;
   return isDatabaseFile(bytes) && bytes[100] === 0x0d && bytes[103] === 0 && bytes[104] === 0;
 }
 
 /**
- * For a stored file that does not open as a database: when its bytes are not a database file,
- * keeps them under another name (`keptAs`) and answers "S", so that a fresh copy can take its
- * place. Bytes that look like a database are left where they are ("F"): they may only have met
- * a passing fault, and the visitor's data must not be moved on a guess.
+ * For a stored file that does not serve as its database: when its bytes are not a database file,
+ * or (`lacking`) the caller found it opens but lacks the tables its screens need, keeps them under
+ * another name (`keptAs`) and answers "S", so that a fresh copy can take its place. Other bytes
+ * that look like a database are left where they are ("F"): they may only have met a passing
+ * fault, and the visitor's data must not be moved on a guess.
  */
 async function setAsideUnreadable(options: {
   file: string;
+  lacking?: boolean;
 }): Promise<FileUtilOutcome<{ setAside: 'S' | 'F'; keptAs?: string }>> {
   const stored = await files.readFile(options.file);
   if (stored === 'unavailable') return failed(options.file, '', STORAGE_UNAVAILABLE);
-  if (stored === 'missing' || isDatabaseFile(stored.bytes)) return { ok: true, answer: { setAside: 'F' } };
+  if (stored === 'missing' || (isDatabaseFile(stored.bytes) && !options.lacking))
+    return { ok: true, answer: { setAside: 'F' } };
   const keptAs = options.file + '.unreadable-' + Date.now();
   const written = await files.writeFile(keptAs, stored.bytes);
   if (written !== 'ok') return failed(options.file, keptAs, STORAGE_UNAVAILABLE);
   return { ok: true, answer: { setAside: 'S', keptAs } };
 }
 
-/** "S" only when persistent storage can be written; the browser is asked to keep it. */
+/**
+ * "S" only when persistent storage can be written. The browser is asked to keep the storage, but
+ * the answer is not awaited: some browsers ask the visitor first and, while nobody answers, never
+ * settle, and writing works either way.
+ */
 async function isSavePermission(options: { file: string }): Promise<FileUtilOutcome<SavePermissionAnswer>> {
-  await navigator.storage?.persist?.().catch(() => false);
+  void navigator.storage?.persist?.().catch(() => false);
   const probe = options.file.slice(0, options.file.lastIndexOf('/') + 1) + '.write-probe';
   const written = await files.writeFile(probe, new Uint8Array([1]));
   if (written !== 'ok') return { ok: true, answer: { isSavePermissions: 'F' } };
@@ -133,7 +145,8 @@ async function isInstalled(options: { language: string }): Promise<FileUtilOutco
   const position = appUrlArray.indexOf(options.language);
   const known = options.language === 'map' || (position >= 0 && position % 2 === 0);
   if (!known) return failed(options.language, '', BAD_OPTIONS);
-  return { ok: true, answer: { installed: installedApps[options.language] ? 'S' : 'F' } };
+  const answer = installedApps[options.language];
+  return { ok: true, answer: { installed: answer === 'unknown' ? 'U' : answer ? 'S' : 'F' } };
 }
 
 const operations = {

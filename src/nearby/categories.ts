@@ -34,6 +34,8 @@ export interface Category {
   /** 1 to 6: `open` of the directory, `id` of the category map. */
   no: number;
   name: string;
+  /** The name the visitor reads, as the nearby menu draws it. */
+  label: string;
   directoryRange: IdRange;
   titlePicture: string;
   entryBackground: string;
@@ -62,6 +64,7 @@ export const categories: Category[] = [
   {
     no: 1,
     name: 'beauty',
+    label: '뷰티',
     directoryRange: { low: 2000, lowIncluded: false, high: 3000 },
     titlePicture: 'titleimg/around.png',
     entryBackground: 'around/but_bg.png',
@@ -98,6 +101,7 @@ export const categories: Category[] = [
   {
     no: 2,
     name: 'food',
+    label: '음식점',
     directoryRange: { low: 100, lowIncluded: true, high: 1000 },
     titlePicture: 'titleimg/diner.png',
     entryBackground: 'around/but_bg_31.png',
@@ -147,6 +151,7 @@ export const categories: Category[] = [
   {
     no: 3,
     name: 'lodging',
+    label: '숙박',
     directoryRange: { low: 3000, lowIncluded: true, high: 4000 },
     titlePicture: 'titleimg/room.png',
     entryBackground: 'around/but_bg_34.png',
@@ -184,6 +189,7 @@ export const categories: Category[] = [
   {
     no: 4,
     name: 'shopping',
+    label: '쇼핑',
     directoryRange: { low: 4000, lowIncluded: true, high: 8000 },
     titlePicture: 'titleimg/shopping.png',
     entryBackground: 'around/but_bg_shop.png',
@@ -229,6 +235,7 @@ export const categories: Category[] = [
   {
     no: 5,
     name: 'public toilets',
+    label: '공중화장실',
     directoryRange: { low: 8000, lowIncluded: false, high: 9000 },
     titlePicture: 'titleimg/toilet.png',
     entryBackground: 'around/but_bg_toilet.png',
@@ -245,6 +252,7 @@ export const categories: Category[] = [
   {
     no: 6,
     name: 'car parks',
+    label: '주차장',
     directoryRange: { low: 9000, lowIncluded: false, high: Infinity },
     titlePicture: 'titleimg/parking.png',
     entryBackground: 'around/but_bg_parking_public.png',

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { hotSpotAt } from './hotSpots';
+import { categories } from './categories';
+import { hotSpotLabel, hotSpots } from './hotSpots';
 
-describe('hotSpotAt', () => {
-  it.each([
-    [131, 284, 'food'],
-    [131 + 93, 284, 'food'],
-    [131 + 66, 284 + 66, undefined], // inside the food circle's box, outside the circle
-    [578, 252, 'festival'],
-    [85, 607, 'lodging'],
-    [10, 10, undefined],
-  ])('(%i, %i) is %s', (x, y, name) => {
-    expect(hotSpotAt(x, y)?.name).toBe(name);
+describe('hot spots of the nearby menu', () => {
+  it('name every category once, and the festival', () => {
+    expect(hotSpots.map(hotSpotLabel).sort()).toEqual(
+      [...categories.map((category) => category.label), '축제'].sort(),
+    );
+  });
+
+  // a round button lying over another would take the other's taps
+  it('do not overlap', () => {
+    for (const [i, a] of hotSpots.entries()) {
+      for (const b of hotSpots.slice(i + 1)) {
+        expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(a.radius + b.radius);
+      }
+    }
   });
 });

@@ -113,8 +113,8 @@ async function confirmExit(): Promise<void> {
   const leave = await showChoice(messages.exitMessage, messages.exitTitleMessage, messages.exitOptionMessage);
   exitDialogOpen = false;
   if (!leave) return;
-  // the flag is written on the way out; nothing waits for it
-  void handler.update('UPDATE versionupdate SET isUpdate = ?', ['0']);
+  // leaving the page would cut the write short; its outcome does not hold the exit back
+  await handler.update('UPDATE versionupdate SET isUpdate = ?', ['0']);
   host.exitApp();
 }
 

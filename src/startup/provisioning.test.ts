@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryFiles } from '../testing/memoryFiles';
 import type { FileUtilFailure } from '../native/qvFileUtil';
 
@@ -34,10 +34,16 @@ const noteSchema =
   'CREATE TABLE note (idx INTEGER PRIMARY KEY AUTOINCREMENT, poi_idx INTEGER, stamp TEXT, date TEXT)';
 const stampedSchema = 'CREATE TABLE stamped (poi_idx INTEGER, stamp TEXT, date TEXT)';
 
-packaged.set(
-  'garon.db',
-  database(['CREATE TABLE versionupdate (isUpdate TEXT)', "INSERT INTO versionupdate VALUES ('1')"]),
-);
+// the content tables the screens read, each with a row
+const contentTables = [
+  ...['poi', 'course', 'themetour', 'map'].flatMap((table) => [
+    `CREATE TABLE ${table} (idx INTEGER)`,
+    `INSERT INTO ${table} VALUES (1)`,
+  ]),
+  'CREATE TABLE versionupdate (isUpdate TEXT)',
+  "INSERT INTO versionupdate VALUES ('1')",
+];
+packaged.set('garon.db', database(contentTables));
 packaged.set('note.db', database([noteSchema]));
 packaged.set('stamped.db', database([stampedSchema]));
 packaged.set(
@@ -213,7 +219,7 @@ describe('first launch on empty storage', () => {
 });
 
 describe('the content database', () => {
-  const oldContent = database(['CREATE TABLE versionupdate (isUpdate TEXT)', 'CREATE TABLE old_build (x)']);
+  const oldContent = database([...contentTables, 'CREATE TABLE old_build (x)']);
 
   it.each([
     ['another build', 'ver_030', true],
@@ -400,14 +406,64 @@ describe('failures', () => {
       contentFolder + 'note.db',
       database([noteSchema, "INSERT INTO note (poi_idx, stamp, date) VALUES (101, '1', 'd')"]),
     );
-    const good = packaged.get('stamped.db')!;
-    packaged.set('stamped.db', new TextEncoder().encode('not a database'));
-    try {
+    const { services, notices } = world();
+    // the check of the fresh copy opens it first; the migration's own open fails
+    let opens = 0;
+    const connect = services.stampHandler.connect.bind(services.stampHandler);
+    services.stampHandler.connect = (name, ...rest) =>
+      name.endsWith('.new') && ++opens === 2 ? Promise.resolve(-1) : connect(name, ...rest);
+    await provision(services);
+    expect(notices).toEqual(['error3']);
+  });
+});
+
+describe('a packaged file that is not the database its screens need', () => {
+  const good = new Map(packaged);
+  afterEach(() => good.forEach((bytes, name) => packaged.set(name, bytes)));
+
+  // [file, what the package answers, the message, the files left missing]
+  const cases: [string, Uint8Array, string, string[]][] = [
+    ['garon.db', new Uint8Array(), messages.errorMessage, ['garon.db']],
+    ['garon.db', database(['CREATE TABLE poi (idx INTEGER)']), messages.errorMessage, ['garon.db']],
+    ['note.db', new TextEncoder().encode('<html>'), messages.errorMessage, ['note.db', 'stamped.db']],
+    ['stamped.db', new Uint8Array(), 'stamp DB Copy Error', ['stamped.db']],
+    [
+      'goods.db',
+      database(['CREATE TABLE goods (cos_1 TEXT)']),
+      `error source= www/goods.db, error target= ${userFolder}goods.db, error code= 4`,
+      ['goods.db'],
+    ],
+  ];
+  it.each(cases)(
+    '%s answered as %j: the message, the copy removed',
+    async (name, bytes, message, missing) => {
+      packaged.set(name, bytes);
       const { services, notices } = world();
       await provision(services);
-      expect(notices).toEqual(['error3']);
-    } finally {
-      packaged.set('stamped.db', good);
-    }
+      expect(notices).toEqual([message]);
+      const stored = ['garon.db', 'note.db', 'stamped.db', 'goods.db'].filter((file) =>
+        storage.stored.has(
+          (file.startsWith('garon') || file.startsWith('note') ? contentFolder : userFolder) + file,
+        ),
+      );
+      expect(stored).toEqual(
+        ['garon.db', 'note.db', 'stamped.db', 'goods.db'].filter((file) => !missing.includes(file)),
+      );
+      expect(prefs.db_version).toBe(name === 'garon.db' ? undefined : 'ver_031');
+    },
+  );
+
+  it('a migration whose packaged stamp database is not one: the message, no draft left', async () => {
+    await store(
+      contentFolder + 'note.db',
+      database([noteSchema, "INSERT INTO note (poi_idx, stamp, date) VALUES (101, '1', 'd')"]),
+    );
+    packaged.set('stamped.db', new TextEncoder().encode('not a database'));
+    const { services, notices } = world();
+    await provision(services);
+    expect(notices).toEqual(['stamp DB Copy Error']);
+    expect([...storage.stored.keys()].filter((path) => path.startsWith(userFolder))).toEqual([
+      userFolder + 'goods.db',
+    ]);
   });
 });

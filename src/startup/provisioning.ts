@@ -35,6 +35,19 @@ export interface ProvisioningServices {
 }
 
 const insertStamp = 'INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)';
+
+// What each database's screens need: its tables, and whether those must hold rows. A broken proxy
+// or a deploy under way can answer a package file with an empty body or a page of its own, which
+// would otherwise be stored as the database.
+const neededTables = {
+  'garon.db': { tables: ['poi', 'course', 'themetour', 'map', 'versionupdate'], rows: true },
+  'note.db': { tables: ['note'], rows: false },
+  'stamped.db': { tables: ['stamped'], rows: false },
+  'goods.db': { tables: ['goods'], rows: true },
+} as const;
+type DatabaseFile = keyof typeof neededTables;
+// the failure code of a copy whose bytes are not the database the screens need
+const UNUSABLE_COPY = 4;
 const selectNotes = 'SELECT poi_idx, stamp, date FROM note WHERE poi_idx IS NOT NULL';
 
 /**
@@ -81,6 +94,8 @@ export async function provisionContent(services: ProvisioningServices): Promise<
   if (exists.answer.exist !== 'S' || !(await isCurrentBuild(services))) {
     const copy = await copyPackaged(services, 'garon.db', path);
     if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
+    const checked = await checkCopy(services, services.contentHandler, 'garon.db', path, getDBHandler);
+    if (!checked.ok) return fail(services, checked.failure, messages.errorMessage);
     const written = await services.preferences.set('db_version', services.currentDbVersion);
     // without the version the next launch copies again, which is the safe way round
     if (written !== 'ok') return services.log('db_version not stored: ' + written.failed);
@@ -94,7 +109,7 @@ async function isCurrentBuild(services: ProvisioningServices): Promise<boolean> 
 }
 
 async function decideHelpPanel(services: ProvisioningServices): Promise<void> {
-  if ((await getDBHandler(services.contentHandler)) !== SUCCESS) {
+  if ((await usableDatabase(services.contentHandler, 'garon.db', getDBHandler)) !== 'usable') {
     // the content is only ever read: forgetting the version makes the next launch copy it afresh
     await services.preferences.set('db_version', '');
     return services.showNotice('error 1');
@@ -111,7 +126,10 @@ export async function provisionStamps(services: ProvisioningServices): Promise<v
   if (!noteExists.ok) return fail(services, noteExists.failure, messages.errorMessage);
 
   let notes: ResultSet | undefined;
-  if (noteExists.answer.exist === 'S' && (await getNoteHandler(handler)) === SUCCESS) {
+  if (
+    noteExists.answer.exist === 'S' &&
+    (await usableDatabase(handler, 'note.db', getNoteHandler)) === 'usable'
+  ) {
     // reading the notes opens the database anew, so it stands on its own
     if ((await getNoteHandler(handler)) !== SUCCESS) return services.showNotice('error4');
     const result = await handler.select(selectNotes);
@@ -120,25 +138,24 @@ export async function provisionStamps(services: ProvisioningServices): Promise<v
     // missing or unreadable: the packaged note database takes its place
     const copy = await copyPackaged(services, 'note.db', notePath);
     if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
+    const checked = await checkCopy(services, handler, 'note.db', notePath, getNoteHandler);
+    if (!checked.ok) return fail(services, checked.failure, messages.errorMessage);
   }
 
   const stampPath = services.stampedFilePath + 'stamped.db';
   const stampExists = await services.fileUtil.existFile({ file: stampPath });
   if (!stampExists.ok) return fail(services, stampExists.failure, messages.errorMessage);
   if (stampExists.answer.exist === 'S') {
-    const found = await checkUserDatabase(
-      services,
-      handler,
-      services.stampedFilePath,
-      'stamped.db',
-      getStampedHandler,
-    );
+    const found = await checkUserDatabase(services, handler, 'stamped.db', getStampedHandler);
     if (found === 'keep') return;
   }
   if (notes?.rows.length) return migrateStamps(services, notes);
   // another page may have put the stamp database in place (and stamped) since the test above
   const copy = await copyPackaged(services, 'stamped.db', stampPath, true);
-  if (!copy.ok) fail(services, copy.failure, 'stamp DB Copy Error');
+  if (!copy.ok) return fail(services, copy.failure, 'stamp DB Copy Error');
+  if (copy.answer.kept) return;
+  const checked = await checkCopy(services, handler, 'stamped.db', stampPath, getStampedHandler);
+  if (!checked.ok) fail(services, checked.failure, 'stamp DB Copy Error');
 }
 
 /**
@@ -153,11 +170,12 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
   const stampPath = folder + 'stamped.db';
   const draft = 'stamped.db.' + Math.random().toString(36).slice(2) + '.new';
   const draftName = databaseName(folder, draft, services.platform);
+  const connectDraft = () => handler.connect(draftName, '0.1', 'stamped', '1000000');
   const copy = await copyPackaged(services, 'stamped.db', folder + draft);
   if (!copy.ok) return fail(services, copy.failure, 'stamp DB Copy Error');
-  if ((await handler.connect(draftName, '0.1', 'stamped', '1000000')) !== SUCCESS) {
-    return services.showNotice('error3');
-  }
+  const checked = await checkCopy(services, handler, 'stamped.db', folder + draft, connectDraft, draftName);
+  if (!checked.ok) return fail(services, checked.failure, 'stamp DB Copy Error');
+  if ((await connectDraft()) !== SUCCESS) return services.showNotice('error3');
   for (let i = 0; i < notes.rows.length; i++) {
     // the note table holds numbers and texts only
     const { poi_idx, stamp, date } = notes.rows.item(i) as Record<string, SqlValue>;
@@ -176,50 +194,87 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
 }
 
 /**
+ * Whether a database file serves its screens: it opens and has the tables they read (with rows
+ * where the packaged file has them). `bare` when it opens but holds no table at all (what opening
+ * a missing file creates, or no bytes at all), `lacking` when it has tables but not those.
+ */
+async function usableDatabase(
+  handler: DBHandler,
+  file: DatabaseFile,
+  connect: (handler: DBHandler) => Promise<number>,
+): Promise<'usable' | 'bare' | 'lacking' | 'unopenable'> {
+  if ((await connect(handler)) !== SUCCESS) return 'unopenable';
+  const { tables, rows } = neededTables[file];
+  for (const table of tables) {
+    // table names come from the table above only
+    const count = await handler.select('SELECT count(*) AS n FROM ' + table);
+    if (isResultSet(count) && (!rows || Number(count.rows.item(0).n) > 0)) continue;
+    const schema = await handler.select('SELECT count(*) AS n FROM sqlite_master');
+    return isResultSet(schema) && Number(schema.rows.item(0).n) === 0 ? 'bare' : 'lacking';
+  }
+  return 'usable';
+}
+
+/**
+ * A copy just made from the package is kept only if it serves its screens; otherwise it is
+ * removed again, so that the copy counts as failed and the next launch copies anew.
+ */
+async function checkCopy(
+  services: ProvisioningServices,
+  handler: DBHandler,
+  file: DatabaseFile,
+  path: string,
+  connect: (handler: DBHandler) => Promise<number>,
+  name = databaseName(path.slice(0, path.lastIndexOf('/') + 1), file, services.platform),
+): Promise<{ ok: true } | { ok: false; failure: FileUtilFailure }> {
+  if ((await usableDatabase(handler, file, connect)) === 'usable') return { ok: true };
+  await handler.remove(name);
+  return { ok: false, failure: { source: 'www/' + file, target: path, code: UNUSABLE_COPY } };
+}
+
+/**
  * Whether a stamp or goods database already in place serves the screens. Only where nothing of
  * the visitor's can be lost does it count as missing (`replace`), so that a fresh copy takes its
  * place: a file without any table (a screen opened it before it was copied, which creates it
- * empty), or bytes that are not a database at all, which are first kept under another name.
- * Anything else stays, even if it does not open.
+ * empty, or no bytes at all); a database without the table (or the one row) its screens need,
+ * and bytes that are not a database at all, both first kept under another name. Bytes that look
+ * like a database but do not open stay, as they may only have met a passing fault.
  */
 async function checkUserDatabase(
   services: ProvisioningServices,
   handler: DBHandler,
-  folder: string,
-  file: string,
+  file: 'stamped.db' | 'goods.db',
   connect: (handler: DBHandler) => Promise<number>,
 ): Promise<'keep' | 'replace'> {
+  const folder = services.stampedFilePath;
   const path = folder + file;
-  if ((await connect(handler)) === SUCCESS) {
-    const tables = await handler.select('SELECT count(*) AS n FROM sqlite_master');
-    return isResultSet(tables) && Number(tables.rows.item(0).n) === 0 ? 'replace' : 'keep';
-  }
-  const aside = await services.fileUtil.setAsideUnreadable({ file: path });
+  const found = await usableDatabase(handler, file, connect);
+  if (found === 'usable') return 'keep';
+  if (found === 'bare') return 'replace';
+  const aside = await services.fileUtil.setAsideUnreadable({ file: path, lacking: found === 'lacking' });
   if (!aside.ok) {
     fail(services, aside.failure, messages.errorMessage);
     return 'keep';
   }
   if (aside.answer.setAside !== 'S') return 'keep';
-  services.log(path + ' is not a database: kept as ' + aside.answer.keptAs);
+  services.log(path + ' does not serve its screens: kept as ' + aside.answer.keptAs);
   await handler.remove(databaseName(folder, file, services.platform));
   return 'replace';
 }
 
 /** Chain C: the goods database, copied when missing. */
 export async function provisionGoods(services: ProvisioningServices): Promise<void> {
+  const handler = new DBHandler();
   const path = services.stampedFilePath + 'goods.db';
   const exists = await services.fileUtil.existFile({ file: path });
   if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
   if (exists.answer.exist === 'S') {
-    const found = await checkUserDatabase(
-      services,
-      new DBHandler(),
-      services.stampedFilePath,
-      'goods.db',
-      getGoodsHandler,
-    );
+    const found = await checkUserDatabase(services, handler, 'goods.db', getGoodsHandler);
     if (found === 'keep') return;
   }
   const copy = await copyPackaged(services, 'goods.db', path, true);
-  if (!copy.ok) fail(services, copy.failure);
+  if (!copy.ok) return fail(services, copy.failure);
+  if (copy.answer.kept) return;
+  const checked = await checkCopy(services, handler, 'goods.db', path, getGoodsHandler);
+  if (!checked.ok) fail(services, checked.failure);
 }

@@ -53,6 +53,11 @@ export interface FileService {
    * otherwise), so a memo read back always belongs to the bytes stored.
    */
   keepMemo<T>(path: string, key: string, version: number, memo: T): Promise<'ok' | 'stale' | 'unavailable'>;
+  /**
+   * Runs `task` while no other page of the app runs a task under the same name: pages queue, in
+   * turn. Where the browser cannot coordinate pages the task runs at once.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /** What `updateFile` sees of a stored file: its version, and its bytes unless the caller has them. */

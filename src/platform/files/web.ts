@@ -312,6 +312,11 @@ export const webFiles: FileService = {
       };
     });
   },
+
+  exclusive<T>(name: string, task: () => Promise<T>) {
+    // a lock is let go when its page closes, so a page that left half way holds up no other
+    return navigator.locks ? (navigator.locks.request(name, task) as Promise<T>) : task();
+  },
 };
 
 /**

@@ -1,5 +1,7 @@
 /** The app's host: page navigation and the device events a phone web view raises. */
 export interface HostService {
+  /** Where the pages run: "web" in a browser; a native shell names its platform ("android", "ios"). */
+  readonly kind: string;
   /** Calls `listener` once the page is parsed and the platform is up (at once when it already is). */
   onDeviceReady(listener: () => void): void;
   /** The hardware back key; in a browser also Escape and the browser's own Back button. */
@@ -8,14 +10,24 @@ export interface HostService {
   onPause(listener: () => void): void;
   /** The app came back to the foreground (page shown again). */
   onResume(listener: () => void): void;
-  /** Loads another screen by address, replacing the current one. */
-  navigate(address: string): void;
+  /**
+   * Loads another screen by address, replacing the current one; with `keepCurrent` the current
+   * one stays in the history, for a screen that goes back to it through the history.
+   */
+  navigate(address: string, keepCurrent?: boolean): void;
   /** Goes back one entry in the history of screens. */
   historyBack(): void;
-  /** Zoom of the page body; 1 is the design size. */
-  setZoom(factor: number): void;
-  /** Hands an outside address to the system: in place (replacing the page) or in a new browsing context. */
+  /**
+   * Hands an outside address to the system: in place (replacing the page) or in a new browsing
+   * context. A browser opens a store address ("market://details?id=…") as the store's web page.
+   */
   openExternal(url: string, inPlace: boolean): void;
-  /** Ends the app; a browser cannot close the tab, so it shows a closed page. */
+  /** Hands an app's address (its own scheme) to the system; where no app takes it, opens `webUrl` in place. */
+  openAppOrPage(appUrl: string, webUrl: string): void;
+  /**
+   * Ends the app. A browser closes the window where it allows (an installed app's window), else it
+   * leaves the app's pages of the history, so that Back leads to where the visitor came from; a
+   * tab that began with the app shows a closed page.
+   */
   exitApp(): void;
 }

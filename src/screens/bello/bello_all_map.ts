@@ -7,12 +7,13 @@ import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { _GET } from '../../frame/query';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
 import { network } from '../../platform/network';
 import { allCoursePositionArray } from '../../course/courses';
 import { initializeMap, makePoiMarker } from './mapView';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const startCentre: [number, number] = [35.870669, 128.591822];
 const mapZoom = 15;
@@ -65,4 +66,4 @@ function mapFilter(map: L.Map, pois: DBResult): void {
   }
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

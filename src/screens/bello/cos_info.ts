@@ -9,13 +9,14 @@ import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { parseImageMap, type Region } from './cos_info.regions';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 type Mode = 'map' | 'illustration';
 
@@ -172,4 +173,4 @@ function showUnknownCourse(): void {
   markScreenReady();
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -6,9 +6,10 @@ import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
 import { wireTabBar } from './tabBar';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const courses = [1, 2, 3, 4, 5];
 /** One thumbnail cell: a 150-pixel picture and its gap. */
@@ -54,4 +55,4 @@ function thumbnail(course: number, poi: number): HTMLElement {
   return button;
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

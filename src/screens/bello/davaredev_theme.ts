@@ -6,7 +6,7 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray } from '../../course/courseModel';
 import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
 import { wireTabBar } from './tabBar';
@@ -19,6 +19,7 @@ import {
   type ThemeLine,
   type Thumbnail,
 } from './davaredev_theme.lines';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boolean }> = {
   night: { target: 'themetour?theme=1', needsNetwork: true },
@@ -71,4 +72,4 @@ function fillStrip(strip: HTMLElement, thumbnails: Thumbnail[]): void {
   );
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -38,6 +38,8 @@ export function initializeMap(
     L.tileLayer(tileUrl, {
       attribution: tileAttribution,
       maxZoom: 19,
+      // with CORS the offline app can tell a tile from an error answer before keeping it
+      crossOrigin: true,
       className,
       lang: settings.language,
     } as L.TileLayerOptions);

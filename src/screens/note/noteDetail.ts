@@ -10,7 +10,7 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture } from '../../frame/pictures';
 import { platform } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { geolocation } from '../../platform/geolocation';
 import { photoViewer } from '../../platform/photoViewer';
@@ -18,6 +18,7 @@ import { makeDateText } from '../../stamp/dateText';
 import { haversineDistance, isInStampRange } from '../../stamp/distance';
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
@@ -234,4 +235,4 @@ async function cancel(): Promise<void> {
   if (await showChoice(cancelMessage, cancelTitle, cancelOptions)) openScreen('stampList');
 }
 
-startScreen(onStart);
+startScreenWithDatabases(onStart);

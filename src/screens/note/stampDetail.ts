@@ -8,10 +8,11 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { _GET } from '../../frame/query';
 import { platform } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { photoViewer } from '../../platform/photoViewer';
 import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 // Only a POI number names a picture; anything else would open the viewer on a broken address.
 const poiNumberPattern = /^\d+$/;
@@ -63,4 +64,4 @@ function showPhoto(idx: string): void {
   photoViewer.show(photoViewerAddress(idx, platform), '');
 }
 
-startScreen(onStart);
+startScreenWithDatabases(onStart);

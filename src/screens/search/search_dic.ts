@@ -8,12 +8,13 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
 const scrollerDelay = 1000;
@@ -112,4 +113,4 @@ function scrollListTo(target: number): void {
   requestAnimationFrame(step);
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

@@ -9,7 +9,7 @@ import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { network } from '../../platform/network';
 import { DBHandler, type ResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
@@ -37,6 +37,7 @@ import {
 } from '../../nearby/places';
 import { toLatLng } from '../bello/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
@@ -214,8 +215,13 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const more = document.createElement('p');
   more.className = 'place-info-more';
   const link = document.createElement('a');
-  link.href = screenAddress(`search_map?id=${Number(row.id)}`, location.pathname);
+  const detail = `search_map?id=${Number(row.id)}`;
+  link.href = screenAddress(detail, location.pathname);
   link.textContent = '상세보기';
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    openScreen(detail);
+  });
   more.append(link);
   box.append(close, name, description, more);
   return box;
@@ -284,4 +290,4 @@ function showTitlePicture(path: string): void {
   titlePicture.hidden = false;
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

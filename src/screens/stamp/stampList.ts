@@ -9,9 +9,10 @@ import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
-import { markScreenReady, startScreen } from '../../frame/setup';
+import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import { counterLines, isCourseComplete } from '../../stamp/stampBook';
+import { startScreenWithDatabases } from '../../startup/launch';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
@@ -38,6 +39,7 @@ const handler = new DBHandler();
 // The stamp database opens while the course lists are read, to be used once the slots are made.
 const stampHandler = new DBHandler();
 const slots = new Map<number, Slot>();
+let prizeFlowOpen = false;
 
 function courseLine(n: number): HTMLElement {
   return document.querySelector<HTMLElement>(`.course-line[data-course="${n}"]`)!;
@@ -50,7 +52,7 @@ async function onStart(): Promise<void> {
   for (const n of courses) {
     courseLine(n)
       .querySelector('.course-counter')!
-      .addEventListener('click', () => void isDoneCourse(n));
+      .addEventListener('click', () => void openPrizeFlow(n));
   }
   view();
 }
@@ -136,6 +138,14 @@ async function stampInfo(): Promise<void> {
   }
 }
 
+async function openPrizeFlow(n: number): Promise<void> {
+  // a second tap before the first one's dialog is up would open a second prompt
+  if (prizeFlowOpen) return;
+  prizeFlowOpen = true;
+  await isDoneCourse(n);
+  prizeFlowOpen = false;
+}
+
 async function isDoneCourse(n: number): Promise<void> {
   if ((await getGoodsHandler(handler)) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
@@ -203,4 +213,4 @@ function reload(): void {
   openScreen('stampList');
 }
 
-startScreen(onStart);
+startScreenWithDatabases(onStart);

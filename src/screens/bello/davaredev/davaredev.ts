@@ -8,7 +8,7 @@ import { messages } from '../../../frame/messages';
 import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
-import { markScreenReady, startScreen } from '../../../frame/setup';
+import { markScreenReady } from '../../../frame/setup';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
 import {
   courseArray,
@@ -20,6 +20,7 @@ import {
 import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray } from '../../../course/courses';
 import { findRoute, routeEndPoint } from '../../../location/routeFinding';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
+import { startScreenWithDatabases } from '../../../startup/launch';
 
 const slideWidth = 560;
 const panoramaAspect = 560 / 373;
@@ -294,7 +295,8 @@ async function createPanorama(): Promise<PannellumViewer | undefined> {
     return undefined;
   }
   await Promise.all([import('pannellum/build/pannellum.js'), import('pannellum/build/pannellum.css')]);
-  const viewer = window.pannellum!.viewer(panoramaArea, viewerConfig(file, mediaFolder, panoramaAspect));
+  const view = panoramaArea.querySelector<HTMLElement>('.poi-panorama-view')!;
+  const viewer = window.pannellum!.viewer(view, viewerConfig(file, mediaFolder, panoramaAspect));
   // The viewer limits the edges of the view; their distance from the centre changes with the zoom.
   viewer.on('zoomchange', () =>
     Object.assign(viewer.getConfig(), pitchLimits(file, viewer.getHfov(), panoramaAspect)),
@@ -311,4 +313,4 @@ async function fetchText(address: string): Promise<string> {
   }
 }
 
-startScreen(start);
+startScreenWithDatabases(start);

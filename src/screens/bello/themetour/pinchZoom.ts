@@ -1,3 +1,5 @@
+import { designPointIn } from '../../../frame/fit';
+
 /** Where the picture lies in its frame: scale, then offset of its top-left corner, in design pixels. */
 export interface View {
   scale: number;
@@ -47,12 +49,7 @@ export function makePinchZoom(frameElement: HTMLElement, picture: HTMLElement): 
   const draw = () => {
     picture.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
   };
-  // Pointer positions come in window pixels; the page is zoomed to the window height.
-  const framePoint = (event: PointerEvent | WheelEvent) => {
-    const box = frameElement.getBoundingClientRect();
-    const zoom = box.width / frameElement.offsetWidth || 1;
-    return { x: (event.clientX - box.left) / zoom, y: (event.clientY - box.top) / zoom };
-  };
+  const framePoint = (event: PointerEvent | WheelEvent) => designPointIn(frameElement, event);
   const spread = () => {
     const [a, b] = [...pointers.values()];
     return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };

@@ -8,11 +8,12 @@ import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
-import { markScreenReady, startScreen } from '../../../frame/setup';
+import { markScreenReady } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult, type ResultSet } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
 import { initializeMap, makePoiMarker, view_map, type LatLon } from '../mapView';
+import { startScreenWithDatabases } from '../../../startup/launch';
 
 interface ThemeTour {
   center: LatLon;
@@ -117,4 +118,4 @@ function showUnknownTheme(): void {
   markScreenReady();
 }
 
-startScreen(start);
+startScreenWithDatabases(start);
