@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -36,6 +36,31 @@ function originOf(address: unknown): string {
   }
 }
 
+const outDir = resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www');
+
+// The worker's own part (src/offline/offlineWorker.js) fills the precache many files at a time
+// and keeps the POI media after the shell: the precache holds the shell only, and the lists of
+// both go above that part in the script the worker imports.
+const offlineWorkerScript = 'sw-offline.js';
+const isPoiMedia = (url: string) => url.startsWith('bello/davaredev/img/');
+
+interface PrecacheEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+function splitPrecache(entries: PrecacheEntry[]): { manifest: PrecacheEntry[] } {
+  const listed = ({ url, revision }: PrecacheEntry) => ({ url, revision });
+  const lists = {
+    shell: entries.filter((entry) => !isPoiMedia(entry.url)).map(listed),
+    media: entries.filter((entry) => isPoiMedia(entry.url)).map(listed),
+  };
+  const part = readFileSync(resolve(import.meta.dirname, 'src/offline/offlineWorker.js'), 'utf8');
+  writeFileSync(join(outDir, offlineWorkerScript), `const offlineLists = ${JSON.stringify(lists)};\n${part}`);
+  return { manifest: entries.filter((entry) => !isPoiMedia(entry.url)) };
+}
+
 // The origin of the map tiles, which the service worker caches as they are seen.
 const tileOrigin = originOf(settings.tileUrl);
 
@@ -62,7 +87,9 @@ const offlineApp = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,webmanifest}'],
-    globIgnores: ['e2e-harness/**'],
+    globIgnores: ['e2e-harness/**', offlineWorkerScript],
+    importScripts: [offlineWorkerScript],
+    manifestTransforms: [splitPrecache],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // screens carry their parameters in the query; the page is the same for every query
     ignoreURLParametersMatching: [/.*/],
@@ -110,6 +137,17 @@ const securityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+// The tab's icon is written into each page, so that no navigation asks for it; the picture comes
+// from the content build, which runs first.
+function tabIcon(): string {
+  try {
+    const icon = readFileSync(resolve(import.meta.dirname, 'generated/img/app/icon_32.png'));
+    return 'data:image/png;base64,' + icon.toString('base64');
+  } catch {
+    return '/img/app/icon_192.png';
+  }
+}
+
 /** Head of every page: the security policy, the design's fit, theme colour and icons. */
 function pageHead(): Plugin {
   return {
@@ -123,7 +161,7 @@ function pageHead(): Plugin {
       { tag: 'script', children: fitScript, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
     ],
   };
@@ -137,7 +175,7 @@ export default defineConfig({
   base: '/',
   publicDir: resolve(import.meta.dirname, 'generated'),
   build: {
-    outDir: resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www'),
+    outDir,
     emptyOutDir: true,
     assetsInlineLimit: 0,
     // every browser the app runs in knows module preloading
@@ -149,11 +187,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'leaflet', test: /node_modules[\\/]leaflet/, priority: 3 },
-            {
-              name: 'database',
-              test: /node_modules[\\/]sql\.js|src[\\/](platform[\\/]sqlite|data|course)[\\/]/,
-              priority: 1,
-            },
+            // sql.js stays out: it loads only when a statement's answer is not kept
+            { name: 'database', test: /src[\\/](platform[\\/]sqlite|data|course)[\\/]/, priority: 1 },
             {
               name: 'app',
               test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/])/,

@@ -1,4 +1,6 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 // The whole package comes from the service worker once it has been seen online.
@@ -64,6 +66,22 @@ async function expectPicturesShown(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Every file below a folder of the package. */
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+const poiMediaCount = filesBelow(
+  resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www', 'bello/davaredev/img'),
+).length;
+
+/** How many POI media the worker keeps; they follow once the shell is offline. */
+function keptMedia(page: Page): Promise<number> {
+  return page.evaluate(async () => (await (await caches.open('poi-media')).keys()).length);
+}
+
 /** A picture scrolled into sight arrives, here from the offline app. */
 async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
   await picture.scrollIntoViewIfNeeded();
@@ -78,6 +96,7 @@ async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => storedFiles(page)).toBe(4);
+  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount);
 }
 
 test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {

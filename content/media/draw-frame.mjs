@@ -77,7 +77,8 @@ export function drawFrame(out) {
   }
   out.png('img/common/loading.png', loading);
 
-  for (const size of [192, 512]) out.png(`img/app/icon_${size}.png`, appIcon(size));
+  // 32: the browser tab's icon, written into every page; 192 and 512: the installed app's
+  for (const size of [32, 192, 512]) out.png(`img/app/icon_${size}.png`, appIcon(size));
 }
 
 function appIcon(size) {

@@ -1,13 +1,15 @@
-// Screen-speed benchmark: every screen in headless Chromium at 720 x 1280, warm and cold, with
-// the CPU at full speed and slowed four times, against a static page of the same frame.
-import { execSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Screen-speed benchmark: every screen of the installed app, served by its service worker, on a
+// phone profile and in the 720 x 1280 window, with the CPU at full speed and slowed four times,
+// against its floor: the same screen as it stands once ready, saved as a static page without
+// scripts and loaded with scripts off until its load event.
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createCanvas } from '@napi-rs/canvas';
-import { preview } from 'vite';
+import { build as viteBuild, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = 'www-bench';
@@ -16,6 +18,11 @@ const tilePort = 4291;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_SCREENS=stampList,davaredev measures only the screens whose names start so
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
+// BENCH_PROFILES=phone measures only the profiles whose names start so
+const onlyProfiles = process.env.BENCH_PROFILES?.split(',').filter(Boolean);
+const goals = { screen: 1.3, map: 1.6, layoutShift: 0.05 };
+// Media lie in the POI folders; everything else (code, databases, interface pictures) is the shell.
+const isMedia = (url) => url.startsWith('bello/davaredev/img/');
 
 // Representative parameters: each screen as a visitor reaches it.
 const screens = [
@@ -38,7 +45,23 @@ const screens = [
   ['search_dic', '/search/search_dic.html?open=1', false],
   ['search_map (category)', '/search/search_map.html?id=1&sub=0', true],
   ['search_map (place)', '/search/search_map.html?id=138', true],
-].filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)));
+]
+  .filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)))
+  .map(([name, address, isMap], index) => ({ name, address, isMap, index }));
+
+const profiles = [
+  {
+    name: 'phone 412 x 915',
+    key: 'phone',
+    options: {
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+  { name: 'window 720 x 1280', key: 'window', options: { viewport: { width: 720, height: 1280 } } },
+].filter(({ key }) => !onlyProfiles || onlyProfiles.some((prefix) => key.startsWith(prefix)));
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -63,32 +86,41 @@ function startTileServer() {
   return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));
 }
 
-function build() {
+/** Builds the app; `extraFiles` (address -> text) are added to the package, and so precached. */
+async function build(extraFiles = new Map()) {
   const settingsFile = join(root, outDir + '.settings.json');
   writeFileSync(settingsFile, JSON.stringify({ tileUrl: `http://localhost:${tilePort}/{z}/{x}/{y}.png` }));
-  const env = { ...process.env, GARON_OUT_DIR: outDir, GARON_SETTINGS: settingsFile };
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  rmSync(settingsFile);
-  if (result.status !== 0) throw new Error('build failed');
+  process.env.GARON_OUT_DIR = outDir;
+  process.env.GARON_SETTINGS = settingsFile;
+  try {
+    await viteBuild({
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      plugins: [
+        {
+          name: 'bench-floor-pages',
+          generateBundle() {
+            for (const [address, source] of extraFiles)
+              this.emitFile({ type: 'asset', fileName: address.slice(1), source });
+          },
+        },
+      ],
+    });
+  } finally {
+    rmSync(settingsFile);
+    delete process.env.GARON_SETTINGS;
+  }
 }
 
-/** Each screen's page without its scripts: the floor a static page of the same frame reaches. */
-function writeFloorPages() {
-  const floors = new Map();
-  for (const [name, address] of screens) {
-    const page = address.split('?')[0];
-    const html = readFileSync(join(root, outDir, page), 'utf8')
-      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-      .replace(/<link rel="modulepreload"[^>]*>/g, '');
-    const floor = page.replace(/\.html$/, '.floor.html');
-    writeFileSync(join(root, outDir, floor), html);
-    floors.set(name, floor);
+/** The entries the service worker keeps: its generated precache and the lists of its own part. */
+function precacheEntries() {
+  const entries = [];
+  for (const script of ['sw.js', 'sw-offline.js']) {
+    const path = join(root, outDir, script);
+    if (!existsSync(path)) continue;
+    for (const match of readFileSync(path, 'utf8').matchAll(/\burl"?:"([^"]+)"/g)) entries.push(match[1]);
   }
-  return floors;
+  return [...new Set(entries)];
 }
 
 function folderSize(folder) {
@@ -106,9 +138,9 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function newContext(browser, serviceWorkers = 'block') {
+async function newContext(browser, profile, serviceWorkers) {
   const context = await browser.newContext({
-    viewport: { width: 720, height: 1280 },
+    ...profile.options,
     locale: 'ko-KR',
     serviceWorkers,
     geolocation: { latitude: 35.8695, longitude: 128.593 },
@@ -157,144 +189,260 @@ async function provision(page) {
   }, databaseFiles);
 }
 
-async function measure(page, address, withMark) {
-  const scripts = new Map();
-  const onResponse = async (response) => {
+/**
+ * A first visit of the main menu in a fresh profile: the moments (from the start of that visit)
+ * when the service worker is active, when the shell is offline (worker active and every shell
+ * entry in its caches) and when the whole package is.
+ */
+async function install(page, entries) {
+  const timing = page.evaluate(async (entries) => {
+    const cachedPaths = async () => {
+      const paths = new Set();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.add(new URL(request.url).pathname.slice(1));
+      }
+      return paths;
+    };
+    await navigator.serviceWorker.ready;
+    const active = performance.now();
+    let shell = Number.NaN;
+    for (let i = 0; i < 600; i++) {
+      const paths = await cachedPaths();
+      if (Number.isNaN(shell) && entries.shell.every((url) => paths.has(url))) shell = performance.now();
+      if (entries.media.every((url) => paths.has(url)) && !Number.isNaN(shell))
+        return { active, shell, all: performance.now() };
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { active, shell, all: Number.NaN };
+  }, entries);
+  return timing;
+}
+
+/** The screen as it stands once ready, without scripts: its floor page. */
+async function snapshot(page, screen) {
+  await page.goto(`http://localhost:${appPort}${screen.address}`, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"]'))
+      node.remove();
+    return '<!doctype html>\n' + copy.outerHTML;
+  });
+}
+
+function floorAddress(screen, profile) {
+  const page = screen.address.split('?')[0];
+  return page.replace(/\.html$/, `.floor-${screen.index}-${profile.key}.html`);
+}
+
+/** Every screen's floor page for every profile, taken from the app as built now. */
+async function takeFloorPages(browser) {
+  const pages = new Map();
+  for (const profile of profiles) {
+    const context = await newContext(browser, profile, 'block');
+    const page = await context.newPage();
+    await provision(page);
+    for (const screen of screens) pages.set(floorAddress(screen, profile), await snapshot(page, screen));
+    await context.close();
+  }
+  return pages;
+}
+
+/** Fails when a floor page names a built file that the rebuild did not make again. */
+function checkFloorPages(pages) {
+  for (const [address, html] of pages) {
+    for (const [, asset] of html.matchAll(/"\/(assets\/[^"]+)"/g)) {
+      if (!existsSync(join(root, outDir, asset)))
+        throw new Error(`${address} names ${asset}, which the rebuild lacks`);
+    }
+  }
+}
+
+/** Collects what the page loads: script and style bytes, and every answer not given by the worker. */
+function watchResponses(page) {
+  const seen = { bytes: 0, notFromWorker: [] };
+  const reading = [];
+  const onResponse = (response) => reading.push(readResponse(response));
+  const readResponse = async (response) => {
+    const url = response.url();
+    if (url.startsWith('data:') || url.startsWith('blob:')) return;
+    if (!response.fromServiceWorker()) seen.notFromWorker.push(url);
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     try {
-      scripts.set(response.url(), gzipSync(await response.body()).length);
+      seen.bytes += gzipSync(await response.body()).length;
     } catch {
       // a body that is gone (redirect) counts nothing
     }
   };
   page.on('response', onResponse);
+  const stop = async () => {
+    page.off('response', onResponse);
+    await Promise.all(reading);
+  };
+  return { seen, stop };
+}
+
+/** One visit of a screen until its ready mark: the time, its phases and its layout shift. */
+async function measureScreen(page, cdp, address) {
+  const watch = watchResponses(page);
   // Nothing is asked of the page until it has loaded: a polling wait would run the test tool's
   // own script in the page while it starts.
   await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
-  const { time, parsed } = await page.evaluate(
-    (withMark) =>
+  const result = await page.evaluate(
+    () =>
       new Promise((resolve, reject) => {
-        if (!withMark) {
-          // A static page is ready once it is parsed and its stylesheets are in: only then can it
-          // be drawn. Parsing alone ends earlier, because without scripts nothing waits for styles.
-          const parsed = performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd;
-          const styles = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.initiatorType === 'link' && entry.name.endsWith('.css'))
-            .map((entry) => entry.responseEnd);
-          resolve({ time: Math.max(parsed, ...styles), parsed });
-          return;
-        }
+        let shift = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+        }).observe({ type: 'layout-shift', buffered: true });
         const ready = () => performance.getEntriesByName('screen-ready')[0];
-        const done = () => resolve({ time: ready().startTime, parsed: Number.NaN });
+        const done = () =>
+          // shifts that follow the first frames count as well
+          setTimeout(() => {
+            const navigation = performance.getEntriesByType('navigation')[0];
+            const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
+            const start = mark('screen-start') ?? navigation.domContentLoadedEventEnd;
+            const readyAt = ready().startTime;
+            resolve({
+              time: readyAt,
+              shift,
+              phases: {
+                'page answer': navigation.responseEnd,
+                'HTML parse': navigation.domInteractive - navigation.responseEnd,
+                'scripts and styles': navigation.domContentLoadedEventEnd - navigation.domInteractive,
+                'storage open': start - navigation.domContentLoadedEventEnd,
+                'start routine': readyAt - start,
+              },
+            });
+          }, 300);
         if (ready()) done();
-        new PerformanceObserver(() => ready() && done()).observe({ type: 'mark' });
+        else new PerformanceObserver(() => ready() && done()).observe({ type: 'mark' });
         setTimeout(() => reject(new Error('no screen-ready mark: ' + location.href)), 20_000);
       }),
-    withMark,
   );
-  page.off('response', onResponse);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+  await watch.stop();
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
-  await cdp.detach();
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { time, parsed, bytes: [...scripts.values()].reduce((a, b) => a + b, 0), heap };
+  return { ...result, heap, bytes: watch.seen.bytes, notFromWorker: watch.seen.notFromWorker };
 }
 
-async function throttle(context, page, cpuRate) {
+/** One load of a floor page with scripts off, until its load event. */
+async function measureFloor(page, cdp, address) {
+  const watch = watchResponses(page);
+  await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
+  await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
+  const time = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventStart);
+  await cdp.send('Emulation.setScriptExecutionDisabled', { value: false });
+  await watch.stop();
+  return { time, notFromWorker: watch.seen.notFromWorker };
+}
+
+/** Every screen in one profile at one CPU speed, in an installed app. */
+async function benchmark(browser, profile, cpuRate, entries) {
+  const context = await newContext(browser, profile, 'allow');
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return cdp;
-}
-
-/**
- * Cold: a first visit, with an empty HTTP cache and no service worker. Warm: a visit as the
- * installed app makes it, served by its service worker; the floor is measured the same way.
- */
-async function benchmark(browser, floors, cpuRate) {
-  const installed = await newContext(browser, 'allow');
-  const warmPage = await installed.newPage();
-  await provision(warmPage);
-  await warmPage.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await warmPage.reload();
-  await throttle(installed, warmPage, cpuRate);
+  await cdp.send('Performance.enable');
+  await page.goto(`http://localhost:${appPort}/main_page.html`);
+  const installed = await install(page, entries);
+  await provision(page);
   const rows = [];
-  for (const [name, address, isMap] of screens) {
-    const samples = { warm: [], cold: [], floor: [], parsed: [], bytes: 0, heap: 0 };
+  for (const screen of screens) {
+    const floor = floorAddress(screen, profile);
+    await measureScreen(page, cdp, screen.address);
+    await measureFloor(page, cdp, floor);
+    const samples = [];
     for (let run = 0; run < runs; run++) {
-      const context = await newContext(browser);
-      const page = await context.newPage();
-      await provision(page);
-      const cdp = await throttle(context, page, cpuRate);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.clearBrowserCache');
-      const cold = await measure(page, address, true);
-      await context.close();
-      await measure(warmPage, address, true);
-      const warm = await measure(warmPage, address, true);
-      await measure(warmPage, floors.get(name), false);
-      const floor = await measure(warmPage, floors.get(name), false);
-      samples.cold.push(cold.time);
-      samples.warm.push(warm.time);
-      samples.floor.push(floor.time);
-      samples.parsed.push(floor.parsed);
-      samples.bytes = cold.bytes;
-      samples.heap = Math.max(samples.heap, warm.heap);
+      const app = await measureScreen(page, cdp, screen.address);
+      const still = await measureFloor(page, cdp, floor);
+      samples.push({ app, floor: still });
     }
-    rows.push({
+    const phases = Object.keys(samples[0].app.phases).map((name) => [
       name,
-      isMap,
-      warm: median(samples.warm),
-      cold: median(samples.cold),
-      floor: median(samples.floor),
-      parsed: median(samples.parsed),
-      bytes: samples.bytes,
-      heap: samples.heap,
+      median(samples.map((sample) => sample.app.phases[name])),
+    ]);
+    const notFromWorker = new Set(
+      samples.flatMap(({ app, floor }) => [...app.notFromWorker, ...floor.notFromWorker]),
+    );
+    rows.push({
+      ...screen,
+      time: median(samples.map((sample) => sample.app.time)),
+      floor: median(samples.map((sample) => sample.floor.time)),
+      ratio: median(samples.map((sample) => sample.app.time / sample.floor.time)),
+      shift: median(samples.map((sample) => sample.app.shift)),
+      bytes: Math.max(...samples.map((sample) => sample.app.bytes)),
+      heap: Math.max(...samples.map((sample) => sample.app.heap)),
+      phases,
+      notFromWorker: [...notFromWorker],
     });
   }
-  await installed.close();
-  return rows;
+  await context.close();
+  return { rows, installed };
 }
 
-function printTable(title, rows) {
+const pad = (text, width) => String(text).padStart(width);
+
+function printTable(title, { rows, installed }) {
   console.log(`\n${title}`);
   console.log(
     'screen'.padEnd(26) +
-      'warm ms'.padStart(9) +
-      'cold ms'.padStart(9) +
-      'floor ms'.padStart(10) +
-      'ratio'.padStart(7) +
-      'parsed ms'.padStart(11) +
-      'ratio'.padStart(7) +
-      'js+css gz KB'.padStart(14) +
-      'heap MB'.padStart(9),
+      pad('ready ms', 10) +
+      pad('floor ms', 10) +
+      pad('ratio', 7) +
+      pad('goal', 6) +
+      pad('shift', 7) +
+      pad('js+css gz KB', 14) +
+      pad('heap MB', 9) +
+      '  not from worker',
   );
   for (const row of rows) {
+    const goal = row.isMap ? goals.map : goals.screen;
+    const mark = (over) => (over ? '!' : ' ');
     console.log(
       (row.name + (row.isMap ? ' *' : '')).padEnd(26) +
-        row.warm.toFixed(0).padStart(9) +
-        row.cold.toFixed(0).padStart(9) +
-        row.floor.toFixed(0).padStart(10) +
-        (row.warm / row.floor).toFixed(2).padStart(7) +
-        row.parsed.toFixed(0).padStart(11) +
-        (row.warm / row.parsed).toFixed(2).padStart(7) +
-        (row.bytes / 1024).toFixed(1).padStart(14) +
-        (row.heap / 1048576).toFixed(1).padStart(9),
+        pad(row.time.toFixed(0), 10) +
+        pad(row.floor.toFixed(0), 10) +
+        pad(row.ratio.toFixed(2), 7) +
+        mark(row.ratio > goal) +
+        pad(goal.toFixed(1), 5) +
+        pad(row.shift.toFixed(3), 7) +
+        mark(row.shift > goals.layoutShift) +
+        pad((row.bytes / 1024).toFixed(1), 13) +
+        pad((row.heap / 1048576).toFixed(1), 9) +
+        '  ' +
+        (row.notFromWorker.length ? row.notFromWorker.slice(0, 3).join(' ') : '-'),
     );
   }
+  const over = rows.filter((row) => row.ratio > (row.isMap ? goals.map : goals.screen));
+  const ratios = rows.map((row) => row.ratio);
   console.log(
-    '(* map screen; warm: served by the installed service worker; cold: first visit, empty cache;\n' +
-      ' floor: the same page without scripts, warm in the same installed app, until it is parsed and\n' +
-      ' its stylesheets are in; ratio = warm / floor; parsed: the same page until parsed only, and\n' +
-      ' warm / parsed; js+css: gzip, without the WebAssembly file; heap: used JS heap after ready,\n' +
-      ' garbage included)',
+    `${over.length} of ${rows.length} over the goal; ratios ${Math.min(...ratios).toFixed(2)} - ${Math.max(...ratios).toFixed(2)}; ` +
+      `worst shift ${Math.max(...rows.map((row) => row.shift)).toFixed(3)}`,
+  );
+  console.log('Slowest screens against their goal, with their three longest phases (median ms):');
+  const slowest = [...rows]
+    .sort(
+      (a, b) =>
+        b.ratio / (b.isMap ? goals.map : goals.screen) - a.ratio / (a.isMap ? goals.map : goals.screen),
+    )
+    .slice(0, 3);
+  for (const row of slowest) {
+    const worst = [...row.phases].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    console.log(`  ${row.name}: ` + worst.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', '));
+  }
+  const at = (ms) => (Number.isNaN(ms) ? 'not within 60 s' : `${(ms / 1000).toFixed(1)} s`);
+  console.log(
+    `Worker active ${at(installed.active)}, shell offline ${at(installed.shell)}, whole package offline ${at(installed.all)} ` +
+      'after the first main menu began to load',
   );
 }
 
-build();
-const floors = writeFloorPages();
+await build();
 const tiles = await startTileServer();
 const server = await preview({
   build: { outDir: join(root, outDir) },
@@ -307,34 +455,50 @@ const browser = await chromium.launch({
   args: ['--disable-features=BackForwardCache'],
 });
 try {
+  const floorPages = await takeFloorPages(browser);
+  await build(floorPages);
+  checkFloorPages(floorPages);
+  const precached = precacheEntries().filter((url) => !floorPages.has('/' + url));
+  const entries = { shell: precached.filter((url) => !isMedia(url)), media: precached.filter(isMedia) };
   const provisioningTimes = [];
   for (let run = 0; run < runs; run++) {
-    const context = await newContext(browser);
+    const context = await newContext(browser, profiles[0], 'block');
     provisioningTimes.push(await provision(await context.newPage()));
     await context.close();
   }
-  printTable(`Screens, CPU at full speed (median of ${runs} runs)`, await benchmark(browser, floors, 1));
-  printTable(`Screens, CPU slowed 4x (median of ${runs} runs)`, await benchmark(browser, floors, 4));
+  for (const profile of profiles) {
+    for (const cpuRate of [1, 4]) {
+      const speed = cpuRate === 1 ? 'CPU at full speed' : `CPU slowed ${cpuRate}x`;
+      printTable(
+        `${profile.name}, ${speed} (median of ${runs} runs)`,
+        await benchmark(browser, profile, cpuRate, entries),
+      );
+    }
+  }
+  console.log(
+    '\n(* map screen, goal 1.6 x floor, else 1.3 x; ready: until the screen-ready mark, served by the installed\n' +
+      ' service worker; floor: the ready screen saved without scripts, loaded with scripts off until its load\n' +
+      ' event; ratio: median of ready / floor per run; ! over the goal; shift: layout shift until 0.3 s after\n' +
+      ' ready (goal 0.05); js+css: gzip, without the WebAssembly file; heap: used JS heap after ready; phases:\n' +
+      ' page answer until the HTML is in, HTML parse, scripts and styles until DOMContentLoaded, storage open\n' +
+      ' until the start routine runs, start routine until ready)',
+  );
   console.log(
     `\nFirst-launch provisioning on empty storage (all four files in place): ${median(provisioningTimes).toFixed(0)} ms median`,
   );
-  for (const floor of new Set(floors.values())) rmSync(join(root, outDir, floor), { force: true });
-  const harness = join(root, outDir, 'e2e-harness');
-  rmSync(harness, { recursive: true, force: true });
-  const videos = join(root, outDir, 'duzizura');
-  const total = folderSize(join(root, outDir));
+  for (const address of floorPages.keys()) rmSync(join(root, outDir, address.slice(1)), { force: true });
+  rmSync(join(root, outDir, 'e2e-harness'), { recursive: true, force: true });
   let videoBytes = 0;
   try {
-    videoBytes = folderSize(videos);
+    videoBytes = folderSize(join(root, outDir, 'duzizura'));
   } catch {
     // no sample videos in this build
   }
   console.log(
-    `Package size: ${(total / 1048576).toFixed(1)} MB (of which sample videos ${(videoBytes / 1048576).toFixed(1)} MB)`,
+    `Package size: ${(folderSize(join(root, outDir)) / 1048576).toFixed(1)} MB (of which sample videos ${(videoBytes / 1048576).toFixed(1)} MB)`,
   );
 } finally {
   await browser.close();
   server.httpServer.close();
   tiles.close();
-  mkdirSync(join(root, outDir), { recursive: true });
 }

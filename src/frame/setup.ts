@@ -25,7 +25,7 @@ export function storageFolders(
 /** The page frame: scale the page, resolve the storage folders, then run the screen's start routine. */
 export async function setup(start: () => void | Promise<void>): Promise<void> {
   keepDesignFitted();
-  const fileSystem = await files.requestFileSystem();
+  const fileSystem = startsAtOnce() ?? (await files.requestFileSystem());
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');
     // some private windows keep no storage: tell the visitor rather than leave a screen without data
@@ -33,7 +33,23 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
     return;
   }
   ({ filePath, stampedFilePath } = storageFolders(fileSystem.rootUrl, platform));
+  // the speed benchmark tells the storage opening from the screen's own start by this mark
+  performance.mark('screen-start');
   await start();
+}
+
+/**
+ * Storage that opened on this device before: the screen starts without waiting for it to open
+ * again, so that it can draw from answers kept without it; the notice still follows should
+ * storage fail this time.
+ */
+function startsAtOnce(): { rootUrl: string } | undefined {
+  const rootUrl = files.knownRootUrl();
+  if (!rootUrl) return undefined;
+  void files.requestFileSystem().then((answer) => {
+    if (answer === 'unavailable') void showNotice(messages.databaseErrorMessage);
+  });
+  return { rootUrl };
 }
 
 /** Hands the screen's start routine to the frame once the device is ready. */

@@ -16,11 +16,15 @@ export async function readText(name: string): Promise<string | undefined> {
 
 let stylesLoaded: Promise<void> | undefined;
 
+const textStylesAddress = '/texts/texts.css';
+
 function textStyles(): Promise<void> {
   stylesLoaded ??= new Promise((resolve) => {
+    // named in the page's head: settled before any module runs, loaded or not
+    if (document.querySelector(`link[rel="stylesheet"][href="${textStylesAddress}"]`)) return resolve();
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = '/texts/texts.css';
+    link.href = textStylesAddress;
     link.addEventListener('load', () => resolve());
     link.addEventListener('error', () => resolve());
     document.head.append(link);

@@ -46,8 +46,12 @@ async function isProvisioned(): Promise<boolean> {
     stampedFilePath + 'stamped.db',
     stampedFilePath + 'goods.db',
   ];
-  const found = await Promise.all(paths.map((file) => qvFileUtil.existFile({ file })));
-  if (!found.every((outcome) => outcome.ok && outcome.answer.exist === 'S')) return false;
+  // files whose stored version this device knows are in place without a look in storage, which
+  // lets a screen seen before draw before storage has opened
+  if (!paths.every((file) => files.knownVersion(file) !== undefined)) {
+    const found = await Promise.all(paths.map((file) => qvFileUtil.existFile({ file })));
+    if (!found.every((outcome) => outcome.ok && outcome.answer.exist === 'S')) return false;
+  }
   const version = await preferences.get('db_version');
   return version !== 'missing' && version.value === currentDbVersion;
 }

@@ -23,6 +23,12 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
     async requestFileSystem() {
       return { rootUrl: 'file:///storage/emulated/0/' };
     },
+    knownRootUrl() {
+      return undefined;
+    },
+    knownVersion(path: string) {
+      return stored.get(path)?.version;
+    },
     async readFile(path: string) {
       return stored.get(path) ?? ('missing' as const);
     },

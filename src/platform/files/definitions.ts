@@ -2,6 +2,14 @@
 export interface FileService {
   /** The root folder, as an address of the form file:///…/; `unavailable` when storage cannot be opened. */
   requestFileSystem(): Promise<{ rootUrl: string } | 'unavailable'>;
+  /** The root address without waiting, when storage has opened on this device before; else undefined. */
+  knownRootUrl(): string | undefined;
+  /**
+   * The file's stored version without waiting, as this device's writes and reads last left it;
+   * undefined when not known or while a write may be under way. Something worked out from that
+   * version may be used at once, and checked against the store right after.
+   */
+  knownVersion(path: string): number | undefined;
   /** The stored file with its version, or `missing`; `unavailable` when storage cannot be read. */
   readFile(path: string): Promise<StoredFile | 'missing' | 'unavailable'>;
   /** Whether a file is stored at exactly this path. */

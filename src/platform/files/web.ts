@@ -43,6 +43,52 @@ function announceChange(path: string): void {
 
 announcements?.addEventListener('message', (event: MessageEvent) => countChange(String(event.data)));
 
+// Each file's version is also recorded in localStorage, which a page reads without waiting:
+// a write marks the record before its transaction and sets the new version once committed, and
+// a reader fills in only a record that is absent, so a record never names an older version than
+// the stored one once the write is known to the page. A record that cannot be written is removed.
+const knownVersionPrefix = 'garon-files version ';
+const writingMark = 'writing';
+const knownRootKey = 'garon-files root';
+
+function localItem(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function setLocalItem(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // no localStorage at all: nothing is known without waiting
+    }
+  }
+}
+
+function markWriting(path: string): void {
+  setLocalItem(knownVersionPrefix + path, writingMark);
+}
+
+/** Records the version a file has after a transaction; undefined: not known. */
+function settleVersion(path: string, version: number | undefined): void {
+  if (version !== undefined) return setLocalItem(knownVersionPrefix + path, String(version));
+  try {
+    localStorage.removeItem(knownVersionPrefix + path);
+  } catch {
+    // no localStorage: nothing is known without waiting
+  }
+}
+
+function noteVersionIfUnknown(path: string, version: number): void {
+  if (localItem(knownVersionPrefix + path) === null) settleVersion(path, version);
+}
+
 function openStorage(): Promise<IDBDatabase | undefined> {
   opening ??= new Promise((resolve) => {
     let request: IDBOpenDBRequest;
@@ -62,6 +108,7 @@ function openStorage(): Promise<IDBDatabase | undefined> {
     request.onsuccess = () => {
       // a newer build that changes the stores waits for every page to let go of them
       request.result.onversionchange = () => request.result.close();
+      if (localItem(knownRootKey) !== rootUrl) setLocalItem(knownRootKey, rootUrl);
       resolve(request.result);
     };
     request.onerror = () => resolve(undefined);
@@ -130,6 +177,15 @@ export const webFiles: FileService = {
     return (await openStorage()) ? { rootUrl } : 'unavailable';
   },
 
+  knownRootUrl() {
+    return localItem(knownRootKey) === rootUrl ? rootUrl : undefined;
+  },
+
+  knownVersion(path) {
+    const record = localItem(knownVersionPrefix + path);
+    return record === null || record === writingMark ? undefined : Number(record);
+  },
+
   readFile(path) {
     return transact<StoredFile | 'missing'>([fileStore], 'readonly', (tx, setResult) => {
       const request = tx.objectStore(fileStore).get(path);
@@ -174,6 +230,7 @@ export const webFiles: FileService = {
   },
 
   async deleteFile(path) {
+    markWriting(path);
     const answer = await transact<'ok'>([fileStore, versionStore], 'readwrite', (tx, setResult) => {
       const versions = tx.objectStore(versionStore);
       const request = versions.get(path);
@@ -184,6 +241,8 @@ export const webFiles: FileService = {
         setResult('ok');
       };
     });
+    // a deleted file has no version to know
+    settleVersion(path, undefined);
     if (answer === 'ok') announceChange(path);
     return answer;
   },
@@ -197,7 +256,10 @@ export const webFiles: FileService = {
     change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
     knownVersion?: number,
   ) {
-    let written = false;
+    // the version the file has once the transaction is through, and whether it changed
+    let version: number | undefined;
+    let changed = false;
+    markWriting(path);
     const answer = await transact<{ result: T }>(
       [fileStore, folderStore, versionStore],
       'readwrite',
@@ -205,12 +267,13 @@ export const webFiles: FileService = {
         const run = (current: FileState | undefined, lastVersion: number) => {
           try {
             const { bytes, result } = change(current);
+            version = current?.version;
             if (bytes) {
-              const version = lastVersion + 1;
+              version = lastVersion + 1;
               tx.objectStore(fileStore).put({ path, bytes, version });
               tx.objectStore(versionStore).put({ path, version });
               putFolders(tx, path);
-              written = true;
+              changed = true;
             }
             setResult({ result });
           } catch {
@@ -220,7 +283,8 @@ export const webFiles: FileService = {
         readState(tx, path, knownVersion, run);
       },
     );
-    if (written && answer !== 'unavailable') announceChange(path);
+    settleVersion(path, answer === 'unavailable' ? undefined : version);
+    if (changed && answer !== 'unavailable') announceChange(path);
     return answer;
   },
 
@@ -234,6 +298,7 @@ export const webFiles: FileService = {
         const answer = () => {
           const version = storedVersion(versionRequest.result as VersionRecord | undefined);
           if (version === undefined) return setResult('missing');
+          noteVersionIfUnknown(path, version);
           const memoOf = (request: IDBRequest) => {
             const kept = request.result as { version: number; memo: T } | undefined;
             return kept?.version === version ? kept.memo : undefined;

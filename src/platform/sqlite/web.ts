@@ -57,8 +57,61 @@ function answerKey(statement: string, values: SqlValue[]): string | undefined {
 }
 
 async function storageRoot(): Promise<string | undefined> {
-  const answer = await files.requestFileSystem();
+  const known = files.knownRootUrl();
+  const answer = known ? { rootUrl: known } : await files.requestFileSystem();
   return answer === 'unavailable' ? undefined : answer.rootUrl.replace(/^file:\/\//, '');
+}
+
+// The memo is copied to localStorage as well, so that a screen seen before draws in its first
+// frame without waiting for IndexedDB to open. A copy counts only while the file service knows
+// its version to be the stored one, and the store is asked right after; a copy found behind (a
+// write in another tab whose news had not reached this one) is dropped and the page drawn again.
+const copyPrefix = 'garon-files answers ';
+const copyLimit = 64 * 1024;
+
+interface MemoCopy {
+  version: number;
+  answers: [string, SqlRow[]][];
+}
+
+function copyKey(path: string): string {
+  return copyPrefix + path + ' ' + memoKey();
+}
+
+/** The copy of this page's memo for the file's known version; none when there is no such copy. */
+function readCopy(path: string): { version: number; memo: Memo } | undefined {
+  const version = files.knownVersion(path);
+  if (version === undefined) return undefined;
+  try {
+    const text = localStorage.getItem(copyKey(path));
+    const copy = text ? (JSON.parse(text) as MemoCopy) : undefined;
+    if (copy?.version !== version) return undefined;
+    return { version, memo: { answers: new Map(copy.answers), size: text!.length } };
+  } catch {
+    return undefined;
+  }
+}
+
+function dropCopy(path: string): void {
+  try {
+    localStorage.removeItem(copyKey(path));
+  } catch {
+    // no localStorage: there is no copy either
+  }
+}
+
+/** Copies a memo; one that is too big, holds bytes or does not fit leaves no copy. */
+function keepCopy(path: string, version: number, memo: Memo): void {
+  const rows = [...memo.answers.values()].flat();
+  if (rows.some((row) => Object.values(row).some((value) => value instanceof Uint8Array)))
+    return dropCopy(path);
+  const text = JSON.stringify({ version, answers: [...memo.answers] } satisfies MemoCopy);
+  if (text.length > copyLimit) return dropCopy(path);
+  try {
+    localStorage.setItem(copyKey(path), text);
+  } catch {
+    dropCopy(path);
+  }
 }
 
 function parentFolder(path: string): string {
@@ -130,6 +183,8 @@ class WebDatabase implements SqliteDatabase {
   /** The answers known for `version`: the memo, and what ran on this page since. */
   private memo: Memo;
   private memoDue = false;
+  /** Whether a statement of this page has written since it opened. */
+  private wrote = false;
   /** Statements run one after another, so that each sees the state the one before left. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -183,11 +238,25 @@ class WebDatabase implements SqliteDatabase {
     return undefined;
   }
 
+  /**
+   * Asks the store whether `version`, which a copy opened this connection at, is the stored one;
+   * when it is not, the screen is drawn again from the store. A write of this page since reads
+   * the latest version itself.
+   */
+  async confirmCopy(version: number): Promise<void> {
+    const latest = await files.readMemos(this.path, []);
+    if (this.wrote || latest === 'unavailable') return;
+    if (latest !== 'missing' && latest.version === version) return;
+    dropCopy(this.path);
+    location.reload();
+  }
+
   private async write(
     statement: string,
     values: SqlValue[],
     changes: number | undefined,
   ): Promise<SqlResult> {
+    this.wrote = true;
     const SQL = await loadSqlJs().catch(() => undefined);
     if (!SQL) return storageUnavailable();
     const answer = await files.updateFile<SqlResult>(
@@ -243,7 +312,10 @@ class WebDatabase implements SqliteDatabase {
     this.memoDue = true;
     setTimeout(() => {
       this.memoDue = false;
-      void files.keepMemo(this.path, memoKey(), this.version, this.memo);
+      const { path, version, memo } = this;
+      void files.keepMemo(path, memoKey(), version, memo).then((kept) => {
+        if (kept === 'ok') keepCopy(path, version, memo);
+      });
     });
   }
 }
@@ -255,6 +327,12 @@ export const webSqlite: SqliteService = {
     const path = name.startsWith('/') ? name : root + name;
     const folder = parentFolder(path);
     const changes = files.changeCount(path);
+    const copy = readCopy(path);
+    if (copy) {
+      const database = new WebDatabase(path, copy.version, { memo: copy.memo }, changes);
+      void database.confirmCopy(copy.version);
+      return database;
+    }
     const latest = await files.readMemos<Memo>(path, [memoKey(), opensKey]);
     if (latest === 'unavailable') return 'failed';
     // a memo of these very bytes: they opened as a database then

@@ -31,26 +31,24 @@ async function start(): Promise<void> {
     button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
   }
   document.querySelector('.all-map-all')!.addEventListener('click', () => openScreen('bello_all_map'));
+  const filtered = Number.isInteger(filter) && filter >= 1 && filter <= 5;
+  showFilter(filtered ? filter : undefined);
+  const pois = await allPois(filtered);
+  // the map and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.all-map')!, {
-    center: startCentre,
+    center: filtered
+      ? [allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]]
+      : startCentre,
     zoom: mapZoom,
     language: 'ko',
   });
-  if ((await getDBHandler(handler)) !== SUCCESS) {
+  if (pois === undefined) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const filtered = Number.isInteger(filter) && filter >= 1 && filter <= 5;
-  showFilter(filtered ? filter : undefined);
-  const pois = filtered
-    ? handler.query('select', poiColumns + ' AND course_idx = ?', [filter])
-    : handler.select(poiColumns);
   content.classList.remove('content-hidden');
   if (isOffline()) onOffline();
-  mapFilter(map, await pois);
-  if (filtered) {
-    map.setView([allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]], mapZoom);
-  }
+  mapFilter(map, pois);
   markScreenReady();
 }
 
@@ -65,6 +63,14 @@ function showFilter(course: number | undefined): void {
 function markCurrent(button: HTMLElement, current: boolean): void {
   if (current) button.setAttribute('aria-current', 'true');
   else button.removeAttribute('aria-current');
+}
+
+/** The POIs of every course or of one; undefined without the content database. */
+async function allPois(filtered: boolean): Promise<DBResult | undefined> {
+  if ((await getDBHandler(handler)) !== SUCCESS) return undefined;
+  return filtered
+    ? handler.query('select', poiColumns + ' AND course_idx = ?', [filter])
+    : handler.select(poiColumns);
 }
 
 function mapFilter(map: L.Map, pois: DBResult): void {

@@ -81,25 +81,26 @@ function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
   );
 }
 
-/** A picture marker at the picture's own size (anchored once the picture has loaded). */
-export function pictureIcon(path: string): L.Icon {
-  return L.icon({ iconUrl: picture(path), className: 'picture-marker' });
-}
+// The marker pictures' sizes, so that Leaflet places a marker before its picture has arrived
+// and nothing moves when it does; every other marker picture is a 36 x 50 pin.
+const markerSizes: Record<string, [number, number]> = {
+  'cos_icon/church_32.png': [32, 32],
+  'cos_icon/mylocation_point.png': [28, 28],
+};
+const pinSize: [number, number] = [36, 50];
 
-// Leaflet needs an icon's size to anchor it; the pictures come in their own sizes, so the
-// anchor is set once the picture has loaded: a pin stands on its point, a dot sits on it.
-function anchorPicture(marker: L.Marker, anchor: 'bottom' | 'centre'): void {
-  const image = marker.getElement() as HTMLImageElement | undefined;
-  if (!image) return;
-  const place = () => {
-    const height = anchor === 'bottom' ? image.naturalHeight : image.naturalHeight / 2;
-    image.style.marginLeft = `${-image.naturalWidth / 2}px`;
-    image.style.marginTop = `${-height}px`;
-    const popup = marker.getPopup();
-    if (popup) popup.options.offset = L.point(0, -height + 4);
-  };
-  if (image.complete && image.naturalWidth) place();
-  else image.addEventListener('load', place, { once: true });
+/** A picture marker at the picture's own size: a pin stands on its point, a dot sits on it. */
+export function pictureIcon(path: string, anchor: 'bottom' | 'centre' = 'bottom'): L.Icon {
+  const [width, height] = markerSizes[path] ?? pinSize;
+  const anchorHeight = anchor === 'bottom' ? height : height / 2;
+  return L.icon({
+    iconUrl: picture(path),
+    iconSize: [width, height],
+    iconAnchor: [width / 2, anchorHeight],
+    // the info window's tip a little into the picture's top (the window itself sits 7 px lower)
+    popupAnchor: [0, -anchorHeight - 3],
+    className: 'picture-marker',
+  });
 }
 
 /**
@@ -118,7 +119,6 @@ function makeMarker(
   if (!position) return undefined;
   const marker = L.marker(position, { icon: pictureIcon(iconPath), title: name, alt: name });
   marker.bindPopup(content, { autoClose: false, closeOnClick: false });
-  marker.on('add', () => anchorPicture(marker, 'bottom'));
   return marker.addTo(map);
 }
 
@@ -221,14 +221,10 @@ export async function drawCurrentPosition(map: L.Map): Promise<void> {
     if (!position.ok) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
-      icon: pictureIcon('cos_icon/mylocation_point.png'),
+      icon: pictureIcon('cos_icon/mylocation_point.png', 'centre'),
       title: '현재 위치',
       alt: '현재 위치',
-    })
-      .on('add', function (this: L.Marker) {
-        anchorPicture(this, 'centre');
-      })
-      .addTo(map);
+    }).addTo(map);
     map.setView(here, map.getZoom(), { animate: false });
   });
 }

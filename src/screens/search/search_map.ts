@@ -71,10 +71,9 @@ async function start(): Promise<void> {
   wireFrame(onBack);
   network.onOffline(() => void noticeWhenMapsUnavailable());
   const categoryMode = id !== undefined && isCategoryId(id);
-  const maps = initialize();
-  // Only the map of the mode stays on the page.
+  // Only the map of the mode is on the page, and it is made once its data is in.
   (categoryMode ? placeMapView : categoryMapView).hidden = true;
-  await view(categoryMode, maps);
+  if (!(await view(categoryMode))) createMap(categoryMode);
   markScreenReady();
 }
 
@@ -87,28 +86,27 @@ function onBack(): void {
   else openScreen('search');
 }
 
-function initialize(): { categoryMap: L.Map; placeMap: L.Map } {
+function createMap(categoryMode: boolean): L.Map {
   const zoom = id !== undefined && id > 9000 ? 17 : 15;
-  return {
-    categoryMap: createNearbyMap(categoryMapView, initialCentre, zoom, drawCurrentPosition_all),
-    placeMap: createNearbyMap(placeMapView, initialCentre, zoom, drawCurrentPosition),
-  };
+  return categoryMode
+    ? createNearbyMap(categoryMapView, initialCentre, zoom, drawCurrentPosition_all)
+    : createNearbyMap(placeMapView, initialCentre, zoom, drawCurrentPosition);
 }
 
-async function view(categoryMode: boolean, maps: { categoryMap: L.Map; placeMap: L.Map }): Promise<void> {
+/** Draws the mode's content and its map; no map when there is nothing to draw. */
+async function view(categoryMode: boolean): Promise<L.Map | undefined> {
   if ((await getDBHandler(handler)) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
-    return;
+    return undefined;
   }
-  if (id === undefined) return;
+  if (id === undefined) return undefined;
   if (categoryMode) {
     const category = categoryByNo(id);
-    if (category) await makemap(category, maps.categoryMap);
-  } else {
-    const result = await handler.query('select', `SELECT ${placeColumns} FROM map WHERE id = ?`, [id]);
-    const place = firstRow(result);
-    if (place) makeView(place, maps.placeMap);
+    return category && (await makemap(category));
   }
+  const result = await handler.query('select', `SELECT ${placeColumns} FROM map WHERE id = ?`, [id]);
+  const place = firstRow(result);
+  return place && makeView(place, createMap(false));
 }
 
 function firstRow(result: number | ResultSet): Place | undefined {
@@ -117,7 +115,7 @@ function firstRow(result: number | ResultSet): Place | undefined {
 
 // ---- category map
 
-async function makemap(category: Category, map: L.Map): Promise<void> {
+async function makemap(category: Category): Promise<L.Map> {
   listButton.hidden = false;
   listButton.addEventListener('click', () => openScreen(`search_dic?open=${category.no}`));
   if (category.no === 6) {
@@ -126,14 +124,15 @@ async function makemap(category: Category, map: L.Map): Promise<void> {
   }
   showTitlePicture(category.titlePicture);
   appendSubButtons(category);
-  if (category.no === 2) await view_all(map);
-
+  const alleys = category.no === 2 ? await foodAlleys() : [];
   const texts = category.subs.map((candidate) => candidate.text);
   const result = await handler.query(
     'select',
     `SELECT ${placeColumns} FROM map WHERE category IN (${texts.map(() => '?').join(', ')})`,
     texts,
   );
+  const map = createMap(true);
+  for (const row of alleys) map_marker_all(map, row.gps);
   for (const row of rowsOf(result)) {
     const k = subNumberOf(category, row.category);
     if (!k || (sub !== 0 && sub !== k)) continue;
@@ -144,6 +143,7 @@ async function makemap(category: Category, map: L.Map): Promise<void> {
     if (sub !== 0) map.setView(category.subs[k - 1].centre, map.getZoom(), { animate: false });
   }
   if (sub === 0) void drawCurrentPosition_all(map);
+  return map;
 }
 
 function appendSubButtons(category: Category): void {
@@ -164,10 +164,10 @@ function appendSubButtons(category: Category): void {
   });
 }
 
-/** The food alleys' paths, in every food view. */
-async function view_all(map: L.Map): Promise<void> {
+/** The food alleys, whose paths every food view shows. */
+async function foodAlleys(): Promise<Place[]> {
   const rows = rowsOf(await handler.query('select', 'select gps from map where type = ?', [foodAlleyType]));
-  for (const row of rows.slice(0, foodAlleyCount)) map_marker_all(map, row.gps);
+  return rows.slice(0, foodAlleyCount);
 }
 
 function map_marker_all(map: L.Map, gps: unknown): void {
@@ -247,7 +247,7 @@ function drawCurrentPosition_all(map: L.Map): Promise<void> {
 
 // ---- place detail
 
-function makeView(place: Place, map: L.Map): void {
+function makeView(place: Place, map: L.Map): L.Map {
   const placeId = Number(place.id);
   routeButton.hidden = false;
   walkRouteButton.hidden = false;
@@ -283,6 +283,7 @@ function makeView(place: Place, map: L.Map): void {
   map.setView(placeCentre(place, initialCentre), map.getZoom(), { animate: false });
   map_marker(map, placeId, place.gps);
   findRoad(place);
+  return map;
 }
 
 function map_marker(map: L.Map, placeId: number, gps: unknown): void {

@@ -10,7 +10,14 @@ import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { markScreenReady } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
-import { DBHandler, isResultSet, rowsOf, SUCCESS, type ResultSet } from '../../../data/DBHandler';
+import {
+  DBHandler,
+  isResultSet,
+  rowsOf,
+  SUCCESS,
+  type DBResult,
+  type ResultSet,
+} from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
 import { fitToPois, initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
@@ -66,30 +73,39 @@ async function start(): Promise<void> {
     return;
   }
   network.onOffline(onOffline);
+  const data = await tourData(tour);
+  // the map, its line and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.themetour-map')!, {
     center: tour.center,
     zoom: mapZoom,
     language: 'en',
   });
-  if ((await getDBHandler(handler)) !== SUCCESS) {
+  if (!data) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const row = handler.query('select', 'SELECT gps, desc1 FROM themetour WHERE idx = ?', [Number(theme)]);
   if (isOffline()) onOffline();
-  const tourRow = await row;
+  const { tourRow, poiRows } = data;
   if (!isResultSet(tourRow) || tourRow.rows.length === 0) return;
   const { gps, desc1 } = tourRow.rows.item(0);
   if (tour.lineColor && gps) view_map(map, String(gps), tour.lineColor);
-  const pois = handler.select(
+  description.replaceChildren(richText(String(desc1 ?? '')));
+  showContent(map);
+  if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
+  markScreenReady();
+}
+
+/** The tour's row and its POIs; undefined without the content database. */
+async function tourData(tour: ThemeTour): Promise<{ tourRow: DBResult; poiRows: DBResult } | undefined> {
+  if ((await getDBHandler(handler)) !== SUCCESS) return undefined;
+  const tourRow = await handler.query('select', 'SELECT gps, desc1 FROM themetour WHERE idx = ?', [
+    Number(theme),
+  ]);
+  const poiRows = await handler.select(
     `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${tour.orderColumn} > 0 ` +
       `ORDER BY ${tour.orderColumn} ASC`,
   );
-  description.replaceChildren(richText(String(desc1 ?? '')));
-  showContent(map);
-  const poiRows = await pois;
-  if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
-  markScreenReady();
+  return { tourRow, poiRows };
 }
 
 function showContent(map: L.Map): void {

@@ -1,0 +1,83 @@
+// Part of the service worker, after the lists the build puts above it (`offlineLists`: the
+// precache's shell entries and the POI media, each { url, revision }).
+//
+// The generated worker precaches one file after another, which keeps a first visit without an
+// offline app for many seconds. This fills the same precache many files at a time while the
+// worker installs (the generated install then finds them in place), so the shell (pages, code,
+// databases, interface pictures) is offline within seconds. The POI media are kept in a cache of
+// their own once the worker is active, so they never hold the shell back, and served from it.
+/* global offlineLists */
+
+const scope = self.registration.scope;
+// the generated worker's precache, and how it keys a file whose address has no hash
+const precacheName = 'workbox-precache-v2-' + scope;
+const revisionParameter = '__WB_REVISION__';
+const mediaCacheName = 'poi-media';
+const parallelFetches = 8;
+
+function cacheKey({ url, revision }) {
+  const address = new URL(url, scope);
+  if (revision) address.searchParams.set(revisionParameter, revision);
+  return address.href;
+}
+
+/** Fetches every entry that `cacheName` lacks, a few at a time; a failed one is left to later. */
+async function fill(cacheName, entries) {
+  const cache = await caches.open(cacheName);
+  const present = new Set((await cache.keys()).map((request) => request.url));
+  const missing = entries.filter((entry) => !present.has(cacheKey(entry)));
+  const fetchNext = async () => {
+    for (let entry = missing.shift(); entry; entry = missing.shift()) {
+      try {
+        const response = await fetch(new URL(entry.url, scope), {
+          cache: entry.revision ? 'reload' : 'default',
+          credentials: 'same-origin',
+        });
+        if (response.ok && !response.redirected) await cache.put(cacheKey(entry), response);
+      } catch {
+        // offline for a moment: the generated install, or the next start, fetches it again
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: parallelFetches }, fetchNext));
+}
+
+self.addEventListener('install', (event) => event.waitUntil(fill(precacheName, offlineLists.shell)));
+
+const mediaByPath = new Map(offlineLists.media.map((entry) => [new URL(entry.url, scope).pathname, entry]));
+let mediaKept;
+
+/** Keeps every POI medium of this build, then lets go of other builds' ones. */
+function keepMedia() {
+  mediaKept ??= fill(mediaCacheName, offlineLists.media).then(async () => {
+    const cache = await caches.open(mediaCacheName);
+    const current = new Set(offlineLists.media.map(cacheKey));
+    for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request);
+  });
+  return mediaKept;
+}
+
+// not awaited: the worker takes over at once, and its pages' requests keep it running meanwhile
+self.addEventListener('activate', () => void keepMedia());
+
+async function mediaAnswer(request, entry) {
+  const cache = await caches.open(mediaCacheName);
+  const kept = await cache.match(cacheKey(entry));
+  if (kept) return kept;
+  try {
+    return await fetch(request);
+  } catch (error) {
+    // offline before this build's copy arrived: an earlier build's copy beats none
+    const earlier = await cache.match(request, { ignoreSearch: true });
+    if (earlier) return earlier;
+    throw error;
+  }
+}
+
+self.addEventListener('fetch', (event) => {
+  const address = new URL(event.request.url);
+  if (event.request.method !== 'GET' || address.origin !== self.location.origin) return;
+  event.waitUntil(keepMedia());
+  const entry = mediaByPath.get(address.pathname);
+  if (entry) event.respondWith(mediaAnswer(event.request, entry));
+});
