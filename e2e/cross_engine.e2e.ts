@@ -15,7 +15,7 @@ import {
 // A phone-shaped 9:16 window, so that the design is scaled (by three quarters) but never cut.
 
 const viewport = { width: 540, height: 960 };
-const basePort = Number(process.env.E2E_PORT ?? 4199) + 6;
+const basePort = Number(process.env.E2E_PORT ?? 4199) + 11;
 
 const root = resolve(import.meta.dirname, '..');
 

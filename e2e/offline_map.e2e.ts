@@ -13,8 +13,8 @@ const root = resolve(import.meta.dirname, '..');
 const build = join(root, 'www-offline-map');
 const settingsFile = join(root, 'www-offline-map.settings.json');
 const mainPort = Number(process.env.E2E_PORT ?? 4199);
-const tilePort = mainPort + 6;
-const appPort = mainPort + 7;
+const tilePort = mainPort + 9;
+const appPort = mainPort + 10;
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.';
 
 const tileServer = {
