@@ -228,9 +228,7 @@ test.describe('controls named from the data, with their state', () => {
     await expect(page.locator('.slot[data-poi="102"]')).toHaveAccessibleName(`${titleOf(102)}, 미획득`);
     const counter = (course: number) => page.locator(`.course-line[data-course="${course}"] .course-counter`);
     await expect(counter(1)).toHaveAccessibleName('1코스 스탬프북 1 / 11, 11개 중 1개 획득');
-    await expect(counter(3)).toHaveAccessibleName(
-      '3코스 5 / 5 스탬프상품받기, 5개 중 5개 획득, 상품 수령 완료',
-    );
+    await expect(counter(3)).toHaveAccessibleName('3코스 상품 수령 완료, 5개 중 5개 획득');
 
     await openHarness(page);
     await runSql(page, 'goods', "update goods set cos_3 = 'N'");
@@ -299,15 +297,17 @@ test.describe('modal layers', () => {
     await page.keyboard.press('Enter');
     const chooser = page.getByRole('dialog', { name: '스탬프를 받을 관광지를 선택하세요' });
     await expect(chooser).toBeVisible();
-    // focus is on the first POI in range
-    await expect(page.locator('.poi-entry[data-poi="109"]')).toBeFocused();
+    // focus is on the first POI in the list, the nearest in range
+    const nearest = page.locator('.poi-entry:visible').first();
+    await expect(nearest).toBeFocused();
+    const chosen = Number(await nearest.getAttribute('data-poi'));
     await page.keyboard.press('Enter');
     await expect(chooser).toBeHidden();
     await expect(page.getByRole('button', { name: '저장' })).toBeFocused();
     await page.keyboard.press('Enter');
     await page.waitForURL('**/stamp/stampList.html');
     await openHarness(page);
-    expect(await runSql(page, 'stamped', 'select poi_idx from stamped')).toEqual([{ poi_idx: 109 }]);
+    expect(await runSql(page, 'stamped', 'select poi_idx from stamped')).toEqual([{ poi_idx: chosen }]);
   });
 
   test('the place detail shows its whole description', async ({ page }) => {

@@ -206,7 +206,10 @@ test.describe('exit dialog', () => {
     // the tab's blank start page gives way to the guide, as when a QR code opens a new tab
     await page.evaluate((address) => location.replace(address), baseURL + '/main_page.html');
     await waitReady(page);
-    await page.waitForTimeout(500);
+    // the first launch shows the help panel: the back key closes it first
+    await expect(page.getByRole('region', { name: '도움말' })).toBeVisible();
+    await pressBackKey(page);
+    await expect(page.getByRole('region', { name: '도움말' })).toBeHidden();
     await pressBackKey(page);
     await topDialog(page).getByRole('button', { name: '종료' }).click();
     await expect(page.locator('body.app-closed')).toBeAttached();

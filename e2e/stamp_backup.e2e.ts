@@ -92,9 +92,10 @@ test('a backup restored into a fresh browser gives the same book, and a second r
   await openBook(other);
   expect(await restoreFile(other, backup.path)).toBe('스탬프 6개와 상품 1개를 더했습니다.');
   await waitReady(other);
+  // the restored prize reads as received, with its day
   await expect(other.locator('.course-line[data-course="3"] .counter-line')).toHaveText([
-    '5 / 5',
-    '스탬프상품받기',
+    '상품 수령 완료',
+    '2021.2.16',
   ]);
   await expect(other.locator('.slot[data-poi="101"] img')).toHaveAttribute('src', '/img/stamp/101.png');
   const restored = await storedBook(other);

@@ -34,6 +34,11 @@ class SavedFirstTileLayer extends L.TileLayer {
       forgetPicture(tile);
       callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
     });
+    // tiles from the network come with CORS, as the library's own tiles: only then can the tile
+    // cache tell a whole tile from an error answer
+    const { crossOrigin } = this.options;
+    if (crossOrigin !== undefined && crossOrigin !== false)
+      tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
     const address = this.getTileUrl(coords);

@@ -42,12 +42,12 @@ describe('progress and prizes', () => {
 
 describe('course counter name', () => {
   it.each([
-    [1, 3, 12, false, '1코스 스탬프북 3 / 12, 12개 중 3개 획득'],
-    // the prize state is told for a complete course only
-    [2, 3, 12, true, '2코스 스탬프북 3 / 12, 12개 중 3개 획득'],
-    [3, 12, 12, false, '3코스 12 / 12 스탬프상품받기, 12개 중 12개 획득, 상품 받기 전'],
-    [5, 12, 12, true, '5코스 12 / 12 스탬프상품받기, 12개 중 12개 획득, 상품 수령 완료'],
-  ] as const)('course %i, %i of %i, prize received %s', (course, count, total, received, name) => {
-    expect(counterName(course, count, total, received)).toBe(name);
+    [1, 3, 12, undefined, '1코스 스탬프북 3 / 12, 12개 중 3개 획득'],
+    [3, 12, 12, undefined, '3코스 12 / 12 스탬프상품받기, 12개 중 12개 획득, 상품 받기 전'],
+    // a received prize is told by the lines the counter shows instead
+    [5, 12, 12, '2021-02-16', '5코스 상품 수령 완료 2021.2.16, 12개 중 12개 획득'],
+    [5, 12, 12, '', '5코스 상품 수령 완료, 12개 중 12개 획득'],
+  ] as const)('course %i, %i of %i, prize received on %j', (course, count, total, day, name) => {
+    expect(counterName(course, count, total, day)).toBe(name);
   });
 });

@@ -50,10 +50,11 @@ export function receivedLines(day: string): [string, string] {
 
 /**
  * What a course counter says to a screen reader: its visible lines after the course, then the
- * progress in words and, once complete, whether its prize was received.
+ * progress in words and, for a complete course whose prize is still to come, that it is.
+ * `receivedDay` is given for a course whose prize was handed out (empty when its day is not known).
  */
-export function counterName(course: number, count: number, total: number, prizeReceived: boolean): string {
-  const name = `${course}코스 ${counterLines(count, total).join(' ')}, ${total}개 중 ${count}개 획득`;
-  if (!isCourseComplete(count, total)) return name;
-  return name + (prizeReceived ? ', 상품 수령 완료' : ', 상품 받기 전');
+export function counterName(course: number, count: number, total: number, receivedDay?: string): string {
+  const lines = receivedDay === undefined ? counterLines(count, total) : receivedLines(receivedDay);
+  const name = `${course}코스 ${lines.join(' ').trim()}, ${total}개 중 ${count}개 획득`;
+  return receivedDay === undefined && isCourseComplete(count, total) ? name + ', 상품 받기 전' : name;
 }

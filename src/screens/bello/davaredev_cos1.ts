@@ -62,10 +62,10 @@ async function showProgress(): Promise<void> {
     const button = courseLine(course).querySelector('.course-button')!;
     const progress = document.createElement('span');
     progress.className = 'course-progress';
-    progress.id = 'course-progress-' + course;
     progress.textContent = progressText(Number(counts['cos' + course]), courseArray[course].length);
     button.append(progress);
-    button.setAttribute('aria-describedby', progress.id);
+    // the name holds the text the button shows, so that a voice command by what is seen reaches it
+    button.setAttribute('aria-label', `${course}코스 안내, ${progress.textContent}`);
   }
 }
 

@@ -185,7 +185,10 @@ async function stampInfo(received: Promise<Map<number, string>>): Promise<void> 
     counter.classList.toggle('received', prizeReceived);
     const lines = prizeReceived ? receivedLines(prizes.get(n)!) : counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
-    counter.setAttribute('aria-label', counterName(n, count, total, prizeReceived));
+    counter.setAttribute(
+      'aria-label',
+      counterName(n, count, total, prizeReceived ? prizes.get(n) : undefined),
+    );
   }
 }
 
