@@ -134,8 +134,10 @@ test.describe('a stamp saved while another page provisions', () => {
       await held;
       await route.continue();
     });
+    // the copy may ask for the file before the page has finished loading
+    const copyAsked = launch.waitForRequest('**/garon.db');
     await launch.goto('/main_page.html');
-    await launch.waitForRequest('**/garon.db');
+    await copyAsked;
     await saveTogether([stamping]);
     release();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_031');
@@ -158,8 +160,9 @@ test.describe('a stamp saved while another page provisions', () => {
       await route.continue();
     });
     const copied = launch.waitForResponse('**/stamped.db');
+    const copyAsked = launch.waitForRequest('**/stamped.db');
     await launch.goto('/main_page.html');
-    await launch.waitForRequest('**/stamped.db');
+    await copyAsked;
 
     // meanwhile another launch put the stamp database in place and the visitor stamped
     await page.evaluate(

@@ -275,8 +275,9 @@ test.describe('the page left in the middle', () => {
     await openHarness(page);
     await page.evaluate(() => localStorage.setItem('do_not_show_again', 'ok'));
     const release = await holdPackage(page, /\/stamped\.db$/);
+    const copyAsked = page.waitForRequest(/\/stamped\.db$/);
     await page.goto('/main_page.html');
-    await page.waitForRequest(/\/stamped\.db$/);
+    await copyAsked;
     const harness = await page.context().newPage();
     await openHarness(harness);
     await expect.poll(() => wholeDatabases(harness)).toEqual(['garon.db', 'note.db', 'goods.db']);
