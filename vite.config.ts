@@ -3,6 +3,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { headerPolicy, policyFile, responseHeaders } from './scripts/headers.ts';
 import { fitDesignToWindow } from './src/frame/fit.ts';
 
 // Each screen is its own page; the page's path under src/screens is its address.
@@ -167,9 +168,32 @@ function pageHead(): Plugin {
   };
 }
 
+/**
+ * The build writes the policy the pages carry, as a header, beside them; `npm start` sends each
+ * file with the headers any web server of the app must send, with that build's own policy.
+ */
+function serverHeaders(): Plugin {
+  return {
+    name: 'server-headers',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: policyFile, source: headerPolicy(securityPolicy) });
+    },
+    configurePreviewServer: (server) => {
+      const served = resolve(server.config.root, server.config.build.outDir);
+      const policy = readFileSync(join(served, policyFile), 'utf8');
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+        for (const [name, value] of Object.entries(responseHeaders(path, policy)))
+          response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [offlineApp, pageHead()],
+  plugins: [offlineApp, pageHead(), serverHeaders()],
   root: screensRoot,
   appType: 'mpa',
   base: '/',

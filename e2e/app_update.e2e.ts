@@ -18,7 +18,8 @@ const port = Number(process.env.E2E_PORT ?? 4199) + 1;
 const origin = `http://localhost:${port}`;
 
 test.use({ serviceWorkers: 'allow', baseURL: origin });
-test.describe.configure({ timeout: 300_000 });
+// one release server for the file: its tests run one after another
+test.describe.configure({ mode: 'default', timeout: 300_000 });
 
 let servedFolder = earlierBuild;
 let server: Server;
@@ -72,6 +73,10 @@ const workerState = (page: Page) =>
     const registration = await navigator.serviceWorker.getRegistration();
     return { waiting: Boolean(registration?.waiting), active: Boolean(registration?.active) };
   });
+
+test.beforeEach(() => {
+  servedFolder = earlierBuild;
+});
 
 test('a new release installs over the old one: new content, every stamp, the prize and the saved map kept', async ({
   context,
@@ -132,4 +137,81 @@ test('a new release installs over the old one: new content, every stamp, the pri
         : [],
     ),
   ).toEqual([savedTile]);
+});
+
+/** The earlier release installed and in use (with one stamp), then the next one published. */
+async function earlierReleaseThenNext(page: Page): Promise<void> {
+  await page.context().addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
+  await launch(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_030');
+  await openHarness(page);
+  await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+    101,
+    '1',
+    '2021년 2월 16일 화요일',
+  ]);
+  servedFolder = currentBuild;
+}
+
+/** Counts the documents the page loads (a reload is one more). */
+function countLoads(page: Page): { count: number } {
+  const loads = { count: 0 };
+  page.on('load', () => loads.count++);
+  return loads;
+}
+
+const contentVersion = (page: Page) => page.evaluate(() => localStorage.getItem('db_version'));
+
+test('relaunches of the main menu in one browser session bring the new release, with one reload', async ({
+  page,
+}) => {
+  await earlierReleaseThenNext(page);
+  const loads = countLoads(page);
+
+  // the first relaunch finds the new release, whose worker installs and waits
+  await launch(page);
+  await expect.poll(() => workerState(page), { timeout: 60_000 }).toEqual({ waiting: true, active: true });
+  expect(loads.count).toBe(1);
+
+  // the second lets it take over and opens once more, in the new release
+  await page.goto('/main_page.html');
+  await expect(async () => expect(await contentVersion(page)).toBe('ver_031')).toPass({ timeout: 30_000 });
+  await waitReady(page);
+  expect(await workerState(page)).toEqual({ waiting: false, active: true });
+  expect(loads.count).toBe(3);
+
+  // the third stays, as every later one
+  await launch(page);
+  expect(loads.count).toBe(4);
+  expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
+  await openHarness(page);
+  expect(await runSql(page, 'stamped', 'select poi_idx, stamp from stamped')).toEqual([
+    { poi_idx: 101, stamp: '1' },
+  ]);
+  expect(await runSql(page, 'goods', 'select count(*) as n from goods')).toEqual([{ n: 1 }]);
+});
+
+test('with another page of the app open the new release waits, and takes over once that page is closed', async ({
+  page,
+  context,
+}) => {
+  await earlierReleaseThenNext(page);
+  await launch(page);
+  await expect.poll(() => workerState(page), { timeout: 60_000 }).toEqual({ waiting: true, active: true });
+
+  const other = await context.newPage();
+  await other.goto('/information.html');
+  await waitReady(other);
+  const loads = countLoads(page);
+  await launch(page);
+  expect(await workerState(page)).toEqual({ waiting: true, active: true });
+  expect(await contentVersion(page)).toBe('ver_030');
+  expect(await poiTitle(page)).toBe(earlierTitle);
+  expect(loads.count).toBe(2);
+
+  await other.close();
+  await page.goto('/main_page.html');
+  await expect(async () => expect(await contentVersion(page)).toBe('ver_031')).toPass({ timeout: 30_000 });
+  expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
 });

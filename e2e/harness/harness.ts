@@ -8,6 +8,7 @@ import { dialogs } from '../../src/platform/dialog';
 import { messages } from '../../src/frame/messages';
 import { _GET } from '../../src/frame/query';
 import { openScreen } from '../../src/frame/page';
+import { richText } from '../../src/frame/richText';
 import * as frame from '../../src/frame/setup';
 import { qvFileUtil } from '../../src/native/qvFileUtil';
 
@@ -24,6 +25,7 @@ const harness = {
   messages,
   query: () => Object.fromEntries(_GET),
   openScreen,
+  richText,
   frame,
   qvFileUtil,
   backPresses,

@@ -59,7 +59,8 @@ export function startScreen(start: () => void | Promise<void>): void {
 }
 
 // The service worker keeps the whole package for offline use; a new build's worker waits and
-// takes over at the next launch, so pages, code and databases always come from one build.
+// takes over when no page of the app is open, or at the main menu's start (newRelease.ts), so
+// pages, code and databases always come from one build.
 function registerOfflineApp(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {

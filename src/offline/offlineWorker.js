@@ -81,3 +81,18 @@ self.addEventListener('fetch', (event) => {
   const entry = mediaByPath.get(address.pathname);
   if (entry) event.respondWith(mediaAnswer(event.request, entry));
 });
+
+// A new build's worker waits while a page of the earlier build is open. The main menu, when it
+// starts, asks it to take over; it does so only if no other page of the app is open (the worker
+// alone sees every one), so that no open page is left with code of the earlier build.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'TAKE_OVER_IF_ALONE') return;
+  event.waitUntil(
+    (async () => {
+      const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const alone = pages.every((page) => page.id === event.source?.id);
+      event.ports[0]?.postMessage(alone);
+      if (alone) await self.skipWaiting();
+    })(),
+  );
+});

@@ -6,6 +6,7 @@ import { messages } from '../frame/messages';
 import { openScreen, openWebPage } from '../frame/page';
 import { picture } from '../frame/pictures';
 import { appUrlArray, busTourUrl, languageLink, webFoodUrl, webToonUrl } from '../frame/settings';
+import { takeOverByNewRelease } from '../frame/newRelease';
 import { markScreenReady, startScreen } from '../frame/setup';
 import { showText } from '../frame/texts';
 import { qvFileUtil } from '../native/qvFileUtil';
@@ -31,7 +32,9 @@ let exitDialogOpen = false;
 // The bus and help panels are modal over the menu: this gives focus back when the one shown closes.
 let releasePanel = () => {};
 
-function start(): void {
+async function start(): Promise<void> {
+  // a new build waiting for its turn: the menu opens again in it, before it provisions anything
+  if (await takeOverByNewRelease()) return;
   host.onBackButton(backKey);
   checkBox.addEventListener('click', toggleCheckBox);
   document.querySelector('.help-close')!.addEventListener('click', closeHelpPanel);

@@ -1,0 +1,76 @@
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { closeServer, root } from './staticServer';
+
+// The app as `npm start` serves it (the suites' own server): the headers of each kind of file.
+const assets = join(root, process.env.GARON_OUT_DIR ?? 'www', 'assets');
+const wasm = '/assets/' + readdirSync(assets).find((name) => name.endsWith('.wasm'));
+
+const framerPort = Number(process.env.E2E_PORT ?? 4199) + 2;
+const longCaching = 'public, max-age=31536000, immutable';
+const everyFile = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
+test('every kind of file goes out with its type, its caching and the hardening headers', async ({
+  page,
+  request,
+}) => {
+  const menu = await request.get('/main_page.html');
+  const html = await menu.text();
+  const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  expect(script, 'the page loads a hashed script').toBeTruthy();
+
+  // address, content type, caching
+  const files: [string, RegExp, string][] = [
+    ['/main_page.html', /^text\/html/, 'no-cache'],
+    ['/bello/davaredev/davaredev.html', /^text\/html/, 'no-cache'],
+    [script!, /^text\/javascript/, longCaching],
+    [wasm, /^application\/wasm$/, longCaching],
+    ['/sw.js', /^text\/javascript/, 'no-cache'],
+    ['/sw-offline.js', /^text\/javascript/, 'no-cache'],
+    ['/garon.db', /^application\/vnd\.sqlite3$/, 'no-cache'],
+    ['/stamped.db', /^application\/vnd\.sqlite3$/, 'no-cache'],
+    ['/bello/davaredev/img/108/audio.mp3', /^audio\/mpeg$/, 'no-cache'],
+    ['/duzizura/360p/Garon_1st_360p_KR.mp4', /^video\/mp4$/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json$/, 'no-cache'],
+  ];
+  for (const [address, type, caching] of files) {
+    const response = await request.head(address);
+    expect(response.status(), address).toBe(200);
+    const headers = response.headers();
+    expect(headers, address).toMatchObject({ ...everyFile, 'cache-control': caching });
+    expect(headers['content-type'], address).toMatch(type);
+    // the worker's fetches answer to the pages' policy, not to one of their own
+    if (!address.endsWith('.html')) expect(headers['content-security-policy'], address).toBeUndefined();
+  }
+
+  // the pages' own policy as a header, with what only a header can say
+  await page.goto('/main_page.html');
+  const pagePolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(pagePolicy).toContain("default-src 'self'");
+  expect(menu.headers()['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+});
+
+test('no other site can show the app in a frame', async ({ page, baseURL }) => {
+  // another site (another port, so another origin), whose page frames the main menu
+  const framer = createServer((_, response) =>
+    response
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(
+        `<iframe src="${baseURL}/main_page.html" onload="document.body.dataset.framed = 'loaded'"></iframe>`,
+      ),
+  );
+  await new Promise<void>((done) => framer.listen(framerPort, 'localhost', done));
+  try {
+    await page.goto(`http://localhost:${framerPort}/`);
+    await page.waitForSelector('body[data-framed="loaded"]');
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    const shown = await frame
+      .evaluate(() => document.querySelector('script[src^="/assets/"]') !== null)
+      .catch(() => false);
+    expect(shown, 'the main menu inside the frame').toBe(false);
+  } finally {
+    await closeServer(framer);
+  }
+});
