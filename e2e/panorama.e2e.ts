@@ -176,11 +176,20 @@ test('a POI without a panorama has no button and never loads the viewer', async 
 test('on a half-size window a drag across the same share of the picture turns the view as far', async ({
   page,
 }) => {
+  // read while the finger is still down: the glide after the release depends on how fast the
+  // last moves came, which is the machine's pace, not the drag's length
   const turnBy = async (dx: number) => {
     await openPanorama(page, 212);
     const before = (await view(page)).yaw;
-    await drag(page, dx, 0);
-    return (await view(page)).yaw - before;
+    const box = (await page.locator('.poi-panorama').boundingBox())!;
+    const x = box.x + box.width / 2 - dx / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 8 });
+    const turn = (await view(page)).yaw - before;
+    await page.mouse.up();
+    return turn;
   };
   const designTurn = await turnBy(200);
   await page.setViewportSize({ width: 360, height: 640 });

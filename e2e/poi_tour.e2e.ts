@@ -321,14 +321,29 @@ test.describe('route finding on foot', () => {
       const requests = routeRequests(page);
       await openPoi(page, 'idx=101');
       await page.locator('.route-button').click();
-      await page.waitForURL(/^https:\/\/map\.kakao\.com\//);
+      // the address, not a navigation: the attempt at the app's scheme is a navigation that fails
+      await expect(page).toHaveURL(/^https:\/\/map\.kakao\.com\//, { timeout: 10_000 });
       expect(decodeURI(page.url())).toBe(webRoute);
       expect(requests).toHaveLength(1);
     });
 
+    interface NavigationEvents {
+      addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+    }
+
     test('present: the app takes the route and the page stays', async ({ page }) => {
       const requests = routeRequests(page);
       await openPoi(page, 'idx=101');
+      // the page's own clock, so that the wait for the app is over when the test says; every
+      // move the page starts is seen at once, before it could leave
+      await page.clock.install();
+      await page.evaluate(() => {
+        const destinations: string[] = [];
+        Object.assign(window, { destinations });
+        // the Navigation API, not in TypeScript's own types yet
+        const { navigation } = window as unknown as { navigation: NavigationEvents };
+        navigation.addEventListener('navigate', (event) => destinations.push(event.destination.url));
+      });
       await page.locator('.route-button').click();
       await expect.poll(() => requests).toHaveLength(1);
       // the map app comes to the front: the guide goes to the background
@@ -336,7 +351,11 @@ test.describe('route finding on foot', () => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
         document.dispatchEvent(new Event('visibilitychange'));
       });
-      await page.waitForTimeout(3000);
+      await page.clock.runFor(3000);
+      // the attempt at the app, and no web page after it
+      expect(
+        await page.evaluate(() => (window as unknown as { destinations: string[] }).destinations),
+      ).toEqual(requests);
       expect(page.url()).toMatch(/\/davaredev\.html\?idx=101$/);
     });
   });

@@ -120,6 +120,25 @@ function openStorage(): Promise<IDBDatabase | undefined> {
 // Opening the store takes a while on a phone: begin while the page loads.
 if (typeof indexedDB !== 'undefined') void openStorage();
 
+// WebKit keeps a transaction of a page that has been left open, and the next page's transactions
+// on the same stores wait for it for good: a page going away ends its own. Nothing is lost that
+// was reported stored; a page the browser kept and shows again loads afresh.
+const running = new Set<IDBTransaction>();
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    for (const tx of running) {
+      try {
+        tx.abort();
+      } catch {
+        // finished meanwhile
+      }
+    }
+    // no new transaction either: it would be left open the same way
+    void opening?.then((db) => db?.close());
+  });
+}
+
 /**
  * Runs `work` in one transaction; resolves with its result once the transaction has committed,
  * or, for reading, as soon as the result is there.
@@ -140,8 +159,15 @@ async function transact<T>(
       resolve('unavailable');
       return;
     }
-    tx.oncomplete = () => resolve(result);
-    tx.onabort = () => resolve('unavailable');
+    running.add(tx);
+    tx.oncomplete = () => {
+      running.delete(tx);
+      resolve(result);
+    };
+    tx.onabort = () => {
+      running.delete(tx);
+      resolve('unavailable');
+    };
     const setResult = (value: T) => {
       result = value;
       if (mode === 'readonly') resolve(value);
