@@ -328,6 +328,7 @@ test.describe('audio guide', () => {
     await page.locator('.voice-play').click();
     await expect(page.locator('.voice-stop')).toBeVisible();
     await expect.poll(async () => (await heard(page)).duration).toBeGreaterThan(0);
+    await page.locator('.voice-pause').focus();
     await page.evaluate(() => {
       const [element] = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio;
       element.currentTime = element.duration - 0.3;
@@ -338,6 +339,8 @@ test.describe('audio guide', () => {
     await expect(player.locator('.voice-time')).toHaveText(`${clock(duration)} / ${clock(duration)}`);
     await expect(player.getByRole('button')).toBeHidden();
     await expect(page.locator('.voice-stop')).toHaveAttribute('aria-pressed', 'false');
+    // the keyboard was on pause, which is gone: it is on the control that closes the player
+    await expect(page.locator('.voice-stop')).toBeFocused();
 
     await page.locator('.voice-stop').click();
     await expect(player).toBeHidden();

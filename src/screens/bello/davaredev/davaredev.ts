@@ -296,6 +296,8 @@ function showGuideState(state: typeof guideState): void {
   guideState = state;
   guideStatus.hidden = state === undefined;
   if (state) element('.voice-state').textContent = guideStateTexts[state];
+  // a guide heard to its end can only be closed: the keyboard moves on to the control that closes it
+  if (state === 'ended' && document.activeElement === pauseButton) stopControl.focus();
   pauseButton.hidden = state === 'ended';
   pauseButton.textContent = state === 'paused' ? pauseTexts.resume : pauseTexts.pause;
   pauseButton.classList.toggle('resume', state === 'paused');
