@@ -87,7 +87,7 @@ const offlineApp = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,woff2,webmanifest}'],
     globIgnores: ['e2e-harness/**', offlineWorkerScript],
     importScripts: [offlineWorkerScript],
     manifestTransforms: [splitPrecache],
@@ -128,6 +128,7 @@ const securityPolicy = [
   `script-src 'self' 'wasm-unsafe-eval' 'sha256-${fitScriptHash}'`,
   "style-src 'self'",
   "style-src-attr 'unsafe-inline'",
+  "font-src 'self'",
   `img-src 'self' data: blob: ${tileOrigin}`,
   `media-src 'self' ${originOf(settings.videoServerBase)}`.trim(),
   // saving the district map fetches tiles from the page, where the tile server allows it

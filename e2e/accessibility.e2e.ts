@@ -356,6 +356,14 @@ test.describe('axe-core finds nothing serious', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
+
+  test('with the audio guide playing', async ({ page }) => {
+    await open(page, '/bello/davaredev/davaredev.html?idx=203');
+    await page.locator('.voice-play').click();
+    await expect(page.getByRole('button', { name: '음성안내', pressed: true })).toBeVisible();
+    await expect(page.getByRole('group', { name: '음성안내 재생' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
 });
 
 /** The elements whose style gives them an animation or a transition longer than 0.01 s. */

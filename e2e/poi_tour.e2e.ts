@@ -275,6 +275,89 @@ test.describe('audio guide', () => {
     await expect(page.locator('.voice-play')).toBeVisible();
   });
 
+  // The page's first playback, as the player reads it.
+  const heard = (page: Page) =>
+    page.evaluate(() => {
+      const [element] = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio;
+      return { position: element.currentTime, duration: element.duration, paused: element.paused };
+    });
+  const clock = (seconds: number) =>
+    `${Math.floor(seconds / 60)}:${String(Math.floor(seconds) % 60).padStart(2, '0')}`;
+
+  test('the player shows the state and the position; pause holds it and resume goes on from it', async ({
+    page,
+  }) => {
+    await openPoi(page, 'idx=203');
+    const player = page.getByRole('group', { name: '음성안내 재생' });
+    const bar = player.getByRole('progressbar', { name: '음성안내 진행' });
+    await expect(player).toBeHidden();
+    await expect(page.getByRole('button', { name: '음성안내', pressed: false })).toBeVisible();
+
+    await page.locator('.voice-play').click();
+    await expect(player.getByRole('status')).toHaveText('재생 중');
+    await expect(page.getByRole('button', { name: '음성안내', pressed: true })).toBeVisible();
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(1);
+    const { duration } = await heard(page);
+    expect(duration).toBeGreaterThan(5);
+    await expect(bar).toHaveAttribute('aria-valuemax', String(Math.round(duration)));
+    await expect(player.locator('.voice-time')).toHaveText(new RegExp(`^0:0[1-9] / ${clock(duration)}$`));
+
+    await player.getByRole('button', { name: '일시정지' }).click();
+    await expect(player.getByRole('status')).toHaveText('일시정지');
+    const held = await heard(page);
+    expect(held.paused).toBe(true);
+    await expect(player.locator('.voice-time')).toHaveText(`${clock(held.position)} / ${clock(duration)}`);
+    // the visitor's pause outlasts a trip to the background
+    for (const visibility of ['hidden', 'visible'])
+      await page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, visibility);
+    await page.waitForTimeout(500); // nothing to wait for: the position must simply stay
+    expect(await heard(page)).toEqual(held);
+
+    await player.getByRole('button', { name: '이어 듣기' }).click();
+    await expect(player.getByRole('status')).toHaveText('재생 중');
+    expect((await heard(page)).position).toBeGreaterThanOrEqual(held.position);
+    await expect.poll(async () => (await heard(page)).position).toBeGreaterThan(held.position + 0.5);
+    expect((await playbacks(page)).length).toBe(1);
+  });
+
+  test('a guide heard to its end says so; the stop tap closes the player', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await page.locator('.voice-play').click();
+    await expect(page.locator('.voice-stop')).toBeVisible();
+    await expect.poll(async () => (await heard(page)).duration).toBeGreaterThan(0);
+    await page.locator('.voice-pause').focus();
+    await page.evaluate(() => {
+      const [element] = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio;
+      element.currentTime = element.duration - 0.3;
+    });
+    const player = page.getByRole('group', { name: '음성안내 재생' });
+    await expect(player.getByRole('status')).toHaveText('끝까지 들었습니다');
+    const { duration } = await heard(page);
+    await expect(player.locator('.voice-time')).toHaveText(`${clock(duration)} / ${clock(duration)}`);
+    await expect(player.getByRole('button')).toBeHidden();
+    await expect(page.locator('.voice-stop')).toHaveAttribute('aria-pressed', 'false');
+    // the keyboard was on pause, which is gone: it is on the control that closes the player
+    await expect(page.locator('.voice-stop')).toBeFocused();
+
+    await page.locator('.voice-stop').click();
+    await expect(player).toBeHidden();
+    await expect(page.locator('.voice-play')).toBeVisible();
+    expect((await playbacks(page)).length).toBe(1);
+  });
+
+  test('a keyboard on the voice control stays on it when it turns to stop', async ({ page }) => {
+    await openPoi(page, 'idx=203');
+    await page.locator('.voice-play').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.voice-stop')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.voice-play')).toBeFocused();
+    await expect(page.getByRole('group', { name: '음성안내 재생' })).toBeHidden();
+  });
+
   test('back resets the voice control to play before it leaves', async ({ page }) => {
     await openPoi(page, 'idx=203');
     await page.locator('.voice-play').click();

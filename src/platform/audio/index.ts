@@ -1,4 +1,4 @@
 import { webAudio } from './web';
 
 export const audio = webAudio;
-export type { AudioService, AudioPlayback } from './definitions';
+export type { AudioService, AudioPlayback, AudioProgress } from './definitions';

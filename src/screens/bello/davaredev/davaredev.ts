@@ -1,6 +1,6 @@
 import '../../../frame/frame.css';
 import './davaredev.css';
-import { audio, type AudioPlayback } from '../../../platform/audio';
+import { audio, type AudioPlayback, type AudioProgress } from '../../../platform/audio';
 import { photoViewer } from '../../../platform/photoViewer';
 import { host } from '../../../platform/host';
 import { wireFrame } from '../../../frame/chrome';
@@ -38,6 +38,8 @@ const panoramaAspect = 560 / 373;
 const voicePressedAfter = 100;
 const voiceReleasedAfter = 600;
 const voiceSwitchedAfter = 1001;
+const guideStateTexts = { playing: '재생 중', paused: '일시정지', ended: '끝까지 들었습니다' };
+const pauseTexts = { pause: '일시정지', resume: '이어 듣기' };
 
 const buttonImages = {
   voice: picture('buttonimg/but_voice.png'),
@@ -68,6 +70,9 @@ const panoramaButton = element('.panorama-button');
 const routeButton = element('.route-button');
 const playControl = element('.voice-play');
 const stopControl = element('.voice-stop');
+const guideStatus = element('.voice-status');
+const pauseButton = element('.voice-pause');
+const guideBar = element('.voice-bar');
 
 const handler = new DBHandler();
 let mediaFolder = '';
@@ -75,6 +80,8 @@ let ep: string | undefined;
 let hasVoice = false;
 let playback: AudioPlayback | undefined;
 let pausedInBackground = false;
+/** What the visitor hears: undefined while no guide plays (none yet, stopped, or failed). */
+let guideState: keyof typeof guideStateTexts | undefined;
 let pano: Promise<PannellumViewer | undefined> | undefined;
 let bPano = false;
 
@@ -90,6 +97,7 @@ function start(): void {
   );
   playControl.addEventListener('click', () => onVoiceTap('play'));
   stopControl.addEventListener('click', () => onVoiceTap('stop'));
+  pauseButton.addEventListener('click', onPauseTap);
   host.onPause(pauseAudio);
   host.onResume(resumeAudio);
   void getCourseArray(() => void showPoi(), handler);
@@ -224,8 +232,12 @@ function onRoute(): void {
 }
 
 function showVoiceControl(state: 'play' | 'stop'): void {
+  const focused = document.activeElement;
   playControl.hidden = !hasVoice || state !== 'play';
   stopControl.hidden = !hasVoice || state !== 'stop';
+  // the control a keyboard or switch was on gives its place to the other one
+  if ((focused === playControl || focused === stopControl) && (focused as HTMLElement).hidden)
+    (state === 'play' ? playControl : stopControl).focus();
 }
 
 // Playback starts or stops at the tap; the control only changes its look over the next second.
@@ -244,14 +256,20 @@ function playAudio(): void {
   const current = audio.create(
     mediaFolder + 'audio.mp3',
     () => {
-      if (playback === current) playback = undefined;
+      if (playback !== current) return;
+      playback = undefined;
+      showGuideState('ended');
     },
     (message) => {
       console.log('audio error: ' + message);
+      if (playback === current) showGuideState(undefined);
       void showNotice(messages.audioPlayError);
     },
+    showGuideProgress,
   );
   playback = current;
+  showGuideProgress({ position: 0, duration: NaN });
+  showGuideState('playing');
   current.play();
 }
 
@@ -259,10 +277,52 @@ function stopAudio(): void {
   playback?.stop();
   playback = undefined;
   pausedInBackground = false;
+  showGuideState(undefined);
+}
+
+/** The visitor's own pause holds until the visitor goes on; the position stays where it was. */
+function onPauseTap(): void {
+  if (!playback) return;
+  if (guideState === 'paused') {
+    playback.play();
+    showGuideState('playing');
+  } else {
+    playback.pause();
+    showGuideState('paused');
+  }
+}
+
+function showGuideState(state: typeof guideState): void {
+  guideState = state;
+  guideStatus.hidden = state === undefined;
+  if (state) element('.voice-state').textContent = guideStateTexts[state];
+  // a guide heard to its end can only be closed: the keyboard moves on to the control that closes it
+  if (state === 'ended' && document.activeElement === pauseButton) stopControl.focus();
+  pauseButton.hidden = state === 'ended';
+  pauseButton.textContent = state === 'paused' ? pauseTexts.resume : pauseTexts.pause;
+  pauseButton.classList.toggle('resume', state === 'paused');
+  // The play control stands for the stopped guide; the stop control is pressed while the guide is on.
+  stopControl.setAttribute('aria-pressed', String(state === 'playing' || state === 'paused'));
+}
+
+function showGuideProgress({ position, duration }: AudioProgress): void {
+  const known = Number.isFinite(duration) && duration > 0;
+  const text = `${clockText(position)} / ${known ? clockText(duration) : '-:--'}`;
+  element('.voice-time').textContent = text;
+  element('.voice-bar-fill').style.transform = `scaleX(${known ? Math.min(1, position / duration) : 0})`;
+  guideBar.setAttribute('aria-valuemax', known ? String(Math.round(duration)) : '0');
+  guideBar.setAttribute('aria-valuenow', String(Math.round(position)));
+  guideBar.setAttribute('aria-valuetext', text);
+}
+
+/** Minutes and seconds, as a player shows them: 0:42, 2:10. */
+function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 function pauseAudio(): void {
-  if (!playback) return;
+  if (!playback || guideState !== 'playing') return;
   playback.pause();
   pausedInBackground = true;
 }
