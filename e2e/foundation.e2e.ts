@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { expect, openHarness, pressBackKey, runSql, test, topDialog } from './fixtures';
+import { expect, openHarness, pressBackKey, runSql, test, topDialog, waitReady } from './fixtures';
 import { packagedBytes } from './storedFiles';
 
 const stampedFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
@@ -245,6 +245,8 @@ test.describe('back key', () => {
 
   test('a screen’s Back button and back key lead to its target', async ({ page }) => {
     await page.goto('/information.html');
+    // the key is heard once the screen has wired it
+    await waitReady(page);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/main_page\.html$/);
   });
