@@ -34,6 +34,9 @@ class SavedFirstTileLayer extends L.TileLayer {
       forgetPicture(tile);
       callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
     });
+    // asked with CORS as the library's own tile is, so that the offline app keeps only whole tiles
+    const { crossOrigin } = this.options;
+    if (crossOrigin || crossOrigin === '') tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
     const address = this.getTileUrl(coords);
