@@ -80,7 +80,12 @@ function startTileServer() {
   context.strokeRect(0.5, 0.5, 255, 255);
   const tile = canvas.toBuffer('image/png');
   const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' });
+    // as tile servers do: the maps ask for tiles with CORS
+    response.writeHead(200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=86400',
+      'access-control-allow-origin': '*',
+    });
     response.end(tile);
   });
   return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));

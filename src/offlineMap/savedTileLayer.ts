@@ -34,11 +34,9 @@ class SavedFirstTileLayer extends L.TileLayer {
       forgetPicture(tile);
       callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
     });
-    // tiles from the network come with CORS, as the library's own tiles: only then can the tile
-    // cache tell a whole tile from an error answer
+    // asked with CORS as the library's own tile is, so that the offline app keeps only whole tiles
     const { crossOrigin } = this.options;
-    if (crossOrigin !== undefined && crossOrigin !== false)
-      tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
+    if (crossOrigin || crossOrigin === '') tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
     const address = this.getTileUrl(coords);
