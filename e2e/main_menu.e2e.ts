@@ -205,8 +205,11 @@ test.describe('exit dialog', () => {
   test('"종료" in the first page of a tab shows the closed text there', async ({ page, baseURL }) => {
     // the tab's blank start page gives way to the guide, as when a QR code opens a new tab
     await page.evaluate((address) => location.replace(address), baseURL + '/main_page.html');
-    await waitReady(page);
-    await page.waitForTimeout(500);
+    // a first launch: the back key closes the help panel before it asks about the exit
+    const helpPanel = page.getByRole('region', { name: '도움말' });
+    await expect(helpPanel).toBeVisible();
+    await pressBackKey(page);
+    await expect(helpPanel).toBeHidden();
     await pressBackKey(page);
     await topDialog(page).getByRole('button', { name: '종료' }).click();
     await expect(page.locator('body.app-closed')).toBeAttached();
