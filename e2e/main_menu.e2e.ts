@@ -206,10 +206,11 @@ test.describe('exit dialog', () => {
     // the tab's blank start page gives way to the guide, as when a QR code opens a new tab
     await page.evaluate((address) => location.replace(address), baseURL + '/main_page.html');
     await waitReady(page);
-    // the first launch shows the help panel: the back key closes it first
-    await expect(page.getByRole('region', { name: '도움말' })).toBeVisible();
+    // a first launch: the back key closes the help panel before it asks about the exit
+    const helpPanel = page.getByRole('region', { name: '도움말' });
+    await expect(helpPanel).toBeVisible();
     await pressBackKey(page);
-    await expect(page.getByRole('region', { name: '도움말' })).toBeHidden();
+    await expect(helpPanel).toBeHidden();
     await pressBackKey(page);
     await topDialog(page).getByRole('button', { name: '종료' }).click();
     await expect(page.locator('body.app-closed')).toBeAttached();

@@ -413,6 +413,33 @@ test.describe('place detail', () => {
     await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   });
 
+  test('on a tall phone the place map takes the extra height, a toilet map as much', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context);
+    await page.setViewportSize({ width: 412, height: 915 });
+    // design pixels: the map's height against the window's extra height over 9:16
+    const mapInDesign = () =>
+      page.evaluate(() => {
+        const style = document.documentElement.style;
+        const scale = Number(style.getPropertyValue('--design-scale'));
+        const extra = parseFloat(style.getPropertyValue('--design-extra-height'));
+        return Math.round(
+          document.querySelector('.place-map')!.getBoundingClientRect().height / scale - extra,
+        );
+      });
+    await ready(page, '/search/search_map.html?id=138');
+    expect(await mapInDesign()).toBe(650);
+    await ready(page, '/search/search_map.html?id=8100');
+    const box = (await page.locator('.place-box').boundingBox())!;
+    const bar = (await page.locator('.bottom-bar').boundingBox())!;
+    const map = (await page.locator('.place-map').boundingBox())!;
+    // the toilet's long text takes from the map, which still reaches the bottom bar
+    expect(box.height).toBeGreaterThan(128 * (412 / 720));
+    expect(Math.abs(map.y + map.height - bar.y)).toBeLessThan(1);
+  });
+
   test('a private car park: private icon, banner, zoom 17; 9200 keeps the public icon for its second site', async ({
     page,
     context,

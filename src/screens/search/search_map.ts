@@ -273,12 +273,10 @@ function makeView(place: Place, map: L.Map): L.Map {
     L.marker(second, { icon: secondIcon, alt, interactive: false }).addTo(map);
   }
 
-  if (placeId > 8000 && placeId < 9000) {
-    box.classList.add('toilet');
-    placeMapView.style.height = '790px';
-  } else {
-    placeMapView.style.height = '650px';
-  }
+  // a toilet's box is shorter and its map the taller (see the style)
+  const isToilet = placeId > 8000 && placeId < 9000;
+  box.classList.toggle('toilet', isToilet);
+  placeMapView.classList.toggle('toilet', isToilet);
   map.invalidateSize({ pan: false });
   map.setView(placeCentre(place, initialCentre), map.getZoom(), { animate: false });
   map_marker(map, placeId, place.gps);
