@@ -93,6 +93,11 @@ test('content markup keeps the story tags without attributes and gives every oth
     ['<img src="x" onerror="alert(1)"><meta http-equiv="refresh" content="0">남은 글', '남은 글'],
     ['<svg><a href="/information.html"><text>그림</text></a></svg>', '그림'],
     ['1 &lt; 2 &amp; 3', '1 &lt; 2 &amp; 3'],
+    // code and frames go with their text
+    [
+      '<div><style>body { visibility: hidden }</style><script>alert(1)</script><iframe>틀</iframe>본문</div>',
+      '본문',
+    ],
   ];
   const kept = await page.evaluate(
     (inputs) =>
