@@ -205,7 +205,7 @@ test.describe('progress', () => {
       '스탬프 0/8',
       '스탬프 0/7',
     ]);
-    await expect(page.getByRole('button', { name: '1코스 안내, 스탬프 3/11' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '1코스 안내' })).toHaveAccessibleDescription('스탬프 3/11');
     await page.screenshot({ path: test.info().outputPath('davaredev_cos1-progress.png') });
   });
 

@@ -49,12 +49,17 @@ export function keepDesignFitted(): void {
   });
 }
 
+/** Window pixels per design pixel, as the design is fitted now. */
+export function designScale(): number {
+  return (current ??= fitDesignToWindow()).scale;
+}
+
 /** A pointer position (window pixels) as design pixels from the top-left corner of `element`. */
 export function designPointIn(
   element: Element,
   pointer: { clientX: number; clientY: number },
 ): { x: number; y: number } {
   const box = element.getBoundingClientRect();
-  const scale = (current ??= fitDesignToWindow()).scale;
+  const scale = designScale();
   return { x: (pointer.clientX - box.left) / scale, y: (pointer.clientY - box.top) / scale };
 }
