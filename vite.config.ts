@@ -168,9 +168,25 @@ function pageHead(): Plugin {
   };
 }
 
+// The screen's own script holds the first frame: a frame drawn before it runs has no content and
+// only delays the one that does.
+function scriptBeforeFirstFrame(): Plugin {
+  return {
+    name: 'script-before-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<script type="module" crossorigin src=',
+          '<script type="module" crossorigin blocking="render" src=',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [offlineApp, pageHead()],
+  plugins: [offlineApp, pageHead(), scriptBeforeFirstFrame()],
   root: screensRoot,
   appType: 'mpa',
   base: '/',
