@@ -160,7 +160,8 @@ function pageHead(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
         injectTo: 'head-prepend',
       },
-      { tag: 'script', children: fitScript, injectTo: 'head' },
+      // before the stylesheets: a script after them would hold the parser until they arrive
+      { tag: 'script', children: fitScript, injectTo: 'head-prepend' },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
@@ -192,9 +193,29 @@ function serverHeaders(): Plugin {
   };
 }
 
+// A screen whose first view its script draws (its page's script says blocking="render", which
+// the build's own script tag would drop) holds its first frame for that script: a frame drawn
+// before has no content and only delays the one that does. Screens that stand in their page, or
+// show many pictures at once, paint without waiting.
+function scriptBeforeFirstFrame(): Plugin {
+  return {
+    name: 'script-before-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { filename }) =>
+        readFileSync(filename, 'utf8').includes('blocking="render"')
+          ? html.replace(
+              '<script type="module" crossorigin src=',
+              '<script type="module" crossorigin blocking="render" src=',
+            )
+          : html,
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [offlineApp, pageHead(), serverHeaders()],
+  plugins: [offlineApp, pageHead(), serverHeaders(), scriptBeforeFirstFrame()],
   root: screensRoot,
   appType: 'mpa',
   base: '/',
@@ -212,8 +233,15 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'leaflet', test: /node_modules[\\/]leaflet/, priority: 3 },
-            // sql.js stays out: it loads only when a statement's answer is not kept
-            { name: 'database', test: /src[\\/](platform[\\/]sqlite|data|course)[\\/]/, priority: 1 },
+            // sql.js stays out: it loads only when a statement's answer is not kept; the start-up
+            // check goes with it, as every screen that reads a database runs it
+            { name: 'database', test: /src[\\/](platform[\\/]sqlite|data|course|startup)[\\/]/, priority: 1 },
+            // the stamp helpers that several screens share, in one request instead of one each
+            {
+              name: 'stamp',
+              test: /src[\\/](stamp[\\/](dateText|distance|stampBook|stampPictures|storageKeeping)|screens[\\/]note[\\/]dateArea)\./,
+              priority: 1,
+            },
             {
               name: 'app',
               test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/])/,

@@ -92,6 +92,25 @@ describe('pictures of the manifest', () => {
   });
 });
 
+describe('pictures in the shipped texts', () => {
+  // a picture without its size takes room only once it arrives, and moves the text below it
+  const texts = ['help', 'information'].map((name) => [
+    name,
+    readFileSync(join(webRoot, 'texts', `${name}.html`), 'utf8'),
+  ]);
+  it.each(texts)('%s gives every picture its own width and height', (_name, html) => {
+    const pictures = [...html.matchAll(/<img\b[^>]*>/g)].map(([tag]) => tag);
+    expect(pictures.length).toBeGreaterThan(0);
+    const wrong = pictures.flatMap((tag) => {
+      const src = /\bsrc="([^"]+)"/.exec(tag)?.[1] ?? '';
+      const given = [/\bwidth="(\d+)"/, /\bheight="(\d+)"/].map((size) => size.exec(tag)?.[1]).join('x');
+      const actual = pictureSize(join(webRoot, src)).join('x');
+      return given === actual ? [] : [`${src}: ${given} given, ${actual} drawn`];
+    });
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('media of each POI', () => {
   it.each(pois)('POI $idx: gallery, audio guide and panorama', (poi) => {
     const folder = `bello/davaredev/img/${poi.idx}`;

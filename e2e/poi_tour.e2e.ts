@@ -173,6 +173,18 @@ test.describe('gallery', () => {
     await expect(right).toBeVisible();
   });
 
+  test('of eight photos, each one the slider reaches has arrived', async ({ page }) => {
+    await openPoi(page, 'idx=102');
+    const photos = page.locator('.gallery-strip img');
+    await expect(photos).toHaveCount(8);
+    for (let photo = 0; photo < 8; photo++) {
+      if (photo > 0) await page.locator('.gallery-right').click();
+      await expect
+        .poll(() => photos.nth(photo).evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  });
+
   test('a POI with one image shows no arrow', async ({ page }) => {
     await runSql(page, 'garon', 'UPDATE poi SET img_num = 1 WHERE idx = ?', [203]);
     await openPoi(page, 'idx=203');

@@ -5,17 +5,28 @@ import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitR
 // change made elsewhere must never leave it showing the old answers.
 
 const copyPrefix = 'garon-files answers ';
+const versionPrefix = 'garon-files version ';
 const stampedPath = '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db';
 const course3 = [301, 302, 303, 304, 305];
 
-/** Waits until the page's answers from `file` are kept beside localStorage. */
+/** Waits until this page's answers from `file`, at its stored version, are kept in localStorage. */
 async function waitForCopy(page: Page, file: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        ({ prefix, file }) =>
-          Object.keys(localStorage).some((key) => key.startsWith(prefix) && key.includes(file)),
-        { prefix: copyPrefix, file },
+        ({ prefix, versionPrefix, file }) => {
+          const known = Object.keys(localStorage).find(
+            (key) => key.startsWith(versionPrefix) && key.endsWith('/' + file),
+          );
+          const version = Number(known && localStorage.getItem(known));
+          return Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith(prefix) &&
+              key.endsWith('/' + file + ' ' + location.pathname) &&
+              (JSON.parse(localStorage.getItem(key)!) as { version: number }).version === version,
+          );
+        },
+        { prefix: copyPrefix, versionPrefix, file },
       ),
     )
     .toBe(true);
@@ -89,6 +100,26 @@ test.describe('a screen drawn from kept answers', () => {
     expect(await drawnWithoutStorage(context, book)).toBe(fromDatabase);
   });
 
+  test('a stamp saved again elsewhere shows its new date on the stamp detail, as the database does', async ({
+    page,
+    context,
+  }) => {
+    const detail = '/note/stampDetail.html?idx=204';
+    await changeIn(context, (other) => stampAll(other, [204]));
+    await drawn(page, detail);
+    await expect(page.locator('.date-day')).toHaveText('2월 16일 화요일');
+    await waitForCopy(page, 'stamped.db');
+    // the stamping screen's save of a stamp already held: the same row, today's date
+    await changeIn(context, (other) =>
+      runSql(other, 'stamped', "update stamped set date = '2026년 12월 23일 수요일' where poi_idx = 204"),
+    );
+
+    const fromDatabase = await drawn(page, detail);
+    await expect(page.locator('.date-day')).toHaveText('12월 23일 수요일');
+    await waitForCopy(page, 'stamped.db');
+    expect(await drawnWithoutStorage(context, detail)).toBe(fromDatabase);
+  });
+
   test('after a prize received in another tab says it was received', async ({ page, context }) => {
     await changeIn(context, (other) => stampAll(other, course3));
     const askForPrize = async (target: Page) => {
@@ -132,7 +163,7 @@ test.describe('a screen drawn from kept answers', () => {
     page,
     context,
   }) => {
-    const known = `garon-files version ${stampedPath}`;
+    const known = versionPrefix + stampedPath;
     const before = await page.evaluate((key) => localStorage.getItem(key), known);
     await seeBookThenStampElsewhere(page, context, 302);
     // a write whose news has not reached this tab yet
@@ -165,11 +196,16 @@ test.describe('a map drawn from kept answers', () => {
       );
 
   for (const [map, address, file] of [
+    [
+      'a course information screen opened on its map',
+      '/bello/cos_info.html?idx=2&map_type=cos_map',
+      'garon.db',
+    ],
     ['the course map', '/bello/bello_all_map.html?id=3', 'garon.db'],
     ['a theme map', '/bello/themetour/themetour.html?theme=1', 'garon.db'],
     ['a place map', '/search/search_map.html?id=138', 'garon.db'],
   ]) {
-    test(`${map} gets its markers, their sizes and its position as from the database`, async ({
+    test(`${map} gets its markers, their sizes, its view and the visitor's position as from the database`, async ({
       page,
       context,
     }) => {
@@ -183,6 +219,12 @@ test.describe('a map drawn from kept answers', () => {
       const early = await pageWithoutStorage(context);
       await drawn(early, address);
       expect(await markerBoxes(early)).toEqual(fromDatabase);
+      // and it shows where the visitor stands
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 35.8712, longitude: 128.5905 });
+      await early.evaluate(() => localStorage.setItem('location', 'accept'));
+      await early.locator('.current-position-control button').first().click();
+      await expect(early.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
     });
   }
 });

@@ -13,8 +13,8 @@ import { build as viteBuild, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = 'www-bench';
-const appPort = 4290;
-const tilePort = 4291;
+const appPort = 4345;
+const tilePort = 4340;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_SCREENS=stampList,davaredev measures only the screens whose names start so
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);

@@ -114,14 +114,19 @@ function view(): void {
 
 // The map is made on the first visit to map mode and kept, with its centre, zoom and position
 // markers, for the rest of the screen's life. The map library loads only then: the illustrated
-// map, where most visits start, does without it.
+// map, where most visits start, does without it. A screen opened on its map fetches the library
+// at once, beside the course's data.
+let mapLibrary: Promise<typeof import('./mapView')> | undefined;
+const loadMapLibrary = () => (mapLibrary ??= import('./mapView'));
+if (_GET.get('map_type') === 'cos_map') void loadMapLibrary();
+
 function showMap(): void {
   if (map) void map.then((made) => made.invalidateSize());
   else map = makeMap();
 }
 
 async function makeMap(): Promise<L.Map> {
-  const { fitToPois, initializeMap, makePoiMarker, numberStop, view_map } = await import('./mapView');
+  const { fitToPois, initializeMap, makePoiMarker, numberStop, view_map } = await loadMapLibrary();
   const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,

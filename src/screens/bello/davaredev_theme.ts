@@ -40,6 +40,10 @@ function start(): void {
       .addEventListener('click', () => (needsNetwork ? openMapScreen(target) : openScreen(target)));
   }
   wireTabBar('theme');
+  // every line stands in the page from the start, so that nothing below moves when strips fill
+  const shown = themeLines(madangTheme);
+  for (const line of Object.keys(lineButtonTargets) as ThemeLine[])
+    lineElement(line).hidden = !shown.includes(line);
   void getCourseArray(() => void fillStrips(), handler);
 }
 
@@ -60,10 +64,8 @@ async function fillStrips(): Promise<void> {
     madang: madangThumbnails,
     church: churchThumbnails(courseArray[CHURCH_COURSE]),
   };
-  for (const line of shown) {
-    lineElement(line).hidden = false;
+  for (const line of shown)
     fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line], nameOf);
-  }
   markScreenReady();
 }
 

@@ -141,6 +141,8 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
   const strip = element('.gallery-strip');
   for (let n = 1; n <= count; n++) {
     const image = document.createElement('img');
+    // one photo is shown at a time: those past the next wait until the slider nears them
+    if (n > 2) image.loading = 'lazy';
     image.src = mediaFolder + 'i0' + n + '.jpg';
     image.alt = `${title} 사진 ${n}`;
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
@@ -168,6 +170,8 @@ function ImgSlide(
     left.hidden = current <= 0;
     right.hidden = current >= count - 1;
     strip.style.transform = `translateX(${-slideWidth * current}px)`;
+    const next = strip.children[current + 1] as HTMLImageElement | undefined;
+    if (next) next.loading = 'eager';
   };
   left.addEventListener('click', () => moveBy(-1));
   right.addEventListener('click', () => moveBy(1));
