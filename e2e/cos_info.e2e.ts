@@ -99,6 +99,32 @@ test.describe('course information', () => {
     });
   }
 
+  test('on a tall phone the illustrated map fills its taller view, its regions on their drawn places', async ({
+    page,
+  }) => {
+    const [poi] = (await runSql(page, 'garon', 'SELECT image_map FROM poi WHERE idx = 211')) as {
+      image_map: string;
+    }[];
+    const [x, y] = /coords="(\d+),(\d+)/.exec(poi.image_map)!.slice(1).map(Number);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto(courseInfo + '?idx=2');
+    await waitReady(page);
+    const view = (await page.locator('.cos-illustration').boundingBox())!;
+    const picture = (await page.locator('.cos-illustration-picture').boundingBox())!;
+    expect(Math.abs(picture.height - view.height)).toBeLessThan(1);
+    expect(picture.width / picture.height).toBeCloseTo(1200 / 700, 2);
+    // the region's middle, in pixels of the picture as drawn at 1200 x 700
+    const region = page.locator('.cos-regions a[data-poi="211"]');
+    await region.scrollIntoViewIfNeeded();
+    const frame = (await page.locator('.cos-illustration-picture').boundingBox())!;
+    const box = (await region.boundingBox())!;
+    const scale = frame.width / 1200;
+    expect(Math.abs((box.x + box.width / 2 - frame.x) / scale - x)).toBeLessThan(3);
+    expect(Math.abs((box.y + box.height / 2 - frame.y) / scale - y)).toBeLessThan(3);
+    await region.click();
+    await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=211&lines$/);
+  });
+
   test('the back key leaves map mode first, then the screen', async ({ page }) => {
     await page.goto(`${courseInfo}?idx=1&map_type=cos_map`);
     await waitReady(page);

@@ -199,12 +199,15 @@ function drawHereDot(toPicture: PictureTransform, position: Position): void {
   const firstShown = inside && dot.hidden;
   dot.hidden = !inside;
   if (!inside) return;
-  dot.style.left = x + 'px';
-  dot.style.top = y + 'px';
+  // shares of the picture, which a tall window draws larger
+  dot.style.left = (x / pictureWidth) * 100 + '%';
+  dot.style.top = (y / pictureHeight) * 100 + '%';
   // the picture is wider than its window: bring the visitor into view once, then leave the panning to them
   if (firstShown) {
-    const { scrollLeft, clientWidth } = illustrationView;
-    if (x < scrollLeft || x > scrollLeft + clientWidth) illustrationView.scrollLeft = x - clientWidth / 2;
+    const { scrollLeft, clientWidth, scrollWidth } = illustrationView;
+    const drawnX = (x / pictureWidth) * scrollWidth;
+    if (drawnX < scrollLeft || drawnX > scrollLeft + clientWidth)
+      illustrationView.scrollLeft = drawnX - clientWidth / 2;
   }
 }
 
