@@ -150,23 +150,28 @@ function tabIcon(): string {
   }
 }
 
+const viewportMeta = /<meta name="viewport"[^>]*>/;
+
 /** Head of every page: the security policy, the design's fit, theme colour and icons. */
 function pageHead(): Plugin {
   return {
     name: 'page-head',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
-        injectTo: 'head-prepend',
-      },
-      // before the stylesheets: a script after them would hold the parser until they arrive
-      { tag: 'script', children: fitScript, injectTo: 'head-prepend' },
-      { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
-      { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
-    ],
+    transformIndexHtml: (html) => ({
+      // After the viewport (a mobile browser lays the page out 980 px wide before it) and before
+      // the stylesheets (a script after them would hold the parser until they arrive).
+      html: html.replace(viewportMeta, (meta) => `${meta}\n    <script>${fitScript}</script>`),
+      tags: [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
+        { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/img/app/icon_192.png' }, injectTo: 'head' },
+      ],
+    }),
   };
 }
 
