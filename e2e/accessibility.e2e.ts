@@ -25,6 +25,10 @@ async function open(page: Page, address: string): Promise<void> {
 
 /** The axe-core findings of impact serious or critical on the page as it is, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  // colours are judged as they stand, not halfway through a fade
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   // evaluated, not added as a script tag, which the page's security policy would refuse
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
