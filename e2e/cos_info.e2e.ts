@@ -29,14 +29,8 @@ async function expectMode(page: Page, mode: 'map' | 'illustration'): Promise<voi
   const map = mode === 'map';
   await expect(page.locator('.cos-map')).toBeVisible({ visible: map });
   await expect(page.locator('.cos-illustration')).toBeVisible({ visible: !map });
-  await expect(page.locator('.mode-map img')).toHaveAttribute(
-    'src',
-    `/img/buttonimg/but01_daummap_${map ? 's' : 'n'}.png`,
-  );
-  await expect(page.locator('.mode-illustration img')).toHaveAttribute(
-    'src',
-    `/img/buttonimg/but02_pic_${map ? 'n' : 's'}.png`,
-  );
+  await expect(page.locator('.mode-map')).toHaveAttribute('aria-pressed', String(map));
+  await expect(page.locator('.mode-illustration')).toHaveAttribute('aria-pressed', String(!map));
 }
 
 test.describe('course information', () => {

@@ -79,8 +79,8 @@ test.describe('course menu', () => {
   test('the tabs: course selected, theme menu, all-courses map', async ({ page }) => {
     await page.goto(courseMenu);
     await waitReady(page);
-    await expect(page.locator('.tab-course img')).toHaveAttribute('src', '/img/buttonimg/but01_gol_s.png');
-    await expect(page.locator('.tab-theme img')).toHaveAttribute('src', '/img/buttonimg/but02_theme_n.png');
+    await expect(page.getByRole('button', { name: '벨로투어 코스' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('button', { name: '테마투어 코스' })).not.toHaveAttribute('aria-current');
     await page.locator('.tab-course').click();
     await expect(page).toHaveURL(new RegExp(courseMenu.replace('.', '\\.') + '$'));
     await page.locator('.tab-all').click();

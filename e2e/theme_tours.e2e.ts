@@ -299,8 +299,8 @@ test.describe('madang walk', () => {
       timeout: 1000,
     });
     await expect(page.locator('.madang-map-view')).toBeHidden();
-    await expect(page.locator('.madang-text-tab img')).toHaveAttribute('src', /but_madang_text_s\.png$/);
-    await expect(page.locator('.madang-map-tab img')).toHaveAttribute('src', /but_madang_map_n\.png$/);
+    await expect(page.locator('.madang-text-tab')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('.madang-map-tab')).toHaveAttribute('aria-pressed', 'false');
     expect(await stopAtTop(page)).toBe('14');
     await pressBackKey(page);
     await expect(page).toHaveURL(/davaredev_theme\.html$/);
@@ -332,7 +332,7 @@ test.describe('madang walk', () => {
 
     await pressBackKey(page);
     await expect(page.locator('.madang-map-picture')).toBeVisible();
-    await expect(page.locator('.madang-map-tab img')).toHaveAttribute('src', /but_madang_map_s\.png$/);
+    await expect(page.locator('.madang-map-tab')).toHaveAttribute('aria-pressed', 'true');
     await expect(page).toHaveURL(/madang\.html\?theme=null$/);
     await pressBackKey(page);
     await expect(page).toHaveURL(/davaredev_theme\.html$/);

@@ -405,8 +405,6 @@ export function drawHelpAndInformation(out) {
     icon(p.g, iconName, 20, 20, 22, '#ffffff');
     out.png(`img/information/icon_${name}.png`, p);
   }
-  out.png('img/buttonimg/but_call1330.png', barButton(339, 84, '관광안내 1330', 'phone', false, '#2f7d4f'));
-  out.png('img/buttonimg/but_homepage.png', barButton(339, 84, '홈페이지', 'globe', true, '#2f7d4f'));
 }
 
 // --- video tour ----------------------------------------------------------------------

@@ -1,6 +1,5 @@
 // Pictures of the nearby life information: the menu with its seven circles, the category
 // title pictures, sub buttons, directory headings and entry backgrounds, and the map icons.
-import { barButton } from './draw-frame.mjs';
 import { marker } from './draw-tour.mjs';
 import { circle, courseColor, icon, palette, picture, rounded, shade, textBox, vertical } from './kit.mjs';
 
@@ -289,8 +288,6 @@ export function drawNearby(out) {
   out.png('img/around/but_bg_parking_private.png', entryBackground('#8d8f93', '민영'));
   out.png('img/around/parking_info.png', legend(320, 70));
   out.png('img/around/parking_info_banner.png', legend(320, 70));
-  out.png('img/buttonimg/aroundmap.png', barButton(160, 70, '목록보기', 'list', true, '#3d5a80'));
-  out.png('img/buttonimg/but_location_search.png', barButton(160, 70, '길찾기', 'car', true, '#3d5a80'));
   const close = picture(30, 30);
   circle(close.g, 15, 15, 14, '#5b6b7a');
   icon(close.g, 'close', 15, 15, 18, '#ffffff');

@@ -46,13 +46,11 @@ function largeStamp(poi) {
   return p;
 }
 
+// The ring a slot's stamp sits in; the slot's tile and the POI's name are drawn by the page,
+// so that the name is text and the tile grows with it.
 function slotBackground(poi) {
   const p = picture(150, 150);
-  const { g } = p;
-  const color = courseColor(poi.course_idx);
-  rounded(g, 2, 2, 146, 146, 16, shade(color, 0.92), shade(color, 0.6), 2);
-  circle(g, 75, 74, 50, '#ffffff', shade(color, 0.7), 2);
-  textBox(g, poi.title, 6, 124, 138, 24, { size: 15, min: 9, color: shade(color, -0.2), lines: 1 });
+  circle(p.g, 75, 74, 50, '#ffffff', shade(courseColor(poi.course_idx), 0.7), 2);
   return p;
 }
 
@@ -67,17 +65,6 @@ function popupEntry(poi) {
   return p;
 }
 
-function bookTitle(c) {
-  const p = picture(157, 185);
-  const { g } = p;
-  const color = courseColor(c);
-  rounded(g, 4, 6, 149, 173, 16, color);
-  rounded(g, 16, 18, 125, 40, 20, 'rgba(255,255,255,0.22)');
-  textBox(g, `${c}코스`, 16, 18, 125, 40, { size: 24, color: '#ffffff', lines: 1 });
-  icon(g, 'stamp', 78.5, 155, 22, 'rgba(255,255,255,0.6)');
-  return p;
-}
-
 export function drawStamps(out, pois) {
   for (const poi of pois) {
     out.png(`img/stamp/${poi.idx}.png`, roundStamp(poi));
@@ -89,10 +76,9 @@ export function drawStamps(out, pois) {
   blank.g.setLineDash([6, 5]);
   circle(blank.g, 46, 46, 42, 'rgba(255,255,255,0.9)', '#b0a89c', 3);
   blank.g.setLineDash([]);
-  icon(blank.g, 'stamp', 46, 40, 32, '#c2b9ab');
-  textBox(blank.g, '미획득', 16, 58, 60, 20, { size: 13, color: '#a39a8d', lines: 1 });
+  icon(blank.g, 'stamp', 46, 36, 32, '#c2b9ab');
+  // the page writes "미획득" under the icon
   out.png('img/stamp/000.png', blank);
-  for (let c = 1; c <= 5; c++) out.png(`img/titleimg/l${c}.png`, bookTitle(c));
 
   const prompt = picture(188, 127);
   rounded(prompt.g, 3, 3, 182, 121, 16, 'rgba(255,255,255,0.95)', palette.brand, 3);
@@ -112,6 +98,4 @@ export function drawStamps(out, pois) {
   out.png('img/newwidadd/toptitle.png', title);
   out.png('img/newwidadd/addcancel.png', barButton(160, 56, '닫기', 'close', false));
   out.png('img/buttonimg/but_stamp.png', topButton('스탬프', 'stamp'));
-  out.png('img/buttonimg/but_save.png', barButton(339, 84, '저장', 'check', true));
-  out.png('img/buttonimg/but_cancel.png', barButton(339, 84, '취소', 'close', false));
 }

@@ -30,10 +30,11 @@ function sceneKind(poi, k = 1) {
   return poi.idx % 3 === 0 ? 'hanok' : 'day';
 }
 
-function thumbnail(w, h, title, color, seed, kind, badge) {
+// A card's picture: the scene and its stop number over the card's top. The card itself and its
+// name below are drawn by the page, so that the name is text that grows with the visitor's size.
+function thumbnail(w, h, color, seed, kind, badge) {
   const p = picture(w, h);
   const { g } = p;
-  rounded(g, 2, 2, w - 4, h - 4, 12, '#ffffff', shade(color, 0.5), 2);
   g.save();
   g.beginPath();
   g.roundRect(6, 6, w - 12, 108, 9);
@@ -44,7 +45,6 @@ function thumbnail(w, h, title, color, seed, kind, badge) {
     circle(g, 24, 24, 15, color, '#ffffff', 2);
     textBox(g, badge, 9, 9, 30, 30, { size: 15, color: '#ffffff', lines: 1 });
   }
-  textBox(g, title, 8, 116, w - 16, h - 122, { size: 20, min: 12, color: palette.ink, lines: 2 });
   return p;
 }
 
@@ -94,7 +94,7 @@ function banner(label, sub, color, iconName) {
 }
 
 export function drawMenus(out, data) {
-  const { courses, nightTour, churchTour, madangStops } = data;
+  const { courses, nightTour, churchTour } = data;
   for (let c = 1; c <= 5; c++) {
     const mark = picture(12, 180);
     rounded(mark.g, 2, 8, 8, 164, 4, courseColor(c));
@@ -106,7 +106,7 @@ export function drawMenus(out, data) {
     courses[c].forEach((poi, i) =>
       out.png(
         `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
-        thumbnail(150, 180, poi.title, courseColor(c), poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
+        thumbnail(150, 180, courseColor(c), poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
       ),
     );
   }
@@ -127,7 +127,7 @@ export function drawMenus(out, data) {
   nightTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/night/1_${i + 1}.png`,
-      thumbnail(152, 180, poi.title, night, poi.idx * 10 + 7, 'night', String(i + 1)),
+      thumbnail(152, 180, night, poi.idx * 10 + 7, 'night', String(i + 1)),
     ),
   );
   out.png(
@@ -137,7 +137,7 @@ export function drawMenus(out, data) {
   churchTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/church/3_${i + 1}.png`,
-      thumbnail(152, 180, poi.title, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
+      thumbnail(152, 180, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
     ),
   );
   out.png(
@@ -145,9 +145,7 @@ export function drawMenus(out, data) {
     tourButton('마당 이야기길', '그림지도', madangColor, 'book'),
   );
   for (let k = 1; k <= 19; k++) {
-    const stop = madangThumbnailStop(k);
-    const name = stop === null ? '마당 이야기길' : madangStops[stop];
-    out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(name, stop, k));
+    out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(madangThumbnailStop(k), k));
   }
   out.png(
     'img/titleimg/recommend.png',
@@ -155,11 +153,6 @@ export function drawMenus(out, data) {
   );
 
   out.png('img/buttonimg/but_review.png', topButton('후기', 'book'));
-  out.png('img/buttonimg/but01_gol_s.png', barButton(226, 84, '벨로투어 코스', null, true));
-  out.png('img/buttonimg/but01_gol_n.png', barButton(226, 84, '벨로투어 코스', null, false));
-  out.png('img/buttonimg/but02_theme_s.png', barButton(226, 84, '테마투어 코스', null, true));
-  out.png('img/buttonimg/but02_theme_n.png', barButton(226, 84, '테마투어 코스', null, false));
-  out.png('img/buttonimg/but03_n.png', barButton(226, 84, '모든코스 보기', null, false));
 }
 
 /** Thumbnail 2_k shows stop number k-1 up to 2_3, skips 2_4, and shows stop k-2 from 2_5 on. */
@@ -169,10 +162,10 @@ function madangThumbnailStop(k) {
   return k - 2;
 }
 
-function madangThumbnail(name, stop, k) {
+function madangThumbnail(stop, k) {
   const p = picture(152, 180);
   const { g } = p;
-  rounded(g, 2, 2, 148, 176, 12, '#fbf3e2', shade(madangColor, 0.5), 2);
+  rounded(g, 6, 6, 140, 108, 9, '#fbf3e2');
   const rnd = random(k * 31);
   // a sketch of roofs and a wall, in ink
   g.strokeStyle = shade(madangColor, -0.2);
@@ -197,7 +190,6 @@ function madangThumbnail(name, stop, k) {
     color: '#ffffff',
     lines: 1,
   });
-  textBox(g, name, 8, 116, 136, 58, { size: 19, min: 12, color: palette.ink, lines: 2 });
   return p;
 }
 
@@ -221,21 +213,6 @@ export function drawCourseInfo(out, data) {
     banner('마당 이야기길', '소설 ‘달빛 마당’의 골목을 따라 걷는 길', madangColor, 'book'),
   );
   out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
-
-  out.png('img/buttonimg/but01_daummap_s.png', barButton(339, 84, '지도 보기', 'map', true));
-  out.png('img/buttonimg/but01_daummap_n.png', barButton(339, 84, '지도 보기', 'map', false));
-  out.png('img/buttonimg/but02_pic_s.png', barButton(339, 84, '그림 지도', 'gallery', true));
-  out.png('img/buttonimg/but02_pic_n.png', barButton(339, 84, '그림 지도', 'gallery', false));
-  out.png('img/buttonimg/but_madang_map_s.png', barButton(339, 84, '지도 보기', 'map', true, madangColor));
-  out.png('img/buttonimg/but_madang_map_n.png', barButton(339, 84, '지도 보기', 'map', false, madangColor));
-  out.png(
-    'img/buttonimg/but_madang_text_s.png',
-    barButton(339, 84, '이야기 보기', 'book', true, madangColor),
-  );
-  out.png(
-    'img/buttonimg/but_madang_text_n.png',
-    barButton(339, 84, '이야기 보기', 'book', false, madangColor),
-  );
 
   for (let c = 1; c <= 5; c++) {
     out.png(

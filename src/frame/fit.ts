@@ -36,6 +36,8 @@ export function fitDesignToWindow(): DesignFit {
   root.style.setProperty('--design-left', fit.left + 'px');
   root.style.setProperty('--design-centred-top', fit.centredTop + 'px');
   root.style.setProperty('--design-extra-height', fit.extraHeight + 'px');
+  // the design pixels that make 44 window pixels, the least a finger hits well
+  root.style.setProperty('--touch-target', 44 / scale + 'px');
   return fit;
 }
 
@@ -49,12 +51,17 @@ export function keepDesignFitted(): void {
   });
 }
 
+/** Window pixels per design pixel, as the design is fitted now. */
+export function designScale(): number {
+  return (current ??= fitDesignToWindow()).scale;
+}
+
 /** A pointer position (window pixels) as design pixels from the top-left corner of `element`. */
 export function designPointIn(
   element: Element,
   pointer: { clientX: number; clientY: number },
 ): { x: number; y: number } {
   const box = element.getBoundingClientRect();
-  const scale = (current ??= fitDesignToWindow()).scale;
+  const scale = designScale();
   return { x: (pointer.clientX - box.left) / scale, y: (pointer.clientY - box.top) / scale };
 }

@@ -21,3 +21,18 @@ export function lazyPicture(path: string, width?: number, height?: number): HTML
   image.alt = '';
   return image;
 }
+
+/**
+ * A card of a menu strip: its picture (fetched as it nears the view) over its name, which is
+ * text, so that it names the button and grows with the visitor's text size.
+ */
+export function pictureCard(path: string, width: number, height: number, name: string): HTMLButtonElement {
+  const card = document.createElement('button');
+  card.type = 'button';
+  card.className = 'picture-card';
+  const label = document.createElement('span');
+  label.className = 'card-name';
+  label.textContent = name;
+  card.append(lazyPicture(path, width, height), label);
+  return card;
+}

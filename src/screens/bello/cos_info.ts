@@ -23,10 +23,6 @@ import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
-const modeButtonPictures: Record<Mode, { map: string; illustration: string }> = {
-  map: { map: 'buttonimg/but01_daummap_s.png', illustration: 'buttonimg/but02_pic_n.png' },
-  illustration: { map: 'buttonimg/but01_daummap_n.png', illustration: 'buttonimg/but02_pic_s.png' },
-};
 const mapZoom = 16;
 const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
 const svgNamespace = 'http://www.w3.org/2000/svg';
@@ -100,10 +96,8 @@ async function setMapMode(next: Mode): Promise<void> {
   mode = next;
   illustrationView.hidden = mode !== 'illustration';
   mapElement.hidden = mode !== 'map';
-  mapButton.querySelector('img')!.src = picture(modeButtonPictures[mode].map);
-  illustrationButton.querySelector('img')!.src = picture(modeButtonPictures[mode].illustration);
-  mapButton.toggleAttribute('aria-pressed', mode === 'map');
-  illustrationButton.toggleAttribute('aria-pressed', mode === 'illustration');
+  mapButton.setAttribute('aria-pressed', String(mode === 'map'));
+  illustrationButton.setAttribute('aria-pressed', String(mode === 'illustration'));
   view();
 }
 

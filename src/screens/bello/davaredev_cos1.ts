@@ -4,7 +4,7 @@ import { wireFrame } from '../../frame/chrome';
 import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
-import { lazyPicture } from '../../frame/pictures';
+import { pictureCard } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
@@ -64,18 +64,15 @@ async function showProgress(): Promise<void> {
     progress.className = 'course-progress';
     progress.id = 'course-progress-' + course;
     progress.textContent = progressText(Number(counts['cos' + course]), courseArray[course].length);
-    button.append(progress);
+    // beside the button, not in it: a status, not part of its name
+    button.after(progress);
     button.setAttribute('aria-describedby', progress.id);
   }
 }
 
 function thumbnail(course: number, poi: number, title: string): HTMLElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'picture-button';
+  const button = pictureCard(`davaredev_cos_img/cos/line${course}/${poi}.png`, 150, 180, title);
   button.dataset.poi = String(poi);
-  button.setAttribute('aria-label', title);
-  button.append(lazyPicture(`davaredev_cos_img/cos/line${course}/${poi}.png`, 150, 180));
   button.addEventListener('click', () => openScreen(`davaredev?idx=${poi}`));
   return button;
 }

@@ -4,7 +4,7 @@ import { wireFrame } from '../../frame/chrome';
 import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
-import { lazyPicture } from '../../frame/pictures';
+import { pictureCard } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
@@ -88,12 +88,8 @@ function fillStrip(
   strip.replaceChildren(
     ...thumbnails.map((thumbnail) => {
       const { picture: path, target } = thumbnail;
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = 'picture-button';
+      const button = pictureCard('davaredev_theme_img/' + path, 152, 180, nameOf(thumbnail));
       button.dataset.target = target;
-      button.setAttribute('aria-label', nameOf(thumbnail));
-      button.append(lazyPicture('davaredev_theme_img/' + path, 152, 180));
       button.addEventListener('click', () => openScreen(target));
       return button;
     }),

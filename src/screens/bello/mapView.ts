@@ -2,6 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 import { geolocation } from '../../platform/geolocation';
+import { designScale } from '../../frame/fit';
 import { picture } from '../../frame/pictures';
 import { screenAddress } from '../../frame/screens';
 import type { SqlRow } from '../../platform/sqlite';
@@ -66,6 +67,7 @@ export function initializeMap(
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
+  zoomInWhereMarkersOverlap(map, element, animate);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   return map;
 }
@@ -81,6 +83,48 @@ function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
   );
 }
 
+// A tap where the touch areas of several markers overlap would open whichever lies on top: the map
+// zooms in around the tap instead, until the markers stand apart (at the highest zoom the top
+// one opens). Runs before Leaflet sees the tap; a tap on one marker alone, or a key, opens it.
+function zoomInWhereMarkersOverlap(map: L.Map, element: HTMLElement, animate: boolean): void {
+  element.addEventListener(
+    'click',
+    (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.leaflet-marker-icon')) return;
+      const markersUnder = document
+        .elementsFromPoint(event.clientX, event.clientY)
+        .filter((under) => under.matches('.leaflet-marker-icon.leaflet-interactive'));
+      if (markersUnder.length < 2 || map.getZoom() >= map.getMaxZoom()) return;
+      event.stopPropagation();
+      const zoom = Math.min(map.getZoom() + 2, map.getMaxZoom());
+      map.setZoomAround(map.mouseEventToContainerPoint(event), zoom, { animate });
+    },
+    true,
+  );
+}
+
+/** The number of window pixels a finger needs to hit a target. */
+const touchTarget = 44;
+
+/**
+ * A marker picture inside a touch area of at least 44 x 44 window pixels, centred on the
+ * picture: padding around it, the margins moved out by as much so the picture stays in place.
+ */
+export class TouchIcon extends L.Icon {
+  createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const image = super.createIcon(oldIcon);
+    const size = L.point(this.options.iconSize as L.PointExpression);
+    const anchor = L.point((this.options.iconAnchor as L.PointExpression | undefined) ?? size.divideBy(2));
+    const side = touchTarget / designScale();
+    const across = Math.max(0, (side - size.x) / 2);
+    const down = Math.max(0, (side - size.y) / 2);
+    image.style.padding = `${down}px ${across}px`;
+    image.style.marginLeft = `${-(anchor.x + across)}px`;
+    image.style.marginTop = `${-(anchor.y + down)}px`;
+    return image;
+  }
+}
+
 // The marker pictures' sizes, so that Leaflet places a marker before its picture has arrived
 // and nothing moves when it does; every other marker picture is a 36 x 50 pin.
 const markerSizes: Record<string, [number, number]> = {
@@ -93,7 +137,7 @@ const pinSize: [number, number] = [36, 50];
 export function pictureIcon(path: string, anchor: 'bottom' | 'centre' = 'bottom'): L.Icon {
   const [width, height] = markerSizes[path] ?? pinSize;
   const anchorHeight = anchor === 'bottom' ? height : height / 2;
-  return L.icon({
+  return new TouchIcon({
     iconUrl: picture(path),
     iconSize: [width, height],
     iconAnchor: [width / 2, anchorHeight],

@@ -5,7 +5,7 @@ import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../../frame/pictures';
 import { geolocation } from '../../platform/geolocation';
 import { withLocationConsent } from '../../location/consent';
-import { initializeMap, type LatLon, prefersReducedMotion } from '../bello/mapView';
+import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from '../bello/mapView';
 
 const language = 'ko-KR';
 
@@ -21,7 +21,7 @@ export function createNearbyMap(
 
 /** A place marker picture (36 x 50), anchored at its bottom centre, without shadow. */
 export function placeIcon(path: string | undefined): L.Icon {
-  return L.icon({
+  return new TouchIcon({
     iconUrl: path ? picture(path) : defaultMarkerUrl,
     iconSize: path ? [36, 50] : [25, 41],
     iconAnchor: path ? [18, 50] : [12, 41],

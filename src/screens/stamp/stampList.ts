@@ -27,6 +27,7 @@ import { adviseBackupOnce } from '../../stamp/storageKeeping';
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
+const notCollected = '미획득';
 // Column names come from this table only, never from input.
 const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
 const promptButtons = ['확인', '취소'];
@@ -39,6 +40,7 @@ const redemptionDates = 'select course, date from redemption';
 interface Slot {
   button: HTMLButtonElement;
   stamp: HTMLImageElement;
+  status: HTMLElement;
   target: string;
   title: string;
 }
@@ -122,9 +124,19 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
   button.className = 'slot';
   button.style.backgroundImage = `url('${picture('22lineimg/22_line' + course + '/' + poi + '.png')}')`;
   button.dataset.poi = String(poi);
-  const stamp = lazyPicture('stamp/000.png');
-  button.append(stamp);
-  const slot: Slot = { button, stamp, target: '', title };
+  const stamp = lazyPicture('stamp/000.png', 92, 92);
+  const status = document.createElement('span');
+  status.className = 'slot-status';
+  status.textContent = notCollected;
+  const stampPlace = document.createElement('span');
+  stampPlace.className = 'slot-stamp';
+  stampPlace.append(stamp, status);
+  const name = document.createElement('span');
+  name.className = 'slot-name';
+  name.textContent = title;
+  // the name first, as the button's name reads; the page shows it under the stamp
+  button.append(name, ' ', stampPlace);
+  const slot: Slot = { button, stamp, status, target: '', title };
   nameSlot(slot, false);
   button.addEventListener('click', () => {
     if (slot.target) openScreen(slot.target);
@@ -135,7 +147,7 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
 
 /** A slot says its POI and whether its stamp was collected, which its picture shows. */
 function nameSlot(slot: Slot, stamped: boolean): void {
-  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : '미획득'}`);
+  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : notCollected}`);
 }
 
 function noStampPage(): void {
@@ -163,6 +175,7 @@ async function stampCourse(): Promise<void> {
     slot.stamp.src = picture('stamp/' + poi + '.png');
     slot.stamp.alt = poi + ' 스탬프';
     slot.button.classList.add('stamped');
+    slot.status.hidden = true;
     nameSlot(slot, true);
     slot.target = 'stampDetail?idx=' + poi;
   }

@@ -3,15 +3,9 @@ import './madang.css';
 import { wireFrame } from '../../../frame/chrome';
 import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
-import { picture } from '../../../frame/pictures';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { showText } from '../../../frame/texts';
 import { makePinchZoom } from './pinchZoom';
-
-const tabPictures = {
-  map: { selected: 'buttonimg/but_madang_map_s.png', normal: 'buttonimg/but_madang_map_n.png' },
-  text: { selected: 'buttonimg/but_madang_text_s.png', normal: 'buttonimg/but_madang_text_n.png' },
-};
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
 // downwards). Anything else is treated as "null", so a broken link still shows the walk.
@@ -48,12 +42,6 @@ function parseStoryPosition(theme: string | undefined): number | undefined {
 }
 
 function selectTab(tab: 'map' | 'text'): void {
-  mapTab.querySelector('img')!.src = picture(
-    tab === 'map' ? tabPictures.map.selected : tabPictures.map.normal,
-  );
-  textTab.querySelector('img')!.src = picture(
-    tab === 'text' ? tabPictures.text.selected : tabPictures.text.normal,
-  );
   mapTab.setAttribute('aria-pressed', String(tab === 'map'));
   textTab.setAttribute('aria-pressed', String(tab === 'text'));
 }

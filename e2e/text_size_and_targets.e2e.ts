@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, provisionDatabases, test, waitReady } from './fixtures';
+
+// A phone: the 720-pixel design is drawn at 412 / 720 of its size.
+test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
+
+const pois: { idx: number; course_idx: number; title: string }[] = JSON.parse(
+  readFileSync(new URL('../content/data/poi.json', import.meta.url), 'utf8'),
+);
+const titleOf = (poi: number) => pois.find((entry) => entry.idx === poi)!.title;
+
+/** Sets the root text size as the browser or the phone would, before the page's own scripts run. */
+async function setTextSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((rootSize) => {
+    // the script runs before the page is parsed: the root gets its size as soon as it exists
+    const sized = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = rootSize;
+      sized.disconnect();
+    });
+    sized.observe(document, { childList: true });
+  }, size);
+}
+
+async function open(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await waitReady(page);
+}
+
+type Box = { top: number; bottom: number; left: number; right: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const { top, bottom, left, right, height } = element.getBoundingClientRect();
+    return { top, bottom, left, right, height };
+  });
+}
+
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const slack = 0.5;
+  expect(inner.top, what).toBeGreaterThanOrEqual(outer.top - slack);
+  expect(inner.bottom, what).toBeLessThanOrEqual(outer.bottom + slack);
+  expect(inner.left, what).toBeGreaterThanOrEqual(outer.left - slack);
+  expect(inner.right, what).toBeLessThanOrEqual(outer.right + slack);
+}
+
+/** Whether an element shows all its content: nothing cut off by its own box. */
+const showsAll = (locator: Locator) =>
+  locator.evaluate(
+    (element) =>
+      element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1,
+  );
+
+const fontSize = (locator: Locator) =>
+  locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+test.describe('text follows the visitor text size', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  test('live text doubles with the root text size', async ({ page }) => {
+    const samples: [string, string][] = [
+      ['/bello/davaredev/davaredev.html?idx=101', '.poi-story p'],
+      ['/stamp/stampList.html', '.counter-line'],
+      ['/stamp/stampList.html', '.slot-name'],
+      ['/search/search_map.html?id=8100', '.place-desc'],
+      ['/bello/davaredev_cos1.html', '.card-name'],
+      ['/bello/davaredev_cos1.html', '.tab-theme'],
+    ];
+    const sizes = async () => {
+      const found: number[] = [];
+      for (const [address, selector] of samples) {
+        await open(page, address);
+        found.push(await fontSize(page.locator(selector).first()));
+      }
+      return found;
+    };
+    const normal = await sizes();
+    await setTextSize(page, '200%');
+    const doubled = await sizes();
+    doubled.forEach((size, i) => expect(size, samples[i].join(' ')).toBeCloseTo(2 * normal[i], 1));
+  });
+
+  test.describe('with the root text size doubled', () => {
+    test.beforeEach(async ({ page }) => {
+      await setTextSize(page, '200%');
+    });
+
+    test('the POI screen: whole title, place line and story, clear of the gallery', async ({ page }) => {
+      await open(page, '/bello/davaredev/davaredev.html?idx=101');
+      const title = page.locator('.poi-title');
+      await expect(title).toHaveText(titleOf(101));
+      expect(await showsAll(title)).toBe(true);
+      expectInside(await boxOf(title), await boxOf(page.locator('.poi-header')), 'title in its header');
+      const header = await boxOf(page.locator('.poi-header'));
+      const place = await boxOf(page.locator('.poi-place'));
+      expect(place.top).toBeGreaterThanOrEqual(header.bottom);
+      expect(await showsAll(page.locator('.poi-place'))).toBe(true);
+
+      // the story scrolls within its own box, which ends above the gallery, to its last line
+      const story = page.locator('.poi-story');
+      const storyBox = await boxOf(story);
+      expect(storyBox.top).toBeGreaterThanOrEqual(place.bottom);
+      expect(storyBox.bottom).toBeLessThanOrEqual((await boxOf(page.locator('.poi-gallery'))).top);
+      expect(storyBox.height).toBeGreaterThan(100);
+      await story.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      const last = await boxOf(page.locator('.poi-story > :last-child'));
+      expectInside(last, await boxOf(story), 'the last paragraph scrolled into the story');
+    });
+
+    test('the stamp book: counters and slots hold their text', async ({ page }) => {
+      await open(page, '/stamp/stampList.html');
+      for (const course of [1, 2, 3, 4, 5]) {
+        const counter = page.locator(`.course-line[data-course="${course}"] .course-counter`);
+        await expect(counter.locator('.counter-course')).toHaveText(`${course}코스`);
+        await expect(counter.locator('.counter-line').first()).toHaveText('스탬프북');
+        expect(await showsAll(counter), `course ${course} counter`).toBe(true);
+        const counterBox = await boxOf(counter);
+        for (const line of await counter.locator('span').all()) {
+          expectInside(await boxOf(line), counterBox, `course ${course} counter line`);
+          expect(await line.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
+        }
+      }
+      const slot = page.locator('.slot[data-poi="101"]');
+      await expect(slot.locator('.slot-name')).toHaveText(titleOf(101));
+      await expect(slot.locator('.slot-status')).toHaveText('미획득');
+      expectInside(await boxOf(slot.locator('.slot-name')), await boxOf(slot), 'slot name in its slot');
+      // the book scrolls to its last course
+      const last = page.locator('.course-line[data-course="5"]');
+      await last.scrollIntoViewIfNeeded();
+      expectInside(await boxOf(last), await boxOf(page.locator('.stamp-book')), 'last course line');
+    });
+
+    for (const [place, kind] of [
+      [8100, 'a public toilet'],
+      [9200, 'a car park'],
+    ] as const) {
+      test(`the place detail of ${kind} shows its whole text, above its map`, async ({ page }) => {
+        await open(page, `/search/search_map.html?id=${place}`);
+        const box = page.locator('.place-box');
+        await expect(box).toContainText('주소');
+        await expect(box).toContainText('전화');
+        expect(await showsAll(box)).toBe(true);
+        const boxBounds = await boxOf(box);
+        expectInside(await boxOf(box.locator('.place-desc')), boxBounds, 'description in its box');
+        const map = await boxOf(page.locator('.place-map'));
+        expect(map.top).toBeGreaterThanOrEqual(boxBounds.bottom);
+        expect(map.height).toBeGreaterThan(0);
+        expect(map.bottom).toBeLessThanOrEqual((await boxOf(page.locator('.bottom-bar'))).top + 0.5);
+      });
+    }
+
+    test('the text buttons of the bottom bars grow and keep their labels', async ({ page }) => {
+      for (const [address, selector] of [
+        ['/bello/davaredev_cos1.html', '.bar-button'],
+        ['/bello/cos_info.html?idx=1&map_type=il', '.bar-button:visible'],
+        ['/note/noteDetail.html?idx=0', '.bar-button'],
+        ['/search/search_map.html?id=9200', '.nearby-bar button:visible'],
+      ]) {
+        await open(page, address);
+        const bar = await boxOf(page.locator('.bottom-bar'));
+        for (const button of await page.locator(selector).all()) {
+          expect(await showsAll(button), `${address} ${await button.textContent()}`).toBe(true);
+          expectInside(await boxOf(button), bar, `${address} ${await button.textContent()}`);
+        }
+      }
+    });
+  });
+});
+
+/** A control's size in window pixels. */
+async function windowSize(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = (await locator.boundingBox())!;
+  return { width: box.width, height: box.height };
+}
+
+async function expectTouchTarget(locator: Locator, what: string): Promise<void> {
+  const { width, height } = await windowSize(locator);
+  expect(width, what).toBeGreaterThanOrEqual(43.5);
+  expect(height, what).toBeGreaterThanOrEqual(43.5);
+}
+
+test.describe('touch targets on a phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await provisionDatabases(page);
+  });
+
+  test('map controls and markers are at least 44 x 44 window pixels', async ({ page }) => {
+    await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+    await expectTouchTarget(page.getByRole('button', { name: '확대' }), 'zoom in');
+    await expectTouchTarget(page.getByRole('button', { name: '축소' }), 'zoom out');
+    await expectTouchTarget(page.getByRole('button', { name: '지도 종류' }), 'map types');
+    await expectTouchTarget(page.getByRole('button', { name: '현재 위치' }), 'current position');
+    const marker = page.getByRole('button', { name: titleOf(101), exact: true });
+    await expectTouchTarget(marker, 'marker');
+    await marker.click();
+    await expectTouchTarget(page.locator('.leaflet-popup-close-button'), 'info window close');
+  });
+
+  test('gallery arrows are at least 44 x 44 window pixels', async ({ page }) => {
+    await open(page, '/bello/davaredev/davaredev.html?idx=101');
+    const right = page.getByRole('button', { name: '다음 사진' });
+    await expectTouchTarget(right, 'next photo');
+    await right.click();
+    await expectTouchTarget(page.getByRole('button', { name: '이전 사진' }), 'previous photo');
+  });
+
+  test('panorama zoom buttons are at least 44 x 44 window pixels', async ({ page }) => {
+    await open(page, '/bello/davaredev/davaredev.html?idx=212');
+    await page.locator('.panorama-button').click();
+    await expect(page.locator('.poi-panorama canvas')).toBeVisible();
+    await expectTouchTarget(page.locator('.pnlm-zoom-in'), 'panorama zoom in');
+    await expectTouchTarget(page.locator('.pnlm-zoom-out'), 'panorama zoom out');
+  });
+
+  test('markers that overlap on the all-courses map tap apart', async ({ page }) => {
+    const course1 = pois.filter((poi) => poi.course_idx === 1).map((poi) => poi.idx);
+    for (const poi of course1) {
+      await open(page, '/bello/bello_all_map.html');
+      const marker = page.locator(`.leaflet-marker-icon[title="${titleOf(poi)}"]`);
+      const popup = page.locator('.leaflet-popup');
+      // a tap where markers overlap zooms in; taps on the same marker reach it once it stands apart
+      for (let tap = 0; tap < 4 && (await popup.count()) === 0; tap++) {
+        const scale = page.locator('.leaflet-control-scale-line');
+        const zoomed = page.waitForFunction(
+          (before) => document.querySelector('.leaflet-control-scale-line')?.outerHTML !== before,
+          await scale.evaluate((line) => line.outerHTML),
+        );
+        const box = (await marker.boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await Promise.race([zoomed, popup.waitFor()]);
+        await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+      }
+      await expect(popup, `${poi}`).toHaveCount(1);
+      await expect(popup).toContainText(titleOf(poi));
+    }
+  });
+});
