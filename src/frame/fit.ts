@@ -36,6 +36,8 @@ export function fitDesignToWindow(): DesignFit {
   root.style.setProperty('--design-left', fit.left + 'px');
   root.style.setProperty('--design-centred-top', fit.centredTop + 'px');
   root.style.setProperty('--design-extra-height', fit.extraHeight + 'px');
+  // the design pixels that make 44 window pixels, the least a finger hits well
+  root.style.setProperty('--touch-target', 44 / scale + 'px');
   return fit;
 }
 
