@@ -158,8 +158,7 @@ function pageHead(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: securityPolicy },
         injectTo: 'head-prepend',
       },
-      // before the stylesheets: a script after them would hold the parser until they arrive
-      { tag: 'script', children: fitScript, injectTo: 'head-prepend' },
+      { tag: 'script', children: fitScript, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#b8432f' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'referrer', content: 'no-referrer' }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'icon', href: tabIcon() }, injectTo: 'head' },
