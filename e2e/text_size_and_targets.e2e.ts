@@ -68,6 +68,7 @@ test.describe('text follows the visitor text size', () => {
       ['/search/search_map.html?id=8100', '.place-desc'],
       ['/bello/davaredev_cos1.html', '.card-name'],
       ['/bello/davaredev_cos1.html', '.tab-theme'],
+      ['/bello/davaredev/davaredev.html?idx=212', '.route-button'],
     ];
     const sizes = async () => {
       const found: number[] = [];
@@ -156,6 +157,7 @@ test.describe('text follows the visitor text size', () => {
       for (const [address, selector] of [
         ['/bello/davaredev_cos1.html', '.bar-button'],
         ['/bello/cos_info.html?idx=1&map_type=il', '.bar-button:visible'],
+        ['/bello/davaredev/davaredev.html?idx=212', '.bar-button:visible'],
         ['/note/noteDetail.html?idx=0', '.bar-button'],
         ['/search/search_map.html?id=9200', '.nearby-bar button:visible'],
       ]) {

@@ -1,7 +1,7 @@
 // Pictures of the tour guide: course and theme menus, course title pictures, the illustrated
 // course maps (regions exactly where the POIs' image_map attributes put them), map markers,
 // the POI screen's buttons and headers, and every POI's gallery photos.
-import { barButton, topButton } from './draw-frame.mjs';
+import { topButton } from './draw-frame.mjs';
 import {
   circle,
   courseColor,
@@ -500,15 +500,6 @@ export function drawPoiScreen(out) {
     out.png(`img/headerimg/c0${c}_title_line.png`, headerLine(`${c}코스`, courseColor(c)));
   out.png('img/headerimg/night_title_line.png', headerLine('야경투어', night));
   out.png('img/headerimg/christian_title_line.png', headerLine('종교문화재투어', churchColor));
-  for (const [name, label, iconName] of [
-    ['gallery', '사진', 'gallery'],
-    ['voice', '음성안내', 'speaker'],
-    ['panorama', '파노라마', 'panorama'],
-  ]) {
-    out.png(`img/buttonimg/but_${name}.png`, barButton(160, 84, label, iconName, false));
-    out.png(`img/buttonimg/but_${name}_s.png`, barButton(160, 84, label, iconName, true));
-  }
-  out.png('img/buttonimg/but_location.png', barButton(160, 84, '길찾기', 'route', false));
   for (const [name, iconName] of [
     ['left', 'left'],
     ['right', 'right'],
