@@ -69,6 +69,7 @@ test.describe('text follows the visitor text size', () => {
       ['/bello/davaredev_cos1.html', '.card-name'],
       ['/bello/davaredev_cos1.html', '.tab-theme'],
       ['/bello/davaredev/davaredev.html?idx=212', '.route-button'],
+      ['/bello/davaredev/davaredev.html?idx=212', '.poi-prev'],
     ];
     const sizes = async () => {
       const found: number[] = [];
@@ -97,13 +98,13 @@ test.describe('text follows the visitor text size', () => {
       expectInside(await boxOf(title), await boxOf(page.locator('.poi-header')), 'title in its header');
       const header = await boxOf(page.locator('.poi-header'));
       const place = await boxOf(page.locator('.poi-place'));
-      expect(place.top).toBeGreaterThanOrEqual(header.bottom);
+      expect(place.top).toBeGreaterThanOrEqual(header.bottom - 0.5);
       expect(await showsAll(page.locator('.poi-place'))).toBe(true);
 
       // the story scrolls within its own box, which ends above the gallery, to its last line
       const story = page.locator('.poi-story');
       const storyBox = await boxOf(story);
-      expect(storyBox.top).toBeGreaterThanOrEqual(place.bottom);
+      expect(storyBox.top).toBeGreaterThanOrEqual(place.bottom - 0.5);
       expect(storyBox.bottom).toBeLessThanOrEqual((await boxOf(page.locator('.poi-gallery'))).top);
       expect(storyBox.height).toBeGreaterThan(100);
       await story.evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -167,6 +168,30 @@ test.describe('text follows the visitor text size', () => {
           expect(await showsAll(button), `${address} ${await button.textContent()}`).toBe(true);
           expectInside(await boxOf(button), bar, `${address} ${await button.textContent()}`);
         }
+      }
+    });
+
+    test('the top bars write their labels, which grow side by side within the bar', async ({ page }) => {
+      for (const [address, labels] of [
+        ['/bello/davaredev/davaredev.html?idx=212', ['뒤로', '이전', '다음', '홈']],
+        ['/stamp/stampList.html', ['뒤로', '스탬프', '홈']],
+        ['/bello/davaredev_cos1.html', ['뒤로', '후기', '홈']],
+      ] as const) {
+        await open(page, address);
+        const buttons = page.locator('.top-bar button');
+        await expect(buttons).toHaveText([...labels]);
+        const bar = await boxOf(page.locator('.top-bar'));
+        let right = bar.left;
+        for (const button of await buttons.all()) {
+          const what = `${address} ${await button.textContent()}`;
+          expect(await fontSize(button), what).toBeCloseTo(30, 0);
+          expect(await showsAll(button), what).toBe(true);
+          const box = await boxOf(button);
+          expectInside(box, bar, what);
+          expect(box.left, `${what} after its neighbour`).toBeGreaterThanOrEqual(right - 0.5);
+          right = box.right;
+        }
+        expect((await boxOf(page.locator('.panel'))).top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
       }
     });
   });

@@ -14,12 +14,10 @@ import {
   vertical,
 } from './kit.mjs';
 
-/** A top-bar button: white icon over a small label on a brand tile. */
-export function topButton(label, iconName, color = palette.brand) {
-  const p = picture(74, 76);
-  rounded(p.g, 3, 4, 68, 68, 12, color);
-  icon(p.g, iconName, 37, 29, 30, '#ffffff');
-  textBox(p.g, label, 5, 48, 64, 20, { size: 15, color: '#ffffff' });
+/** The white icon of a top-bar button; the page draws its tile and writes its label as text. */
+export function topIcon(iconName) {
+  const p = picture(36, 36);
+  icon(p.g, iconName, 18, 18, 30, '#ffffff');
   return p;
 }
 
@@ -57,8 +55,8 @@ export function barButton(w, h, label, iconName, selected, color = palette.brand
 }
 
 export function drawFrame(out) {
-  out.png('img/buttonimg/but_back.png', topButton('뒤로', 'back'));
-  out.png('img/buttonimg/but_home.png', topButton('홈', 'home'));
+  out.png('img/buttonimg/but_back.png', topIcon('back'));
+  out.png('img/buttonimg/but_home.png', topIcon('home'));
   const header = picture(678, 76);
   header.g.fillStyle = vertical(header.g, 0, 76, palette.paper, palette.cream);
   header.g.fillRect(0, 0, 678, 76);

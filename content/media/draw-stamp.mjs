@@ -1,6 +1,6 @@
 // Pictures of the stamp book: the POI stamps (small and large), the slot backgrounds, the
 // course titles of the book, the stamping screen's prompt and its POI choice popup.
-import { barButton, topButton } from './draw-frame.mjs';
+import { barButton, topIcon } from './draw-frame.mjs';
 import { circle, courseColor, icon, palette, picture, rounded, shade, textBox } from './kit.mjs';
 
 /** A round rubber stamp: double ring, the POI's title in the middle, the course around it. */
@@ -97,5 +97,5 @@ export function drawStamps(out, pois) {
   });
   out.png('img/newwidadd/toptitle.png', title);
   out.png('img/newwidadd/addcancel.png', barButton(160, 56, '닫기', 'close', false));
-  out.png('img/buttonimg/but_stamp.png', topButton('스탬프', 'stamp'));
+  out.png('img/buttonimg/but_stamp.png', topIcon('stamp'));
 }

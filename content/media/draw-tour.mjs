@@ -1,7 +1,7 @@
 // Pictures of the tour guide: course and theme menus, course title pictures, the illustrated
 // course maps (regions exactly where the POIs' image_map attributes put them), map markers,
 // the POI screen's buttons and headers, and every POI's gallery photos.
-import { topButton } from './draw-frame.mjs';
+import { topIcon } from './draw-frame.mjs';
 import {
   circle,
   courseColor,
@@ -152,7 +152,7 @@ export function drawMenus(out, data) {
     banner('추천 코스', '여행 일정에 맞춰 골라 걸어 보세요', '#2f7d4f', 'check'),
   );
 
-  out.png('img/buttonimg/but_review.png', topButton('후기', 'book'));
+  out.png('img/buttonimg/but_review.png', topIcon('book'));
 }
 
 /** Thumbnail 2_k shows stop number k-1 up to 2_3, skips 2_4, and shows stop k-2 from 2_5 on. */
@@ -494,8 +494,8 @@ function headerLine(label, color) {
 }
 
 export function drawPoiScreen(out) {
-  out.png('img/buttonimg/prev.png', topButton('이전', 'back', '#5b6b7a'));
-  out.png('img/buttonimg/next.png', topButton('다음', 'forward', '#5b6b7a'));
+  out.png('img/buttonimg/prev.png', topIcon('back'));
+  out.png('img/buttonimg/next.png', topIcon('forward'));
   for (let c = 1; c <= 5; c++)
     out.png(`img/headerimg/c0${c}_title_line.png`, headerLine(`${c}코스`, courseColor(c)));
   out.png('img/headerimg/night_title_line.png', headerLine('야경투어', night));
