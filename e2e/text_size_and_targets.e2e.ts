@@ -171,6 +171,30 @@ test.describe('text follows the visitor text size', () => {
       }
     });
 
+    test('the tour buttons write their names and counts, which grow on their tiles', async ({ page }) => {
+      for (const [address, names] of [
+        ['/bello/davaredev_cos1.html', ['1코스 11곳 안내', '2코스 12곳 안내', '3코스', '4코스', '5코스']],
+        [
+          '/bello/davaredev_theme.html',
+          ['야경투어 17곳 안내', '마당 이야기길 그림지도', '종교문화재투어 9곳 안내'],
+        ],
+      ] as const) {
+        await open(page, address);
+        const buttons = page.locator('.tour-button');
+        await expect(buttons).toHaveCount(names.length);
+        for (const [i, name] of names.entries()) {
+          const button = buttons.nth(i);
+          if (name.includes(' ')) await expect(button).toHaveAccessibleName(name);
+          else await expect(button).toHaveAccessibleName(new RegExp(`^${name} \\d+곳 안내$`));
+          const tile = await boxOf(page.locator('.tour-head').nth(i));
+          for (const part of await page.locator('.tour-head').nth(i).locator('span').all())
+            expectInside(await boxOf(part), tile, `${address} ${name}`);
+          expect(await showsAll(button), `${address} ${name}`).toBe(true);
+          expect(await fontSize(button.locator('.tour-name')), name).toBeCloseTo(52, 0);
+        }
+      }
+    });
+
     test('the top bars write their labels, which grow side by side within the bar', async ({ page }) => {
       for (const [address, labels] of [
         ['/bello/davaredev/davaredev.html?idx=212', ['뒤로', '이전', '다음', '홈']],

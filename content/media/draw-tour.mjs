@@ -48,19 +48,12 @@ function thumbnail(w, h, color, seed, kind, badge) {
   return p;
 }
 
-function tourButton(title, sub, color, iconName) {
-  const p = picture(140, 180);
-  const { g } = p;
-  rounded(g, 3, 3, 134, 174, 16, color);
-  circle(g, 70, 56, 32, 'rgba(255,255,255,0.18)');
-  icon(g, iconName, 70, 56, 40, '#ffffff');
-  textBox(g, title, 8, 96, 124, 44, { size: 28, color: '#ffffff', lines: 2 });
-  textBox(g, `${sub} ›`, 8, 140, 124, 28, {
-    size: 17,
-    color: 'rgba(255,255,255,0.9)',
-    weight: 'medium',
-    lines: 1,
-  });
+// A tour button's icon: the page draws the tile in the tour's colour and writes its name and
+// count below, as text that grows with the visitor's size.
+function tourIcon(iconName) {
+  const p = picture(64, 64);
+  circle(p.g, 32, 32, 32, 'rgba(255,255,255,0.18)');
+  icon(p.g, iconName, 32, 32, 40, '#ffffff');
   return p;
 }
 
@@ -99,10 +92,7 @@ export function drawMenus(out, data) {
     const mark = picture(12, 180);
     rounded(mark.g, 2, 8, 8, 164, 4, courseColor(c));
     out.png(`img/titleimg/${markNames[c]}.png`, mark);
-    out.png(
-      `img/davaredev_cos_img/cos/line${c}/course_but.png`,
-      tourButton(`${c}코스`, `${courses[c].length}곳 안내`, courseColor(c), 'pin'),
-    );
+    out.png(`img/davaredev_cos_img/cos/line${c}/course_but.png`, tourIcon('pin'));
     courses[c].forEach((poi, i) =>
       out.png(
         `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
@@ -120,30 +110,21 @@ export function drawMenus(out, data) {
   for (let x = 10; x <= 668; x += 94) circle(rule.g, x, 7, 3, palette.brand);
   out.png('img/titleimg/point.png', rule);
 
-  out.png(
-    'img/davaredev_theme_img/night/course_but.png',
-    tourButton('야경투어', `${nightTour.length}곳 안내`, night, 'moon'),
-  );
+  out.png('img/davaredev_theme_img/night/course_but.png', tourIcon('moon'));
   nightTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/night/1_${i + 1}.png`,
       thumbnail(152, 180, night, poi.idx * 10 + 7, 'night', String(i + 1)),
     ),
   );
-  out.png(
-    'img/davaredev_theme_img/church/course_but.png',
-    tourButton('종교문화재투어', `${churchTour.length}곳 안내`, churchColor, 'cross'),
-  );
+  out.png('img/davaredev_theme_img/church/course_but.png', tourIcon('cross'));
   churchTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/church/3_${i + 1}.png`,
       thumbnail(152, 180, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
     ),
   );
-  out.png(
-    'img/davaredev_theme_img/madang/course_but.png',
-    tourButton('마당 이야기길', '그림지도', madangColor, 'book'),
-  );
+  out.png('img/davaredev_theme_img/madang/course_but.png', tourIcon('book'));
   for (let k = 1; k <= 19; k++) {
     out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(madangThumbnailStop(k), k));
   }
