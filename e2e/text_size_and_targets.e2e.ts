@@ -159,7 +159,7 @@ test.describe('text follows the visitor text size', () => {
         ['/bello/davaredev_cos1.html', '.bar-button'],
         ['/bello/cos_info.html?idx=1&map_type=il', '.bar-button:visible'],
         ['/bello/davaredev/davaredev.html?idx=212', '.bar-button:visible'],
-        ['/note/noteDetail.html?idx=0', '.bar-button'],
+        ['/note/noteDetail.html?idx=0', '.bottom-bar .bar-button'],
         ['/search/search_map.html?id=9200', '.nearby-bar button:visible'],
       ]) {
         await open(page, address);
@@ -193,6 +193,14 @@ test.describe('text follows the visitor text size', () => {
           expect(await fontSize(button.locator('.tour-name')), name).toBeCloseTo(52, 0);
         }
       }
+    });
+
+    test('the stamping prompt writes its text, which grows inside the picture area', async ({ page }) => {
+      await open(page, '/note/noteDetail.html?idx=0');
+      const prompt = page.getByRole('button', { name: '여기를 눌러 스탬프 받기', exact: true });
+      expect(await fontSize(prompt)).toBeCloseTo(38, 0);
+      expect(await showsAll(prompt)).toBe(true);
+      expectInside(await boxOf(prompt), await boxOf(page.locator('.picture-area')), 'prompt in its area');
     });
 
     test('the top bars write their labels, which grow side by side within the bar', async ({ page }) => {
