@@ -70,6 +70,7 @@ test.describe('text follows the visitor text size', () => {
       ['/bello/davaredev_cos1.html', '.tab-theme'],
       ['/bello/davaredev/davaredev.html?idx=212', '.route-button'],
       ['/bello/davaredev/davaredev.html?idx=212', '.poi-prev'],
+      ['/video.html', '.video-title'],
     ];
     const sizes = async () => {
       const found: number[] = [];
