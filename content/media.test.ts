@@ -83,7 +83,7 @@ function problems(files: string[], size?: string): string[] {
 
 describe('pictures of the manifest', () => {
   it('the manifest is read', () => {
-    expect(manifest).toContainEqual({ pattern: 'img/buttonimg/but_back.png', size: '74x76' });
+    expect(manifest).toContainEqual({ pattern: 'img/buttonimg/but_back.png', size: '36x36' });
   });
   it.each(manifest)('$pattern is $size', ({ pattern, size }) => {
     const files = expand(pattern);

@@ -205,7 +205,9 @@ test.describe('progress', () => {
       '스탬프 0/8',
       '스탬프 0/7',
     ]);
-    await expect(page.getByRole('button', { name: '1코스 안내' })).toHaveAccessibleDescription('스탬프 3/11');
+    await expect(
+      page.getByRole('button', { name: '1코스 11곳 안내', exact: true }),
+    ).toHaveAccessibleDescription('스탬프 3/11');
     await page.screenshot({ path: test.info().outputPath('davaredev_cos1-progress.png') });
   });
 

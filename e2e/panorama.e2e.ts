@@ -121,11 +121,8 @@ test('back from the gallery, the panorama shows the view where it was left witho
     if (/\/images\/m_workK_o_\d\.jpg$/.test(request.url())) tiles.push(request.url());
   });
   await openPanorama(page, 504);
-  await expect(page.locator('.panorama-button img')).toHaveAttribute(
-    'src',
-    '/img/buttonimg/but_panorama_s.png',
-  );
-  await expect(page.locator('.gallery-button img')).toHaveAttribute('src', '/img/buttonimg/but_gallery.png');
+  await expect(page.locator('.panorama-button')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.gallery-button')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('.poi-gallery')).toBeHidden();
   await drag(page, 200, 60);
   const left = await view(page);
@@ -134,14 +131,8 @@ test('back from the gallery, the panorama shows the view where it was left witho
   await page.locator('.gallery-button').click();
   await expect(page.locator('.poi-panorama')).toBeHidden();
   await expect(page.locator('.poi-gallery')).toBeVisible();
-  await expect(page.locator('.gallery-button img')).toHaveAttribute(
-    'src',
-    '/img/buttonimg/but_gallery_s.png',
-  );
-  await expect(page.locator('.panorama-button img')).toHaveAttribute(
-    'src',
-    '/img/buttonimg/but_panorama.png',
-  );
+  await expect(page.locator('.gallery-button')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.panorama-button')).toHaveAttribute('aria-pressed', 'false');
 
   await page.locator('.panorama-button').click();
   await expect(page.locator('.poi-panorama canvas')).toBeVisible();

@@ -219,17 +219,17 @@ test.describe('audio guide', () => {
   test('two quick taps on play start one playback; stop stops it; play starts anew', async ({ page }) => {
     await openPoi(page, 'idx=203');
     const play = page.locator('.voice-play');
-    // the control's pictures and which control shows, as they change, with their time after the tap
+    // the control's look and which control shows, as they change, with their time after the tap
     await page.evaluate(() => {
       const looks: string[] = [];
       const control = document.querySelector('.voice-play')!;
       const since = performance.now();
       new MutationObserver(() => {
-        const image = new URL(control.querySelector('img')!.src).pathname.split('/').pop();
+        const look = control.classList.contains('tapped') ? 'pressed' : 'released';
         looks.push(
-          `${Math.round(performance.now() - since)} ${(control as HTMLElement).hidden ? 'stop' : image}`,
+          `${Math.round(performance.now() - since)} ${(control as HTMLElement).hidden ? 'stop' : look}`,
         );
-      }).observe(control, { attributes: true, subtree: true });
+      }).observe(control, { attributes: true });
       Object.assign(window, { voiceLooks: looks });
     });
     await play.click();
@@ -240,13 +240,13 @@ test.describe('audio guide', () => {
     await expect(page.locator('.voice-stop')).toBeVisible();
     await expect(play).toBeHidden();
     const looks = await page.evaluate(() => (window as unknown as { voiceLooks: string[] }).voiceLooks);
-    // overlapping taps set the same picture twice: keep each change once
+    // overlapping taps set the same look twice: keep each change once
     const changes = looks
       .map((look) => look.split(' '))
       .filter((look, i, all) => look[1] !== all[i - 1]?.[1]);
     const [pressed, released, switched] = changes;
-    expect(pressed[1]).toBe('but_voice_s.png');
-    expect(released[1]).toBe('but_voice.png');
+    expect(pressed[1]).toBe('pressed');
+    expect(released[1]).toBe('released');
     expect(switched[1]).toBe('stop');
     expect(Number(pressed[0])).toBeGreaterThanOrEqual(100);
     expect(Number(released[0])).toBeGreaterThanOrEqual(600);

@@ -310,10 +310,10 @@ test.describe('stamp detail', () => {
     await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/207/i01.jpg');
     await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/207.png');
     // no save or cancel here: back, home and the photo, which opens the viewer
-    await expect(page.getByRole('button')).toHaveText(['', '', '']);
-    expect(
-      await page.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.ariaLabel)),
-    ).toEqual(['뒤로', '홈', '사진 크게 보기']);
+    const buttons = page.getByRole('button');
+    await expect(buttons).toHaveCount(3);
+    for (const [i, name] of ['뒤로', '홈', '사진 크게 보기'].entries())
+      await expect(buttons.nth(i)).toHaveAccessibleName(name);
     await page.screenshot({ path: test.info().outputPath('stampDetail.png') });
 
     await page.locator('.picture-area').click();

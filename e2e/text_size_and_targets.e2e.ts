@@ -68,6 +68,9 @@ test.describe('text follows the visitor text size', () => {
       ['/search/search_map.html?id=8100', '.place-desc'],
       ['/bello/davaredev_cos1.html', '.card-name'],
       ['/bello/davaredev_cos1.html', '.tab-theme'],
+      ['/bello/davaredev/davaredev.html?idx=212', '.route-button'],
+      ['/bello/davaredev/davaredev.html?idx=212', '.poi-prev'],
+      ['/video.html', '.video-title'],
     ];
     const sizes = async () => {
       const found: number[] = [];
@@ -96,13 +99,13 @@ test.describe('text follows the visitor text size', () => {
       expectInside(await boxOf(title), await boxOf(page.locator('.poi-header')), 'title in its header');
       const header = await boxOf(page.locator('.poi-header'));
       const place = await boxOf(page.locator('.poi-place'));
-      expect(place.top).toBeGreaterThanOrEqual(header.bottom);
+      expect(place.top).toBeGreaterThanOrEqual(header.bottom - 0.5);
       expect(await showsAll(page.locator('.poi-place'))).toBe(true);
 
       // the story scrolls within its own box, which ends above the gallery, to its last line
       const story = page.locator('.poi-story');
       const storyBox = await boxOf(story);
-      expect(storyBox.top).toBeGreaterThanOrEqual(place.bottom);
+      expect(storyBox.top).toBeGreaterThanOrEqual(place.bottom - 0.5);
       expect(storyBox.bottom).toBeLessThanOrEqual((await boxOf(page.locator('.poi-gallery'))).top);
       expect(storyBox.height).toBeGreaterThan(100);
       await story.evaluate((element) => (element.scrollTop = element.scrollHeight));
@@ -156,7 +159,8 @@ test.describe('text follows the visitor text size', () => {
       for (const [address, selector] of [
         ['/bello/davaredev_cos1.html', '.bar-button'],
         ['/bello/cos_info.html?idx=1&map_type=il', '.bar-button:visible'],
-        ['/note/noteDetail.html?idx=0', '.bar-button'],
+        ['/bello/davaredev/davaredev.html?idx=212', '.bar-button:visible'],
+        ['/note/noteDetail.html?idx=0', '.bottom-bar .bar-button'],
         ['/search/search_map.html?id=9200', '.nearby-bar button:visible'],
       ]) {
         await open(page, address);
@@ -165,6 +169,62 @@ test.describe('text follows the visitor text size', () => {
           expect(await showsAll(button), `${address} ${await button.textContent()}`).toBe(true);
           expectInside(await boxOf(button), bar, `${address} ${await button.textContent()}`);
         }
+      }
+    });
+
+    test('the tour buttons write their names and counts, which grow on their tiles', async ({ page }) => {
+      for (const [address, names] of [
+        ['/bello/davaredev_cos1.html', ['1코스 11곳 안내', '2코스 12곳 안내', '3코스', '4코스', '5코스']],
+        [
+          '/bello/davaredev_theme.html',
+          ['야경투어 17곳 안내', '마당 이야기길 그림지도', '종교문화재투어 9곳 안내'],
+        ],
+      ] as const) {
+        await open(page, address);
+        const buttons = page.locator('.tour-button');
+        await expect(buttons).toHaveCount(names.length);
+        for (const [i, name] of names.entries()) {
+          const button = buttons.nth(i);
+          if (name.includes(' ')) await expect(button).toHaveAccessibleName(name);
+          else await expect(button).toHaveAccessibleName(new RegExp(`^${name} \\d+곳 안내$`));
+          const tile = await boxOf(page.locator('.tour-head').nth(i));
+          for (const part of await page.locator('.tour-head').nth(i).locator('span').all())
+            expectInside(await boxOf(part), tile, `${address} ${name}`);
+          expect(await showsAll(button), `${address} ${name}`).toBe(true);
+          expect(await fontSize(button.locator('.tour-name')), name).toBeCloseTo(52, 0);
+        }
+      }
+    });
+
+    test('the stamping prompt writes its text, which grows inside the picture area', async ({ page }) => {
+      await open(page, '/note/noteDetail.html?idx=0');
+      const prompt = page.getByRole('button', { name: '여기를 눌러 스탬프 받기', exact: true });
+      expect(await fontSize(prompt)).toBeCloseTo(38, 0);
+      expect(await showsAll(prompt)).toBe(true);
+      expectInside(await boxOf(prompt), await boxOf(page.locator('.picture-area')), 'prompt in its area');
+    });
+
+    test('the top bars write their labels, which grow side by side within the bar', async ({ page }) => {
+      for (const [address, labels] of [
+        ['/bello/davaredev/davaredev.html?idx=212', ['뒤로', '이전', '다음', '홈']],
+        ['/stamp/stampList.html', ['뒤로', '스탬프', '홈']],
+        ['/bello/davaredev_cos1.html', ['뒤로', '후기', '홈']],
+      ] as const) {
+        await open(page, address);
+        const buttons = page.locator('.top-bar button');
+        await expect(buttons).toHaveText([...labels]);
+        const bar = await boxOf(page.locator('.top-bar'));
+        let right = bar.left;
+        for (const button of await buttons.all()) {
+          const what = `${address} ${await button.textContent()}`;
+          expect(await fontSize(button), what).toBeCloseTo(30, 0);
+          expect(await showsAll(button), what).toBe(true);
+          const box = await boxOf(button);
+          expectInside(box, bar, what);
+          expect(box.left, `${what} after its neighbour`).toBeGreaterThanOrEqual(right - 0.5);
+          right = box.right;
+        }
+        expect((await boxOf(page.locator('.panel'))).top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
       }
     });
   });

@@ -14,12 +14,10 @@ import {
   vertical,
 } from './kit.mjs';
 
-/** A top-bar button: white icon over a small label on a brand tile. */
-export function topButton(label, iconName, color = palette.brand) {
-  const p = picture(74, 76);
-  rounded(p.g, 3, 4, 68, 68, 12, color);
-  icon(p.g, iconName, 37, 29, 30, '#ffffff');
-  textBox(p.g, label, 5, 48, 64, 20, { size: 15, color: '#ffffff' });
+/** The white icon of a top-bar button; the page draws its tile and writes its label as text. */
+export function topIcon(iconName) {
+  const p = picture(36, 36);
+  icon(p.g, iconName, 18, 18, 30, '#ffffff');
   return p;
 }
 
@@ -57,8 +55,8 @@ export function barButton(w, h, label, iconName, selected, color = palette.brand
 }
 
 export function drawFrame(out) {
-  out.png('img/buttonimg/but_back.png', topButton('뒤로', 'back'));
-  out.png('img/buttonimg/but_home.png', topButton('홈', 'home'));
+  out.png('img/buttonimg/but_back.png', topIcon('back'));
+  out.png('img/buttonimg/but_home.png', topIcon('home'));
   const header = picture(678, 76);
   header.g.fillStyle = vertical(header.g, 0, 76, palette.paper, palette.cream);
   header.g.fillRect(0, 0, 678, 76);
@@ -418,8 +416,8 @@ export const videoTitles = [
   '5코스 이야기',
 ];
 
-/** A title card in the given size: the scene of the video with its number and title. */
-export function videoCard(w, h, k) {
+/** A title card in the given size: the scene of the video with its number and, unless left out, its title. */
+export function videoCard(w, h, k, withTitle = true) {
   const p = picture(w, h);
   const { g } = p;
   streetScene(g, 0, 0, w, h, 100 + k, k === 1 ? 'church' : 'day');
@@ -432,18 +430,20 @@ export function videoCard(w, h, k) {
     color: '#ffffff',
     lines: 1,
   });
-  textBox(g, videoTitles[k - 1], w * 0.05, h * 0.72, w * 0.9, h * 0.2, {
-    size: Math.round(h * 0.13),
-    color: '#ffffff',
-    align: 'left',
-    lines: 1,
-  });
+  if (withTitle)
+    textBox(g, videoTitles[k - 1], w * 0.05, h * 0.72, w * 0.9, h * 0.2, {
+      size: Math.round(h * 0.13),
+      color: '#ffffff',
+      align: 'left',
+      lines: 1,
+    });
   return p;
 }
 
 export function drawVideoThumbnails(out) {
   for (let k = 1; k <= 6; k++) {
-    const p = videoCard(310, 200, k);
+    // the page writes the title under the thumbnail
+    const p = videoCard(310, 200, k, false);
     circle(p.g, 155, 88, 34, 'rgba(255,255,255,0.9)');
     icon(p.g, 'play', 159, 88, 40, palette.brand);
     rounded(p.g, 1, 1, 308, 198, 10, null, 'rgba(0,0,0,0.25)', 2);

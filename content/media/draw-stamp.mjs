@@ -1,6 +1,6 @@
 // Pictures of the stamp book: the POI stamps (small and large), the slot backgrounds, the
 // course titles of the book, the stamping screen's prompt and its POI choice popup.
-import { barButton, topButton } from './draw-frame.mjs';
+import { topIcon } from './draw-frame.mjs';
 import { circle, courseColor, icon, palette, picture, rounded, shade, textBox } from './kit.mjs';
 
 /** A round rubber stamp: double ring, the POI's title in the middle, the course around it. */
@@ -80,22 +80,12 @@ export function drawStamps(out, pois) {
   // the page writes "미획득" under the icon
   out.png('img/stamp/000.png', blank);
 
-  const prompt = picture(188, 127);
-  rounded(prompt.g, 3, 3, 182, 121, 16, 'rgba(255,255,255,0.95)', palette.brand, 3);
-  icon(prompt.g, 'stamp', 94, 42, 44, palette.brand);
-  textBox(prompt.g, '여기를 눌러 스탬프 받기', 10, 72, 168, 46, { size: 19, color: palette.ink, lines: 2 });
+  // icons of the stamp prompt and of the POI chooser's title: the page writes their text
+  const prompt = picture(48, 48);
+  icon(prompt.g, 'stamp', 24, 24, 44, palette.brand);
   out.png('img/note/photo_text2.png', prompt);
-
-  const title = picture(656, 70);
-  rounded(title.g, 0, 0, 656, 70, 14, palette.brand);
-  icon(title.g, 'pin', 40, 35, 30, '#ffffff');
-  textBox(title.g, '스탬프를 받을 관광지를 선택하세요', 70, 0, 570, 70, {
-    size: 27,
-    color: '#ffffff',
-    align: 'left',
-    lines: 1,
-  });
+  const title = picture(40, 40);
+  icon(title.g, 'pin', 20, 20, 30, '#ffffff');
   out.png('img/newwidadd/toptitle.png', title);
-  out.png('img/newwidadd/addcancel.png', barButton(160, 56, '닫기', 'close', false));
-  out.png('img/buttonimg/but_stamp.png', topButton('스탬프', 'stamp'));
+  out.png('img/buttonimg/but_stamp.png', topIcon('stamp'));
 }

@@ -1,7 +1,7 @@
 // Pictures of the tour guide: course and theme menus, course title pictures, the illustrated
 // course maps (regions exactly where the POIs' image_map attributes put them), map markers,
 // the POI screen's buttons and headers, and every POI's gallery photos.
-import { barButton, topButton } from './draw-frame.mjs';
+import { topIcon } from './draw-frame.mjs';
 import {
   circle,
   courseColor,
@@ -48,19 +48,12 @@ function thumbnail(w, h, color, seed, kind, badge) {
   return p;
 }
 
-function tourButton(title, sub, color, iconName) {
-  const p = picture(140, 180);
-  const { g } = p;
-  rounded(g, 3, 3, 134, 174, 16, color);
-  circle(g, 70, 56, 32, 'rgba(255,255,255,0.18)');
-  icon(g, iconName, 70, 56, 40, '#ffffff');
-  textBox(g, title, 8, 96, 124, 44, { size: 28, color: '#ffffff', lines: 2 });
-  textBox(g, `${sub} ›`, 8, 140, 124, 28, {
-    size: 17,
-    color: 'rgba(255,255,255,0.9)',
-    weight: 'medium',
-    lines: 1,
-  });
+// A tour button's icon: the page draws the tile in the tour's colour and writes its name and
+// count below, as text that grows with the visitor's size.
+function tourIcon(iconName) {
+  const p = picture(64, 64);
+  circle(p.g, 32, 32, 32, 'rgba(255,255,255,0.18)');
+  icon(p.g, iconName, 32, 32, 40, '#ffffff');
   return p;
 }
 
@@ -99,10 +92,7 @@ export function drawMenus(out, data) {
     const mark = picture(12, 180);
     rounded(mark.g, 2, 8, 8, 164, 4, courseColor(c));
     out.png(`img/titleimg/${markNames[c]}.png`, mark);
-    out.png(
-      `img/davaredev_cos_img/cos/line${c}/course_but.png`,
-      tourButton(`${c}코스`, `${courses[c].length}곳 안내`, courseColor(c), 'pin'),
-    );
+    out.png(`img/davaredev_cos_img/cos/line${c}/course_but.png`, tourIcon('pin'));
     courses[c].forEach((poi, i) =>
       out.png(
         `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
@@ -120,30 +110,21 @@ export function drawMenus(out, data) {
   for (let x = 10; x <= 668; x += 94) circle(rule.g, x, 7, 3, palette.brand);
   out.png('img/titleimg/point.png', rule);
 
-  out.png(
-    'img/davaredev_theme_img/night/course_but.png',
-    tourButton('야경투어', `${nightTour.length}곳 안내`, night, 'moon'),
-  );
+  out.png('img/davaredev_theme_img/night/course_but.png', tourIcon('moon'));
   nightTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/night/1_${i + 1}.png`,
       thumbnail(152, 180, night, poi.idx * 10 + 7, 'night', String(i + 1)),
     ),
   );
-  out.png(
-    'img/davaredev_theme_img/church/course_but.png',
-    tourButton('종교문화재투어', `${churchTour.length}곳 안내`, churchColor, 'cross'),
-  );
+  out.png('img/davaredev_theme_img/church/course_but.png', tourIcon('cross'));
   churchTour.forEach((poi, i) =>
     out.png(
       `img/davaredev_theme_img/church/3_${i + 1}.png`,
       thumbnail(152, 180, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
     ),
   );
-  out.png(
-    'img/davaredev_theme_img/madang/course_but.png',
-    tourButton('마당 이야기길', '그림지도', madangColor, 'book'),
-  );
+  out.png('img/davaredev_theme_img/madang/course_but.png', tourIcon('book'));
   for (let k = 1; k <= 19; k++) {
     out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(madangThumbnailStop(k), k));
   }
@@ -152,7 +133,7 @@ export function drawMenus(out, data) {
     banner('추천 코스', '여행 일정에 맞춰 골라 걸어 보세요', '#2f7d4f', 'check'),
   );
 
-  out.png('img/buttonimg/but_review.png', topButton('후기', 'book'));
+  out.png('img/buttonimg/but_review.png', topIcon('book'));
 }
 
 /** Thumbnail 2_k shows stop number k-1 up to 2_3, skips 2_4, and shows stop k-2 from 2_5 on. */
@@ -494,21 +475,12 @@ function headerLine(label, color) {
 }
 
 export function drawPoiScreen(out) {
-  out.png('img/buttonimg/prev.png', topButton('이전', 'back', '#5b6b7a'));
-  out.png('img/buttonimg/next.png', topButton('다음', 'forward', '#5b6b7a'));
+  out.png('img/buttonimg/prev.png', topIcon('back'));
+  out.png('img/buttonimg/next.png', topIcon('forward'));
   for (let c = 1; c <= 5; c++)
     out.png(`img/headerimg/c0${c}_title_line.png`, headerLine(`${c}코스`, courseColor(c)));
   out.png('img/headerimg/night_title_line.png', headerLine('야경투어', night));
   out.png('img/headerimg/christian_title_line.png', headerLine('종교문화재투어', churchColor));
-  for (const [name, label, iconName] of [
-    ['gallery', '사진', 'gallery'],
-    ['voice', '음성안내', 'speaker'],
-    ['panorama', '파노라마', 'panorama'],
-  ]) {
-    out.png(`img/buttonimg/but_${name}.png`, barButton(160, 84, label, iconName, false));
-    out.png(`img/buttonimg/but_${name}_s.png`, barButton(160, 84, label, iconName, true));
-  }
-  out.png('img/buttonimg/but_location.png', barButton(160, 84, '길찾기', 'route', false));
   for (const [name, iconName] of [
     ['left', 'left'],
     ['right', 'right'],

@@ -78,3 +78,8 @@ export async function getPoiTitles(handler: DBHandler): Promise<Map<number, stri
   }
   return titles;
 }
+
+/** The count under a tour's button: "11곳 안내". */
+export function placeCountText(course: number): string {
+  return `${(courseArray[course] ?? []).length}곳 안내`;
+}

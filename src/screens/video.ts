@@ -15,7 +15,7 @@ function start(): void {
   document.querySelector('.video-warning')!.textContent = messages.videoTourWarningMessage;
   for (const thumbnail of document.querySelectorAll<HTMLElement>('[data-video]')) {
     thumbnail.addEventListener('click', () =>
-      playVideo(Number(thumbnail.dataset.video), thumbnail.getAttribute('aria-label') ?? ''),
+      playVideo(Number(thumbnail.dataset.video), thumbnail.textContent?.trim() ?? ''),
     );
   }
   markScreenReady();

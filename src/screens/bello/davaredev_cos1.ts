@@ -7,7 +7,7 @@ import { openScreen, openWebPage } from '../../frame/page';
 import { pictureCard } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
-import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../../course/courseModel';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { courseCountQuery, progressText } from '../../stamp/stampBook';
@@ -41,6 +41,7 @@ function courseLine(course: number): HTMLElement {
 async function buildStrips(): Promise<void> {
   const titles = await getPoiTitles(handler);
   for (const course of courses) {
+    courseLine(course).querySelector('.tour-sub')!.textContent = placeCountText(course);
     const strip = courseLine(course).querySelector<HTMLElement>('.course-strip-inner')!;
     const pois = courseArray[course];
     strip.replaceChildren(...pois.map((poi) => thumbnail(course, poi, titles.get(poi) ?? `${poi}`)));

@@ -7,7 +7,7 @@ import { openScreen } from '../../frame/page';
 import { pictureCard } from '../../frame/pictures';
 import { madangTheme } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
-import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
+import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../../course/courseModel';
 import { DBHandler } from '../../data/DBHandler';
 import { readText } from '../../frame/texts';
 import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
@@ -64,6 +64,8 @@ async function fillStrips(): Promise<void> {
     madang: madangThumbnails,
     church: churchThumbnails(courseArray[CHURCH_COURSE]),
   };
+  lineElement('night').querySelector('.tour-sub')!.textContent = placeCountText(NIGHT_COURSE);
+  lineElement('church').querySelector('.tour-sub')!.textContent = placeCountText(CHURCH_COURSE);
   for (const line of shown)
     fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line], nameOf);
   markScreenReady();

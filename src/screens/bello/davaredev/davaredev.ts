@@ -41,16 +41,6 @@ const voiceSwitchedAfter = 1001;
 const guideStateTexts = { playing: '재생 중', paused: '일시정지', ended: '끝까지 들었습니다' };
 const pauseTexts = { pause: '일시정지', resume: '이어 듣기' };
 
-const buttonImages = {
-  voice: picture('buttonimg/but_voice.png'),
-  voicePressed: picture('buttonimg/but_voice_s.png'),
-  gallery: picture('buttonimg/but_gallery.png'),
-  gallerySelected: picture('buttonimg/but_gallery_s.png'),
-  panorama: picture('buttonimg/but_panorama.png'),
-  panoramaSelected: picture('buttonimg/but_panorama_s.png'),
-  location: picture('buttonimg/but_location.png'),
-};
-
 const poiRowQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
 
@@ -249,9 +239,9 @@ function showVoiceControl(state: 'play' | 'stop'): void {
 function onVoiceTap(tapped: 'play' | 'stop'): void {
   if (tapped === 'play') playAudio();
   else stopAudio();
-  const image = (tapped === 'play' ? playControl : stopControl).querySelector('img')!;
-  setTimeout(() => (image.src = buttonImages.voicePressed), voicePressedAfter);
-  setTimeout(() => (image.src = buttonImages.voice), voiceReleasedAfter);
+  const control = tapped === 'play' ? playControl : stopControl;
+  setTimeout(() => control.classList.add('tapped'), voicePressedAfter);
+  setTimeout(() => control.classList.remove('tapped'), voiceReleasedAfter);
   setTimeout(() => showVoiceControl(tapped === 'play' ? 'stop' : 'play'), voiceSwitchedAfter);
 }
 
@@ -347,7 +337,7 @@ function fadeIn(...elements: HTMLElement[]): void {
 function showGalleryMode(): void {
   panoramaArea.hidden = true;
   gallery.hidden = false;
-  setButtonImages(buttonImages.gallerySelected, buttonImages.panorama);
+  showModePressed('gallery');
   fadeIn(story, gallery);
   bPano = false;
 }
@@ -356,7 +346,7 @@ async function showPanoramaMode(): Promise<void> {
   if (bPano) return;
   gallery.hidden = true;
   panoramaArea.hidden = false;
-  setButtonImages(buttonImages.gallery, buttonImages.panoramaSelected);
+  showModePressed('panorama');
   fadeIn(story, panoramaArea);
   bPano = true;
   // Created once, in the shown area (a hidden one has no size to draw in); later taps reuse it.
@@ -370,10 +360,9 @@ async function showPanoramaMode(): Promise<void> {
   }
 }
 
-function setButtonImages(galleryImage: string, panoramaImage: string): void {
-  galleryButton.querySelector('img')!.src = galleryImage;
-  panoramaButton.querySelector('img')!.src = panoramaImage;
-  routeButton.querySelector('img')!.src = buttonImages.location;
+function showModePressed(mode: 'gallery' | 'panorama'): void {
+  galleryButton.setAttribute('aria-pressed', String(mode === 'gallery'));
+  panoramaButton.setAttribute('aria-pressed', String(mode === 'panorama'));
 }
 
 async function createPanorama(): Promise<PannellumViewer | undefined> {
