@@ -8,7 +8,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-const contentTypes: Record<string, string> = {
+/** Content types of the built app's files; anything else goes out as bytes. */
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -21,6 +22,8 @@ const contentTypes: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.xml': 'application/xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
 };
 
 /** Serves the files of `folder()` (asked at each request) on `port` of localhost. */

@@ -2,29 +2,12 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { contentTypes } from '../staticServer';
 
 // The built app for the other engines, served by the test itself: every page gets a first
 // script that records page errors (no engine-specific logging protocol needed); the map tiles
 // come from here (the tile server's origin in pages and scripts is rewritten to ours), and the
 // same port serves as a proxy that refuses every other host, so nothing reaches the net.
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.db': 'application/octet-stream',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.xml': 'application/xml',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-};
 
 export const errorProbePath = '/__page-errors.js';
 const errorProbe = `
@@ -68,7 +51,7 @@ export function startAppServer(root: string, port: number, tileOrigin: string): 
       return;
     }
     if (path === errorProbePath) {
-      response.writeHead(200, { 'content-type': types['.js'] }).end(errorProbe);
+      response.writeHead(200, { 'content-type': contentTypes['.js'] }).end(errorProbe);
       return;
     }
     // the offline app's worker would keep pages from before the probe: the pages load from here
@@ -79,9 +62,9 @@ export function startAppServer(root: string, port: number, tileOrigin: string): 
     const file = join(root, normalize(path === '/' ? '/index.html' : path));
     try {
       const bytes = await readFile(file);
-      const type = types[extname(file)] ?? 'application/octet-stream';
+      const type = contentTypes[extname(file)] ?? 'application/octet-stream';
       let body: Buffer | string = bytes;
-      if (type.startsWith('text/html') || type === types['.js']) {
+      if (type.startsWith('text/html') || type === contentTypes['.js']) {
         body = bytes.toString().replaceAll(tileOrigin, origin);
         if (type.startsWith('text/html')) {
           body = body.replace('<head>', `<head><script src="${errorProbePath}"></script>`);
