@@ -198,6 +198,30 @@ function serverHeaders(): Plugin {
   };
 }
 
+// A shipped text that a screen shows from its start is part of its page (an element that says
+// data-text="<name>"), so that it is drawn with the page's first frame instead of after the
+// screen's script has fetched it. The content build has written the texts by now.
+const textsFolder = resolve(import.meta.dirname, 'generated/texts');
+
+function textsInPages(): Plugin {
+  return {
+    name: 'texts-in-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /(<(\w+)\b[^>]*\sdata-text="([\w-]+)"[^>]*>)(<\/\2>)/g,
+          (_, opening: string, _tag, name: string, closing: string) =>
+            opening +
+            readFileSync(join(textsFolder, name + '.html'), 'utf8')
+              .replace(/^\s*<!--[\s\S]*?-->/, '') // the text's note to its writers
+              .trim() +
+            closing,
+        ),
+    },
+  };
+}
+
 // A screen whose first view its script draws (its page's script says blocking="render", which
 // the build's own script tag would drop) holds its first frame for that script: a frame drawn
 // before has no content and only delays the one that does. Screens that stand in their page, or
@@ -220,7 +244,7 @@ function scriptBeforeFirstFrame(): Plugin {
 
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [offlineApp, pageHead(), serverHeaders(), scriptBeforeFirstFrame()],
+  plugins: [offlineApp, textsInPages(), pageHead(), serverHeaders(), scriptBeforeFirstFrame()],
   root: screensRoot,
   appType: 'mpa',
   base: '/',

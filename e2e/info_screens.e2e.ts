@@ -25,6 +25,22 @@ test.describe('back key, Back and Home lead to the main menu', () => {
   }
 });
 
+// Drawn with the page's first frame: the text stands in the page itself, before any script runs.
+test.describe('a text screen shows its text with scripts off', () => {
+  test.use({ javaScriptEnabled: false });
+  for (const [address, text, phrase] of [
+    ['/information.html', '.information-body', '하밀'],
+    ['/option.html', '.help-body', '스탬프'],
+    ['/bello/themetour/madang.html?theme=null', '.madang-intro-scroller', '달빛 마당'],
+    ['/bello/themetour/madang.html?theme=null', '.madang-story-view', '하밀역'],
+  ] as const) {
+    test(`${address} ${text}`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator(text)).toContainText(phrase);
+    });
+  }
+});
+
 test.describe('information', () => {
   test('shows the five sections with phone links and the web page link', async ({ page }) => {
     await openScreen(page, '/information.html');

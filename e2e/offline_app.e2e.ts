@@ -1,5 +1,5 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
@@ -158,4 +158,17 @@ test('in the installed app a screen seen before draws again without fetching the
   // the answers are kept once the screen is through with its statements
   await page.waitForTimeout(300);
   expect(await visitCourseMenu()).toEqual({ pois: first.pois, engineFetched: false });
+});
+
+test('no page brings the database engine along: it loads only when an answer is not kept', () => {
+  const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
+  const pages = readdirSync(built, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.html'));
+  expect(pages.length).toBeGreaterThanOrEqual(19);
+  const carryingEngine = pages.filter((name) =>
+    // a page's script and its module preloads are the whole static graph of its code
+    [...readFileSync(join(built, name), 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].some(
+      ([, chunk]) => readFileSync(join(built, chunk), 'utf8').includes('sqlite3_open'),
+    ),
+  );
+  expect(carryingEngine).toEqual([]);
 });

@@ -5,20 +5,17 @@ import { messages } from '../frame/messages';
 import { openScreen, openWebPage } from '../frame/page';
 import { homePageFullUrl } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
-import { showText } from '../frame/texts';
 
 // the scroller is set up a moment after the text is in place
 const scrollerDelay = 200;
 
+// the text is part of the page
 const body = document.querySelector<HTMLElement>('.information-body')!;
-// the text loads while the frame starts
-const text = showText('information', body);
 
-async function start(): Promise<void> {
+function start(): void {
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.panel-title')!.textContent = messages.informationTitle;
   document.querySelector('.home-page')!.addEventListener('click', openHomePage);
-  await text;
   for (const link of body.querySelectorAll('[data-open="homePageFullUrl"]')) {
     link.addEventListener('click', (event) => {
       event.preventDefault();

@@ -5,7 +5,6 @@ import { messages } from '../frame/messages';
 import { openScreen } from '../frame/page';
 import { appVersionString, contactEmail, contactPhone, tileDownloadAllowed } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
-import { showText } from '../frame/texts';
 import { hasKeptTiles } from '../offlineMap/savedMap';
 
 const appInfoLines = [
@@ -15,10 +14,7 @@ const appInfoLines = [
   '- E-mail : ' + contactEmail,
 ];
 
-// the help text loads while the frame starts
-const helpText = showText('help', document.querySelector('.help-body')!);
-
-async function start(): Promise<void> {
+function start(): void {
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.panel-title')!.textContent = messages.helpTitle;
   document.querySelector('.app-info-lines')!.textContent = appInfoLines.join('\n');
@@ -26,7 +22,6 @@ async function start(): Promise<void> {
   panel.classList.add('fade-in');
   panel.hidden = false;
   void showOfflineMap();
-  await helpText;
   markScreenReady();
 }
 

@@ -4,7 +4,6 @@ import { wireFrame } from '../../../frame/chrome';
 import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
 import { markScreenReady, startScreen } from '../../../frame/setup';
-import { showText } from '../../../frame/texts';
 import { makePinchZoom } from './pinchZoom';
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
@@ -16,10 +15,9 @@ const introScroller = document.querySelector<HTMLElement>('.madang-intro-scrolle
 const mapTab = document.querySelector<HTMLButtonElement>('.madang-map-tab')!;
 const textTab = document.querySelector<HTMLButtonElement>('.madang-text-tab')!;
 let resetMapZoom = () => {};
-// Fetched at once, so that a stop's scroll lands well within its 100 ms.
-const texts = Promise.all([showText('madang_intro', introScroller), showText('madang_story', storyView)]);
 
-async function start(): Promise<void> {
+// Both texts are part of the page, so a stop's scroll lands at once, well within its 100 ms.
+function start(): void {
   wireFrame(onBack);
   mapTab.addEventListener('click', showMapView);
   textTab.addEventListener('click', showStoryView);
@@ -27,7 +25,6 @@ async function start(): Promise<void> {
     document.querySelector<HTMLElement>('.madang-map')!,
     document.querySelector<HTMLElement>('.madang-map-picture')!,
   );
-  await texts;
   if (storyPosition === undefined) showMapView();
   else {
     showStoryView();
