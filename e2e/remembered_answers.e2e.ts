@@ -178,6 +178,18 @@ test.describe('a screen drawn from kept answers', () => {
   });
 });
 
+const maps = [
+  [
+    'a course information screen opened on its map',
+    '/bello/cos_info.html?idx=2&map_type=cos_map',
+    'garon.db',
+  ],
+  ['the course map', '/bello/bello_all_map.html?id=3', 'garon.db'],
+  ['a theme map', '/bello/themetour/themetour.html?theme=1', 'garon.db'],
+  ['a place map', '/search/search_map.html?id=138', 'garon.db'],
+  ['a category map of one subcategory', '/search/search_map.html?id=2&sub=2', 'garon.db'],
+] as const;
+
 test.describe('a map drawn from kept answers', () => {
   test.beforeEach(async ({ page }) => {
     await provisionDatabases(page);
@@ -195,16 +207,7 @@ test.describe('a map drawn from kept answers', () => {
         ]),
       );
 
-  for (const [map, address, file] of [
-    [
-      'a course information screen opened on its map',
-      '/bello/cos_info.html?idx=2&map_type=cos_map',
-      'garon.db',
-    ],
-    ['the course map', '/bello/bello_all_map.html?id=3', 'garon.db'],
-    ['a theme map', '/bello/themetour/themetour.html?theme=1', 'garon.db'],
-    ['a place map', '/search/search_map.html?id=138', 'garon.db'],
-  ]) {
+  for (const [map, address, file] of maps) {
     test(`${map} gets its markers, their sizes, its view and the visitor's position as from the database`, async ({
       page,
       context,
@@ -225,6 +228,33 @@ test.describe('a map drawn from kept answers', () => {
       await early.evaluate(() => localStorage.setItem('location', 'accept'));
       await early.locator('.current-position-control button').first().click();
       await expect(early.locator('.leaflet-marker-icon[src$="mylocation_point.png"]')).toHaveCount(1);
+    });
+  }
+});
+
+// A map made at one view and moved to another fetches the first view's tiles for nothing.
+test.describe('a map fetches tiles only for the view it shows', () => {
+  for (const [map, address] of maps) {
+    test(map, async ({ page }) => {
+      await provisionDatabases(page);
+      const requested: string[] = [];
+      page.on('request', (request) => {
+        if (/\/\d+\/\d+\/\d+\.png$/.test(request.url())) requested.push(request.url());
+      });
+      await drawn(page, address);
+      await page.waitForLoadState('networkidle');
+      // the tiles that cover the map as it stands: Leaflet fetches no more than these for a view
+      const shown = await page.locator('.leaflet-container').evaluate((container) => {
+        const view = container.getBoundingClientRect();
+        const overlaps = (box: DOMRect) =>
+          Math.min(box.right, view.right) - Math.max(box.left, view.left) > 1 &&
+          Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top) > 1;
+        return [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
+          .filter((tile) => overlaps(tile.getBoundingClientRect()))
+          .map((tile) => tile.src);
+      });
+      expect(requested.length).toBeGreaterThan(0);
+      expect(requested.filter((url) => !shown.includes(url))).toEqual([]);
     });
   }
 });

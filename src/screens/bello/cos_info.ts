@@ -126,21 +126,22 @@ function showMap(): void {
 }
 
 async function makeMap(): Promise<L.Map> {
-  const { fitToPois, initializeMap, makePoiMarker, numberStop, view_map } = await loadMapLibrary();
+  const { initializeMap, makePoiMarker, numberStop, view_map } = await loadMapLibrary();
   const made = initializeMap(mapElement, {
     center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
     zoom: mapZoom,
     language: 'ko',
+    fitTo: poiRows,
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
   poiRows.forEach((poi, i) =>
     numberStop(
+      made,
       makePoiMarker(made, poi, `cos_icon/icon_${course}.png`, 'cos_map'),
       i + 1,
       courseColorArray[course],
     ),
   );
-  fitToPois(made, poiRows);
   return made;
 }
 

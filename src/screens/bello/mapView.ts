@@ -19,6 +19,8 @@ export interface MapSettings {
   zoom: number;
   /** Language of the map labels, passed to tile services whose address takes one ({lang}). */
   language: string;
+  /** A walk shown whole instead of the centre and zoom, when any of its POIs has a position. */
+  fitTo?: SqlRow[];
 }
 
 /** Whether the visitor asked for less motion: maps then zoom and pan without animation. */
@@ -42,9 +44,8 @@ export function initializeMap(
   onPositionTap: (map: L.Map) => void = (map) => void drawCurrentPosition(map),
 ): L.Map {
   const animate = !prefersReducedMotion();
+  // the view is set last: layers wait for it, so the tiles are fetched once, for the view shown
   const map = L.map(element, {
-    center: settings.center,
-    zoom: settings.zoom,
     zoomControl: false,
     zoomAnimation: animate,
     fadeAnimation: animate,
@@ -69,6 +70,7 @@ export function initializeMap(
   nameControlsInKorean(map, element);
   zoomInWhereMarkersOverlap(map, element, animate);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
+  if (!fitToPois(map, settings.fitTo ?? [])) map.setView(settings.center, settings.zoom);
   return map;
 }
 
@@ -205,32 +207,45 @@ export function makePoiMarker(
   );
 }
 
-/** Puts a stop's number in its walk on its marker, in the course colour, over the head of the pin. */
-export function numberStop(marker: L.Marker | undefined, stop: number, color: string): void {
+const stopNumberSide = 24;
+
+/**
+ * Puts a stop's number in its walk over the head of its pin, in the course colour. The number is
+ * a marker of its own that takes no taps (they reach the pin beneath it), placed from the pin's
+ * known size: nothing is measured, so numbering a walk costs no layout.
+ */
+export function numberStop(map: L.Map, marker: L.Marker | undefined, stop: number, color: string): void {
   if (!marker) return;
+  const { iconSize, iconAnchor } = marker.getIcon().options as {
+    iconSize: [number, number];
+    iconAnchor: [number, number];
+  };
   const label = document.createElement('span');
   label.textContent = String(stop);
   label.style.color = color;
   label.style.borderColor = color;
-  // a tooltip takes no taps: they reach the marker beneath it and open its info window
-  marker.bindTooltip(label, { permanent: true, direction: 'center', className: 'stop-number', opacity: 1 });
-  const image = marker.getElement() as HTMLImageElement | undefined;
-  if (!image) return;
   // a pin's round head is as wide as the pin, at its top; a round picture is all head
-  const place = () => {
-    const tooltip = marker.getTooltip()!;
-    tooltip.options.offset = L.point(0, -(image.naturalHeight - image.naturalWidth / 2));
-    tooltip.update();
-  };
-  if (image.complete && image.naturalWidth) place();
-  else image.addEventListener('load', place, { once: true });
+  const headCentre = [iconSize[0] / 2 - iconAnchor[0], iconSize[0] / 2 - iconAnchor[1]];
+  L.marker(marker.getLatLng(), {
+    icon: L.divIcon({
+      html: label,
+      className: 'stop-number',
+      iconSize: [stopNumberSide, stopNumberSide],
+      iconAnchor: [stopNumberSide / 2 - headCentre[0], stopNumberSide / 2 - headCentre[1]],
+    }),
+    interactive: false,
+    keyboard: false,
+    // above every pin, as the numbers of neighbouring stops must stay readable
+    pane: 'tooltipPane',
+  }).addTo(map);
 }
 
-/** Shows the whole walk: the map fitted to its POIs, a little margin around them. */
-export function fitToPois(map: L.Map, pois: SqlRow[]): void {
+/** Shows the whole walk: the map fitted to its POIs, a little margin around them; false without any position. */
+function fitToPois(map: L.Map, pois: SqlRow[]): boolean {
   const points = pois.flatMap((poi) => toLatLng(poi.Latitude, poi.Longitude) ?? []);
   if (points.length > 0)
     map.fitBounds(L.latLngBounds(points), { padding: [48, 48], maxZoom: 17, animate: false });
+  return points.length > 0;
 }
 
 /** Draws a route text as one open line. */

@@ -73,7 +73,7 @@ async function start(): Promise<void> {
   const categoryMode = id !== undefined && isCategoryId(id);
   // Only the map of the mode is on the page, and it is made once its data is in.
   (categoryMode ? placeMapView : categoryMapView).hidden = true;
-  if (!(await view(categoryMode))) createMap(categoryMode);
+  if (!(await view(categoryMode))) createMap(categoryMode, initialCentre);
   markScreenReady();
 }
 
@@ -86,11 +86,13 @@ function onBack(): void {
   else openScreen('search');
 }
 
-function createMap(categoryMode: boolean): L.Map {
+// Made once the screen around it is laid out, at the view it shows first: its tiles are fetched
+// once, for that view.
+function createMap(categoryMode: boolean, centre: LatLon): L.Map {
   const zoom = id !== undefined && id > 9000 ? 17 : 15;
   return categoryMode
-    ? createNearbyMap(categoryMapView, initialCentre, zoom, drawCurrentPosition_all)
-    : createNearbyMap(placeMapView, initialCentre, zoom, drawCurrentPosition);
+    ? createNearbyMap(categoryMapView, centre, zoom, drawCurrentPosition_all)
+    : createNearbyMap(placeMapView, centre, zoom, drawCurrentPosition);
 }
 
 /** Draws the mode's content and its map; no map when there is nothing to draw. */
@@ -106,7 +108,7 @@ async function view(categoryMode: boolean): Promise<L.Map | undefined> {
   }
   const result = await handler.query('select', `SELECT ${placeColumns} FROM map WHERE id = ?`, [id]);
   const place = firstRow(result);
-  return place && makeView(place, createMap(false));
+  return place && makeView(place);
 }
 
 function firstRow(result: number | ResultSet): Place | undefined {
@@ -131,16 +133,18 @@ async function makemap(category: Category): Promise<L.Map> {
     `SELECT ${placeColumns} FROM map WHERE category IN (${texts.map(() => '?').join(', ')})`,
     texts,
   );
-  const map = createMap(true);
-  for (const row of alleys) map_marker_all(map, row.gps);
-  for (const row of rowsOf(result)) {
+  const shown = rowsOf(result).flatMap((row) => {
     const k = subNumberOf(category, row.category);
-    if (!k || (sub !== 0 && sub !== k)) continue;
+    return k && (sub === 0 || sub === k) ? [{ row, k }] : [];
+  });
+  // one subcategory's places are shown around its own centre
+  const map = createMap(true, sub !== 0 && shown.length > 0 ? category.subs[sub - 1].centre : initialCentre);
+  for (const row of alleys) map_marker_all(map, row.gps);
+  for (const { row, k } of shown) {
     const icon = mapIconOf(category.subs[k - 1], row.pub);
     makeMarker(map, row, [row.lat, row.lon], icon);
     const second = secondSite(Number(row.id), row.gps);
     if (second) anotherMakeMarker(map, row, second, icon);
-    if (sub !== 0) map.setView(category.subs[k - 1].centre, map.getZoom(), { animate: false });
   }
   if (sub === 0) void drawCurrentPosition_all(map);
   return map;
@@ -247,7 +251,7 @@ function drawCurrentPosition_all(map: L.Map): Promise<void> {
 
 // ---- place detail
 
-function makeView(place: Place, map: L.Map): L.Map {
+function makeView(place: Place): L.Map {
   const placeId = Number(place.id);
   routeButton.hidden = false;
   walkRouteButton.hidden = false;
@@ -264,6 +268,12 @@ function makeView(place: Place, map: L.Map): L.Map {
   if (found) showTitlePicture(found.category.titlePicture);
   name.style.color = found ? found.sub.titleColor : defaultTitleColor;
   const icon = found ? mapIconOf(found.sub, place.pub) : undefined;
+  // a toilet's box is shorter and its map the taller (see the style)
+  const isToilet = placeId > 8000 && placeId < 9000;
+  box.classList.toggle('toilet', isToilet);
+  placeMapView.classList.toggle('toilet', isToilet);
+
+  const map = createMap(false, placeCentre(place, initialCentre));
   const position = toLatLng(place.lat, place.lon);
   const alt = plainName(place.name);
   if (position) L.marker(position, { icon: placeIcon(icon), alt, interactive: false }).addTo(map);
@@ -272,13 +282,6 @@ function makeView(place: Place, map: L.Map): L.Map {
     const secondIcon = placeIcon(secondSiteIcon(placeId, icon));
     L.marker(second, { icon: secondIcon, alt, interactive: false }).addTo(map);
   }
-
-  // a toilet's box is shorter and its map the taller (see the style)
-  const isToilet = placeId > 8000 && placeId < 9000;
-  box.classList.toggle('toilet', isToilet);
-  placeMapView.classList.toggle('toilet', isToilet);
-  map.invalidateSize({ pan: false });
-  map.setView(placeCentre(place, initialCentre), map.getZoom(), { animate: false });
   map_marker(map, placeId, place.gps);
   findRoad(place);
   return map;

@@ -19,7 +19,7 @@ import {
   type ResultSet,
 } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
-import { fitToPois, initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
+import { initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 import { richText } from '../../../frame/richText';
 
@@ -79,6 +79,7 @@ async function start(): Promise<void> {
     center: tour.center,
     zoom: mapZoom,
     language: 'en',
+    fitTo: data ? rowsOf(data.poiRows) : [],
   });
   if (!data) {
     void showNotice(messages.databaseErrorMessage);
@@ -119,9 +120,8 @@ function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
   title.hidden = false;
   for (let i = 0; i < pois.rows.length; i++) {
     const marker = makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
-    numberStop(marker, i + 1, tour.stopColor);
+    numberStop(map, marker, i + 1, tour.stopColor);
   }
-  fitToPois(map, rowsOf(pois));
 }
 
 // A link with a theme this map does not know still leaves the visitor a working screen.
