@@ -162,7 +162,9 @@ test('in the installed app a screen seen before draws again without fetching the
 
 test('no page brings the database engine along: it loads only when an answer is not kept', () => {
   const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-  const pages = readdirSync(built, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.html'));
+  const pages = readdirSync(built, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    name.endsWith('.html'),
+  );
   expect(pages.length).toBeGreaterThanOrEqual(19);
   const carryingEngine = pages.filter((name) =>
     // a page's script and its module preloads are the whole static graph of its code
