@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
+  addStamps,
   expect,
   openHarness,
+  openScreen,
   pressBackKey,
   provisionDatabases,
   runSql,
   test,
   topDialog,
-  waitReady,
 } from './fixtures';
 
 const pois: { idx: number; course_idx: number; title: string }[] = JSON.parse(
@@ -17,11 +18,6 @@ const pois: { idx: number; course_idx: number; title: string }[] = JSON.parse(
 const axeSource = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
 const titleOf = (poi: number) => pois.find((entry) => entry.idx === poi)!.title;
 const course3 = pois.filter((poi) => poi.course_idx === 3).map((poi) => poi.idx);
-
-async function open(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  await waitReady(page);
-}
 
 /** The axe-core findings of impact serious or critical on the page as it is, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -73,18 +69,6 @@ const everyScreen = [
   '/search/search_map.html?id=8100',
 ];
 
-const stampDate = '2021년 2월 16일 화요일';
-
-async function stamp(page: Page, ...stampedPois: number[]): Promise<void> {
-  for (const poi of stampedPois) {
-    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?, ?, ?)', [
-      poi,
-      '1',
-      stampDate,
-    ]);
-  }
-}
-
 /** Presses Tab round the layer and back with Shift+Tab; answers whether focus ever left it. */
 async function focusLeaves(page: Page, layer: Locator): Promise<boolean> {
   const element = await layer.elementHandle();
@@ -110,7 +94,7 @@ const modalCases: ModalCase[] = [
   {
     name: 'exit dialog',
     open: async (page) => {
-      await open(page, '/main_page.html');
+      await openScreen(page, '/main_page.html');
       await page.keyboard.press('Escape');
       return undefined;
     },
@@ -120,7 +104,7 @@ const modalCases: ModalCase[] = [
     name: 'help panel',
     open: async (page) => {
       await page.evaluate(() => localStorage.setItem('do_not_show_again', ''));
-      await open(page, '/main_page.html');
+      await openScreen(page, '/main_page.html');
       return undefined;
     },
     layer: (page) => page.getByRole('region', { name: '도움말' }),
@@ -128,7 +112,7 @@ const modalCases: ModalCase[] = [
   {
     name: 'bus panel',
     open: async (page) => {
-      await open(page, '/main_page.html');
+      await openScreen(page, '/main_page.html');
       const opener = page.getByRole('button', { name: '버스투어', exact: true });
       await opener.focus();
       await page.keyboard.press('Enter');
@@ -139,7 +123,7 @@ const modalCases: ModalCase[] = [
   {
     name: 'consent dialog',
     open: async (page) => {
-      await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+      await openScreen(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
       const opener = page.getByRole('button', { name: '현재 위치' });
       await opener.click();
       return opener;
@@ -150,7 +134,7 @@ const modalCases: ModalCase[] = [
     name: 'stamping POI chooser',
     open: async (page) => {
       await page.evaluate(() => localStorage.setItem('location', 'accept'));
-      await open(page, '/note/noteDetail.html?idx=0');
+      await openScreen(page, '/note/noteDetail.html?idx=0');
       await stampPrompt(page).click();
       return stampPrompt(page);
     },
@@ -159,8 +143,8 @@ const modalCases: ModalCase[] = [
   {
     name: 'photo viewer',
     open: async (page) => {
-      await stamp(page, 207);
-      await open(page, '/note/stampDetail.html?idx=207');
+      await addStamps(page, [207]);
+      await openScreen(page, '/note/stampDetail.html?idx=207');
       const opener = page.getByRole('button', { name: '사진 크게 보기' });
       await opener.click();
       return opener;
@@ -170,7 +154,7 @@ const modalCases: ModalCase[] = [
   {
     name: 'video player',
     open: async (page) => {
-      await open(page, '/video.html');
+      await openScreen(page, '/video.html');
       const opener = page.getByRole('button', { name: '벨로투어 소개' });
       await opener.click();
       return opener;
@@ -181,8 +165,8 @@ const modalCases: ModalCase[] = [
   {
     name: 'prize prompt',
     open: async (page) => {
-      await stamp(page, ...course3);
-      await open(page, '/stamp/stampList.html');
+      await addStamps(page, course3);
+      await openScreen(page, '/stamp/stampList.html');
       const opener = page.locator('.course-line[data-course="3"] .course-counter');
       await opener.click();
       return opener;
@@ -197,11 +181,11 @@ test.describe('controls named from the data, with their state', () => {
   });
 
   test('course and theme cards say the POI or madang stop they open', async ({ page }) => {
-    await open(page, '/bello/davaredev_cos1.html');
+    await openScreen(page, '/bello/davaredev_cos1.html');
     await expect(page.locator('button[data-poi="101"]')).toHaveAccessibleName(titleOf(101));
     await expect(page.locator('button[data-poi="305"]')).toHaveAccessibleName(titleOf(305));
 
-    await open(page, '/bello/davaredev_theme.html');
+    await openScreen(page, '/bello/davaredev_theme.html');
     const night = page.locator('[data-line="night"] button[data-target]').first();
     const target = await night.getAttribute('data-target');
     await expect(night).toHaveAccessibleName(titleOf(Number(/idx=(\d+)/.exec(target!)![1])));
@@ -214,20 +198,9 @@ test.describe('controls named from the data, with their state', () => {
   test('stamp slots say whether their stamp was collected; counters their count and prize', async ({
     page,
   }) => {
-    for (const poi of course3) {
-      await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?, ?, ?)', [
-        poi,
-        '1',
-        '2021년 2월 16일 화요일',
-      ]);
-    }
-    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?, ?, ?)', [
-      101,
-      '1',
-      '2021년 2월 16일 화요일',
-    ]);
+    await addStamps(page, [...course3, 101]);
     await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
-    await open(page, '/stamp/stampList.html');
+    await openScreen(page, '/stamp/stampList.html');
     await expect(page.locator('.slot[data-poi="101"]')).toHaveAccessibleName(`${titleOf(101)}, 스탬프 획득`);
     await expect(page.locator('.slot[data-poi="102"]')).toHaveAccessibleName(`${titleOf(102)}, 미획득`);
     const counter = (course: number) => page.locator(`.course-line[data-course="${course}"] .course-counter`);
@@ -236,14 +209,14 @@ test.describe('controls named from the data, with their state', () => {
 
     await openHarness(page);
     await runSql(page, 'goods', "update goods set cos_3 = 'N'");
-    await open(page, '/stamp/stampList.html');
+    await openScreen(page, '/stamp/stampList.html');
     await expect(counter(3)).toHaveAccessibleName(
       '3코스 5 / 5 스탬프상품받기, 5개 중 5개 획득, 상품 받기 전',
     );
   });
 
   test('map markers say their POI or place; the map controls speak Korean', async ({ page }) => {
-    await open(page, '/bello/cos_info.html?idx=3&map_type=cos_map');
+    await openScreen(page, '/bello/cos_info.html?idx=3&map_type=cos_map');
     const marker = page.getByRole('button', { name: titleOf(303), exact: true });
     await expect(marker).toBeVisible();
     await expect(page.getByRole('button', { name: '지도 종류' })).toBeVisible();
@@ -251,7 +224,7 @@ test.describe('controls named from the data, with their state', () => {
     await marker.click();
     await expect(page.locator('.leaflet-popup-close-button')).toHaveAccessibleName('닫기');
 
-    await open(page, '/search/search_map.html?id=1&sub=0');
+    await openScreen(page, '/search/search_map.html?id=1&sub=0');
     const names = await page
       .locator('.leaflet-marker-icon')
       .evaluateAll((icons) => icons.map((icon) => (icon as HTMLImageElement).alt));
@@ -289,14 +262,14 @@ test.describe('modal layers', () => {
   }
 
   test('a dialog tells its message as its description', async ({ page }) => {
-    await open(page, '/main_page.html');
+    await openScreen(page, '/main_page.html');
     await page.keyboard.press('Escape');
     await expect(topDialog(page)).toHaveAccessibleDescription('종료하시겠습니까?');
   });
 
   test('by keyboard alone the stamping chooser picks a POI and saves it', async ({ page }) => {
     await page.evaluate(() => localStorage.setItem('location', 'accept'));
-    await open(page, '/note/noteDetail.html?idx=0');
+    await openScreen(page, '/note/noteDetail.html?idx=0');
     await stampPrompt(page).focus();
     await page.keyboard.press('Enter');
     const chooser = page.getByRole('dialog', { name: '스탬프를 받을 관광지를 선택하세요' });
@@ -316,15 +289,15 @@ test.describe('modal layers', () => {
 
   test('the place detail shows its whole description', async ({ page }) => {
     // a public toilet: description, address, hours, keeper and phone
-    await open(page, '/search/search_map.html?id=8100');
+    await openScreen(page, '/search/search_map.html?id=8100');
     const box = page.locator('.place-box');
     await expect(box).toContainText('전화');
     expect(await box.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
   });
 
   test('the prize code field asks for the phone pad and Enter submits it', async ({ page }) => {
-    await stamp(page, ...course3);
-    await open(page, '/stamp/stampList.html');
+    await addStamps(page, course3);
+    await openScreen(page, '/stamp/stampList.html');
     await page.locator('.course-line[data-course="3"] .course-counter').click();
     const field = topDialog(page).getByRole('textbox');
     await expect(field).toHaveAttribute('inputmode', 'tel');
@@ -347,7 +320,7 @@ test.describe('axe-core finds nothing serious', () => {
     test.setTimeout(120_000);
     const found: string[] = [];
     for (const screen of everyScreen) {
-      await open(page, screen);
+      await openScreen(page, screen);
       found.push(...(await seriousViolations(page)).map((violation) => `${screen} ${violation}`));
     }
     expect(found).toEqual([]);
@@ -362,7 +335,7 @@ test.describe('axe-core finds nothing serious', () => {
   }
 
   test('with the audio guide playing', async ({ page }) => {
-    await open(page, '/bello/davaredev/davaredev.html?idx=203');
+    await openScreen(page, '/bello/davaredev/davaredev.html?idx=203');
     await page.locator('.voice-play').click();
     await expect(page.getByRole('button', { name: '음성안내', pressed: true })).toBeVisible();
     await expect(page.getByRole('group', { name: '음성안내 재생' })).toBeVisible();
@@ -405,12 +378,12 @@ test.describe('reduced motion', () => {
 
   for (const [screen, act] of fadingScreens) {
     test(`${screen}: fades and slides run only when motion is welcome`, async ({ page }) => {
-      await open(page, screen);
+      await openScreen(page, screen);
       await act(page);
       expect(await longMotion(page)).not.toEqual([]);
 
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await open(page, screen);
+      await openScreen(page, screen);
       await act(page);
       expect(await longMotion(page)).toEqual([]);
     });
@@ -418,7 +391,7 @@ test.describe('reduced motion', () => {
 
   test('the maps zoom without animation', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+    await openScreen(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
     await expect(page.locator('.leaflet-container')).toBeVisible();
     // Leaflet makes its zoom proxy only for animated zooms
     await expect(page.locator('.leaflet-proxy')).toHaveCount(0);

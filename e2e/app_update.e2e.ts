@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
+import { addStamps, expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
 import { closeServer, root, serveFolder, viteBuild } from './staticServer';
 
 // An installed release is replaced by the next one: the earlier build (its own content version and
@@ -68,6 +68,7 @@ async function poiTitle(page: Page): Promise<string | null> {
   return page.locator('.poi-title').textContent();
 }
 
+const contentVersion = (page: Page) => page.evaluate(() => localStorage.getItem('db_version'));
 const workerState = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -87,16 +88,10 @@ test('a new release installs over the old one: new content, every stamp, the pri
   // the earlier release, installed and used: five stamps of course 3 and its prize
   await launch(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_030');
+  await expect.poll(() => contentVersion(page)).toBe('ver_030');
   expect(await poiTitle(page)).toBe(earlierTitle);
   await openHarness(page);
-  for (const poi of [301, 302, 303, 304, 305]) {
-    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
-      poi,
-      '1',
-      '2021년 2월 16일 화요일',
-    ]);
-  }
+  await addStamps(page, [301, 302, 303, 304, 305]);
   await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
   // and the district map saved for use offline (one tile stands for it)
   await page.evaluate(async (address) => {
@@ -115,7 +110,7 @@ test('a new release installs over the old one: new content, every stamp, the pri
   await page.goto('/main_page.html');
   await expect.poll(() => workerState(page)).toEqual({ waiting: false, active: true });
   await launch(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_031');
+  await expect.poll(() => contentVersion(page)).toBe('ver_031');
   expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
 
   await page.goto('/stamp/stampList.html');
@@ -144,13 +139,9 @@ async function earlierReleaseThenNext(page: Page): Promise<void> {
   await page.context().addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
   await launch(page);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('db_version'))).toBe('ver_030');
+  await expect.poll(() => contentVersion(page)).toBe('ver_030');
   await openHarness(page);
-  await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
-    101,
-    '1',
-    '2021년 2월 16일 화요일',
-  ]);
+  await addStamps(page, [101]);
   servedFolder = currentBuild;
 }
 
@@ -161,7 +152,6 @@ function countLoads(page: Page): { count: number } {
   return loads;
 }
 
-const contentVersion = (page: Page) => page.evaluate(() => localStorage.getItem('db_version'));
 
 test('relaunches of the main menu in one browser session bring the new release, with one reload', async ({
   page,

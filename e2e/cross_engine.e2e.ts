@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { hotSpotLabel, hotSpots } from '../src/nearby/hotSpots';
 import { startAppServer, type AppServer } from './engines/appServer';
+import { root } from './staticServer';
 import {
   launchFirefox,
   launchWebKit,
@@ -16,8 +17,6 @@ import {
 
 const viewport = { width: 540, height: 960 };
 const basePort = Number(process.env.E2E_PORT ?? 4199) + 11;
-
-const root = resolve(import.meta.dirname, '..');
 
 /** The tile server the build names: settings.json, with the file GARON_SETTINGS names on top. */
 function builtTileOrigin(): string {

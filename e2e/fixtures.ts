@@ -70,6 +70,31 @@ export async function waitReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('screen-ready').length > 0);
 }
 
+/** Opens a screen's address and waits until it is ready. */
+export async function openScreen(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await waitReady(page);
+}
+
+/** Opens the stamp book and waits until it is ready. */
+export async function openBook(page: Page): Promise<void> {
+  await openScreen(page, '/stamp/stampList.html');
+}
+
+/** Puts a collected stamp of each POI into the stamp table, all on one date. */
+export async function addStamps(page: Page, pois: number[], date = '2021년 2월 16일 화요일'): Promise<void> {
+  for (const poi of pois)
+    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
+      poi,
+      '1',
+      date,
+    ]);
+}
+
+/** A course's stamp counter line on the stamp book. */
+export const counter = (page: Page, course: number) =>
+  page.locator(`.course-line[data-course="${course}"] .counter-line`);
+
 /** Raises the hardware back key, as the host does. */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBackKey, setConnectionType, test, topDialog, waitReady } from './fixtures';
+import { expect, openScreen, pressBackKey, setConnectionType, test, topDialog } from './fixtures';
 
 const homePageFullUrl = 'https://tour.hamil.garon.example/';
-
-async function openScreen(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  await waitReady(page);
-}
 
 test.describe('back key, Back and Home lead to the main menu', () => {
   for (const screen of ['information', 'option', 'video']) {

@@ -16,6 +16,8 @@ const settings = {
   webFoodUrl: 'https://food.hamil.garon.example/',
 };
 
+const helpPanel = (page: Page) => page.getByRole('region', { name: '도움말' });
+
 /** Taps the middle of a rectangle given in design pixels (the viewport is the 720 x 1280 design). */
 async function tapAt(page: Page, [left, top, width, height]: number[]): Promise<void> {
   await page.mouse.click(left + width / 2, top + height / 2);
@@ -117,8 +119,6 @@ test.describe('bus-tour panel', () => {
 });
 
 test.describe('help panel', () => {
-  const helpPanel = (page: Page) => page.getByRole('region', { name: '도움말' });
-
   test('closed with the box ticked it stays away at the next launch', async ({ page }) => {
     await page.goto('/main_page.html');
     await expect(helpPanel(page)).toBeVisible();
@@ -207,10 +207,9 @@ test.describe('exit dialog', () => {
     await page.evaluate((address) => location.replace(address), baseURL + '/main_page.html');
     await waitReady(page);
     // a first launch: the back key closes the help panel before it asks about the exit
-    const helpPanel = page.getByRole('region', { name: '도움말' });
-    await expect(helpPanel).toBeVisible();
+    await expect(helpPanel(page)).toBeVisible();
     await pressBackKey(page);
-    await expect(helpPanel).toBeHidden();
+    await expect(helpPanel(page)).toBeHidden();
     await pressBackKey(page);
     await topDialog(page).getByRole('button', { name: '종료' }).click();
     await expect(page.locator('body.app-closed')).toBeAttached();

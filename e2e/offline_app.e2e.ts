@@ -73,9 +73,8 @@ function filesBelow(folder: string): string[] {
   );
 }
 
-const poiMediaCount = filesBelow(
-  resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www', 'bello/davaredev/img'),
-).length;
+const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
+const poiMediaCount = filesBelow(join(built, 'bello/davaredev/img')).length;
 
 /** How many POI media the worker keeps; they follow once the shell is offline. */
 function keptMedia(page: Page): Promise<number> {
@@ -161,15 +160,12 @@ test('in the installed app a screen seen before draws again without fetching the
 });
 
 test('no page brings the database engine along: it loads only when an answer is not kept', () => {
-  const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-  const pages = readdirSync(built, { recursive: true, encoding: 'utf8' }).filter((name) =>
-    name.endsWith('.html'),
-  );
+  const pages = filesBelow(built).filter((name) => name.endsWith('.html'));
   expect(pages.length).toBeGreaterThanOrEqual(19);
   const carryingEngine = pages.filter((name) =>
     // a page's script and its module preloads are the whole static graph of its code
-    [...readFileSync(join(built, name), 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].some(
-      ([, chunk]) => readFileSync(join(built, chunk), 'utf8').includes('sqlite3_open'),
+    [...readFileSync(name, 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].some(([, chunk]) =>
+      readFileSync(join(built, chunk), 'utf8').includes('sqlite3_open'),
     ),
   );
   expect(carryingEngine).toEqual([]);

@@ -1,15 +1,14 @@
-import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { expect, setConnectionType, test, tile, topDialog, waitReady } from './fixtures';
+import { root, viteBuild } from './staticServer';
 import { dialogsShown, storedBytes } from './storedFiles';
 
 // A district with its own tile server, which allows saving its tiles: the app is built for it and
 // served beside it. The tile server counts what it serves and can be made slow or cut off.
-const root = resolve(import.meta.dirname, '..');
 const build = join(root, 'www-offline-map');
 const settingsFile = join(root, 'www-offline-map.settings.json');
 const mainPort = Number(process.env.E2E_PORT ?? 4199);
@@ -54,12 +53,7 @@ test.beforeAll(async () => {
     settingsFile,
     JSON.stringify({ tileUrl: `http://localhost:${tilePort}/{z}/{x}/{y}.png`, tileDownloadAllowed: true }),
   );
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, GARON_OUT_DIR: build, GARON_SETTINGS: settingsFile },
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the build for a district tile server failed');
+  viteBuild('vite.config.ts', { GARON_OUT_DIR: build, GARON_SETTINGS: settingsFile });
   tiles = await startTileServer();
   app = await preview({
     configFile: false,

@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import {
+  addStamps,
+  counter,
   expect,
   fixClock,
   openHarness,
@@ -40,15 +42,6 @@ async function standAt(context: BrowserContext, place: Place): Promise<void> {
 
 async function giveConsent(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('location', 'accept'));
-}
-
-async function stamp(page: Page, pois: number[]): Promise<void> {
-  for (const poi of pois)
-    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
-      poi,
-      '1',
-      '2021년 2월 16일 화요일',
-    ]);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -157,7 +150,7 @@ test.describe('you are here on the illustrated course map', () => {
 
 test.describe('completing a course', () => {
   test('the stamp that completes a course says so before the stamp book', async ({ page, context }) => {
-    await stamp(page, [301, 302, 303, 304]);
+    await addStamps(page, [301, 302, 303, 304]);
     const poi305 = await poiPlace(page, 305);
     await giveConsent(page);
     await standAt(context, poi305);
@@ -183,9 +176,6 @@ test.describe('completing a course', () => {
 });
 
 test.describe('progress', () => {
-  const counter = (page: Page, course: number) =>
-    page.locator(`.course-line[data-course="${course}"] .counter-line`);
-
   async function redeem(page: Page, course: number, code: string): Promise<void> {
     await page.locator(`.course-line[data-course="${course}"] .course-counter`).click();
     await topDialog(page).locator('input').fill(code);
@@ -196,7 +186,7 @@ test.describe('progress', () => {
   }
 
   test('each course button of the course menu shows its stamps', async ({ page }) => {
-    await stamp(page, [101, 105, 111, 305]);
+    await addStamps(page, [101, 105, 111, 305]);
     await page.goto('/bello/davaredev_cos1.html');
     await expect(page.locator('.course-progress')).toHaveText([
       '스탬프 3/11',
@@ -213,7 +203,7 @@ test.describe('progress', () => {
 
   test('a prize handed out reads as received with its day', async ({ page, context }) => {
     await fixClock(context, Date.parse('2021-02-16T10:00:00+09:00'));
-    await stamp(page, [301, 302, 303, 304, 305]);
+    await addStamps(page, [301, 302, 303, 304, 305]);
     await page.goto('/stamp/stampList.html');
     await waitReady(page);
     await redeem(page, 3, '3579*');
@@ -227,7 +217,7 @@ test.describe('progress', () => {
     await fixClock(context, Date.parse('2021-02-16T10:00:00+09:00'));
     await runSql(page, 'goods', 'drop table redemption');
     await runSql(page, 'goods', "update goods set cos_3 = 'Y'");
-    await stamp(page, [301, 302, 303, 304, 305, 501, 502, 503, 504, 505, 506, 507]);
+    await addStamps(page, [301, 302, 303, 304, 305, 501, 502, 503, 504, 505, 506, 507]);
     await page.goto('/stamp/stampList.html');
     await waitReady(page);
     await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '']);

@@ -208,6 +208,12 @@ test.describe('audio guide', () => {
       Object.assign(window, { createdAudio: created });
     });
   });
+  // the app going to the background and coming back, as the browser tells it
+  const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
   const playbacks = (page: Page) =>
     page.evaluate(() =>
       (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.map((element) => ({
@@ -262,15 +268,10 @@ test.describe('audio guide', () => {
   test('the background pauses the playback and the return continues it', async ({ page }) => {
     await openPoi(page, 'idx=203');
     await page.locator('.voice-play').click();
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((visibility) => {
-        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
     await expect.poll(async () => (await playbacks(page))[0].paused).toBe(false);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     expect((await playbacks(page))[0].paused).toBe(true);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     expect((await playbacks(page))[0].paused).toBe(false);
   });
 
@@ -320,11 +321,7 @@ test.describe('audio guide', () => {
     expect(held.paused).toBe(true);
     await expect(player.locator('.voice-time')).toHaveText(`${clock(held.position)} / ${clock(duration)}`);
     // the visitor's pause outlasts a trip to the background
-    for (const visibility of ['hidden', 'visible'])
-      await page.evaluate((state) => {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, visibility);
+    for (const visibility of ['hidden', 'visible'] as const) await setVisibility(page, visibility);
     await page.waitForTimeout(500); // nothing to wait for: the position must simply stay
     expect(await heard(page)).toEqual(held);
 

@@ -1,26 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  addStamps,
+  expect,
+  openBook,
+  openHarness,
+  provisionDatabases,
+  runSql,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 // A stamp book carried to another phone: saved as a file in one browser, read back in another.
 const feb16 = '2021년 2월 16일 화요일';
 const mar1 = '2021년 3월 1일 월요일';
 const course3 = [301, 302, 303, 304, 305];
-
-async function openBook(page: Page): Promise<void> {
-  await page.goto('/stamp/stampList.html');
-  await waitReady(page);
-}
-
-async function addStamps(page: Page, pois: number[], date: string): Promise<void> {
-  for (const poi of pois) {
-    await runSql(page, 'stamped', 'insert into stamped (poi_idx, stamp, date) values (?,?,?)', [
-      poi,
-      '1',
-      date,
-    ]);
-  }
-}
 
 /** The book as the databases hold it: stamps as "POI date", sorted, and the prize row. */
 async function storedBook(page: Page) {

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
+  counter,
   expect,
+  openBook,
   openHarness,
   pressBackKey,
   provisionDatabases,
@@ -15,11 +17,6 @@ import {
 const course3 = [301, 302, 303, 304, 305];
 const course2 = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212];
 
-async function openBook(page: Page): Promise<void> {
-  await page.goto('/stamp/stampList.html');
-  await waitReady(page);
-}
-
 /** Puts rows into the stamp table: [POI, stamp] pairs, all with one date. */
 async function stampRows(page: Page, rows: [number, string][], date = '2021년 2월 16일 화요일') {
   for (const [poi, stamp] of rows) {
@@ -31,8 +28,6 @@ async function stampRows(page: Page, rows: [number, string][], date = '2021년 2
   }
 }
 
-const counter = (page: Page, course: number) =>
-  page.locator(`.course-line[data-course="${course}"] .counter-line`);
 const slotStamp = (page: Page, poi: number) => page.locator(`.slot[data-poi="${poi}"] img`);
 
 async function prizeState(page: Page) {

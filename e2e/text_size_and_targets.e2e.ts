@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, provisionDatabases, test, waitReady } from './fixtures';
+import { expect, openScreen, provisionDatabases, test } from './fixtures';
 
 // A phone: the 720-pixel design is drawn at 412 / 720 of its size.
 test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
@@ -21,11 +21,6 @@ async function setTextSize(page: Page, size: string): Promise<void> {
     });
     sized.observe(document, { childList: true });
   }, size);
-}
-
-async function open(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  await waitReady(page);
 }
 
 type Box = { top: number; bottom: number; left: number; right: number; height: number };
@@ -75,7 +70,7 @@ test.describe('text follows the visitor text size', () => {
     const sizes = async () => {
       const found: number[] = [];
       for (const [address, selector] of samples) {
-        await open(page, address);
+        await openScreen(page, address);
         found.push(await fontSize(page.locator(selector).first()));
       }
       return found;
@@ -92,7 +87,7 @@ test.describe('text follows the visitor text size', () => {
     });
 
     test('the POI screen: whole title, place line and story, clear of the gallery', async ({ page }) => {
-      await open(page, '/bello/davaredev/davaredev.html?idx=101');
+      await openScreen(page, '/bello/davaredev/davaredev.html?idx=101');
       const title = page.locator('.poi-title');
       await expect(title).toHaveText(titleOf(101));
       expect(await showsAll(title)).toBe(true);
@@ -114,7 +109,7 @@ test.describe('text follows the visitor text size', () => {
     });
 
     test('the stamp book: counters and slots hold their text', async ({ page }) => {
-      await open(page, '/stamp/stampList.html');
+      await openScreen(page, '/stamp/stampList.html');
       for (const course of [1, 2, 3, 4, 5]) {
         const counter = page.locator(`.course-line[data-course="${course}"] .course-counter`);
         await expect(counter.locator('.counter-course')).toHaveText(`${course}코스`);
@@ -141,7 +136,7 @@ test.describe('text follows the visitor text size', () => {
       [9200, 'a car park'],
     ] as const) {
       test(`the place detail of ${kind} shows its whole text, above its map`, async ({ page }) => {
-        await open(page, `/search/search_map.html?id=${place}`);
+        await openScreen(page, `/search/search_map.html?id=${place}`);
         const box = page.locator('.place-box');
         await expect(box).toContainText('주소');
         await expect(box).toContainText('전화');
@@ -163,7 +158,7 @@ test.describe('text follows the visitor text size', () => {
         ['/note/noteDetail.html?idx=0', '.bottom-bar .bar-button'],
         ['/search/search_map.html?id=9200', '.nearby-bar button:visible'],
       ]) {
-        await open(page, address);
+        await openScreen(page, address);
         const bar = await boxOf(page.locator('.bottom-bar'));
         for (const button of await page.locator(selector).all()) {
           expect(await showsAll(button), `${address} ${await button.textContent()}`).toBe(true);
@@ -180,7 +175,7 @@ test.describe('text follows the visitor text size', () => {
           ['야경투어 17곳 안내', '마당 이야기길 그림지도', '종교문화재투어 9곳 안내'],
         ],
       ] as const) {
-        await open(page, address);
+        await openScreen(page, address);
         const buttons = page.locator('.tour-button');
         await expect(buttons).toHaveCount(names.length);
         for (const [i, name] of names.entries()) {
@@ -197,7 +192,7 @@ test.describe('text follows the visitor text size', () => {
     });
 
     test('the stamping prompt writes its text, which grows inside the picture area', async ({ page }) => {
-      await open(page, '/note/noteDetail.html?idx=0');
+      await openScreen(page, '/note/noteDetail.html?idx=0');
       const prompt = page.getByRole('button', { name: '여기를 눌러 스탬프 받기', exact: true });
       expect(await fontSize(prompt)).toBeCloseTo(38, 0);
       expect(await showsAll(prompt)).toBe(true);
@@ -210,7 +205,7 @@ test.describe('text follows the visitor text size', () => {
         ['/stamp/stampList.html', ['뒤로', '스탬프', '홈']],
         ['/bello/davaredev_cos1.html', ['뒤로', '후기', '홈']],
       ] as const) {
-        await open(page, address);
+        await openScreen(page, address);
         const buttons = page.locator('.top-bar button');
         await expect(buttons).toHaveText([...labels]);
         const bar = await boxOf(page.locator('.top-bar'));
@@ -248,7 +243,7 @@ test.describe('touch targets on a phone', () => {
   });
 
   test('map controls and markers are at least 44 x 44 window pixels', async ({ page }) => {
-    await open(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
+    await openScreen(page, '/bello/cos_info.html?idx=1&map_type=cos_map');
     await expectTouchTarget(page.getByRole('button', { name: '확대' }), 'zoom in');
     await expectTouchTarget(page.getByRole('button', { name: '축소' }), 'zoom out');
     await expectTouchTarget(page.getByRole('button', { name: '지도 종류' }), 'map types');
@@ -260,7 +255,7 @@ test.describe('touch targets on a phone', () => {
   });
 
   test('gallery arrows are at least 44 x 44 window pixels', async ({ page }) => {
-    await open(page, '/bello/davaredev/davaredev.html?idx=101');
+    await openScreen(page, '/bello/davaredev/davaredev.html?idx=101');
     const right = page.getByRole('button', { name: '다음 사진' });
     await expectTouchTarget(right, 'next photo');
     await right.click();
@@ -268,7 +263,7 @@ test.describe('touch targets on a phone', () => {
   });
 
   test('panorama zoom buttons are at least 44 x 44 window pixels', async ({ page }) => {
-    await open(page, '/bello/davaredev/davaredev.html?idx=212');
+    await openScreen(page, '/bello/davaredev/davaredev.html?idx=212');
     await page.locator('.panorama-button').click();
     await expect(page.locator('.poi-panorama canvas')).toBeVisible();
     await expectTouchTarget(page.locator('.pnlm-zoom-in'), 'panorama zoom in');
@@ -278,7 +273,7 @@ test.describe('touch targets on a phone', () => {
   test('markers that overlap on the all-courses map tap apart', async ({ page }) => {
     const course1 = pois.filter((poi) => poi.course_idx === 1).map((poi) => poi.idx);
     for (const poi of course1) {
-      await open(page, '/bello/bello_all_map.html');
+      await openScreen(page, '/bello/bello_all_map.html');
       const marker = page.locator(`.leaflet-marker-icon[title="${titleOf(poi)}"]`);
       const popup = page.locator('.leaflet-popup');
       // a tap where markers overlap zooms in; taps on the same marker reach it once it stands apart

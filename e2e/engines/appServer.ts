@@ -9,7 +9,7 @@ import { contentTypes } from '../staticServer';
 // come from here (the tile server's origin in pages and scripts is rewritten to ours), and the
 // same port serves as a proxy that refuses every other host, so nothing reaches the net.
 
-export const errorProbePath = '/__page-errors.js';
+const errorProbePath = '/__page-errors.js';
 const errorProbe = `
 window.pageErrors = [];
 addEventListener('error', (event) => pageErrors.push(String(event.message)));
@@ -28,20 +28,16 @@ function blankTile(): Buffer {
 
 export interface AppServer {
   origin: string;
-  /** The hosts the browsers tried to reach through the proxy, refused. */
-  refusedHosts: Set<string>;
   close(): Promise<void>;
 }
 
 /** Serves `root` on `port`; `tileOrigin` is the tile server the build names, answered here. */
 export function startAppServer(root: string, port: number, tileOrigin: string): Promise<AppServer> {
-  const refusedHosts = new Set<string>();
   const origin = `http://localhost:${port}`;
   const tile = blankTile();
   const server: Server = createServer(async (request, response) => {
-    // a proxy request names its host: another host than ours
+    // a proxy request names its host: another host than ours, refused
     if (/^[a-z]+:\/\//i.test(request.url ?? '')) {
-      refusedHosts.add(new URL(request.url!).host);
       response.writeHead(502).end();
       return;
     }
@@ -75,15 +71,13 @@ export function startAppServer(root: string, port: number, tileOrigin: string): 
       response.writeHead(404).end();
     }
   });
-  server.on('connect', (request, socket) => {
-    refusedHosts.add(request.url ?? '');
+  server.on('connect', (_request, socket) => {
     socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
   });
   return new Promise((resolve) =>
     server.listen(port, 'localhost', () =>
       resolve({
         origin,
-        refusedHosts,
         close: () => new Promise((done) => server.close(() => done())),
       }),
     ),

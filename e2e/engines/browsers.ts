@@ -10,7 +10,6 @@ import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 // the pages alone are kept local (the app server rewrites the tile server's address).
 
 export interface EngineBrowser {
-  name: string;
   /** Loads a page and waits for its load event. */
   open(url: string): Promise<void>;
   /** Runs `script` in the page (a promise it returns is awaited) and answers its result. */
@@ -68,7 +67,6 @@ export async function launchFirefox(
   // the first tab keeps the window's size unless told
   await page.setViewport(viewport);
   return {
-    name: 'Firefox',
     async open(url) {
       await page.goto(url, { waitUntil: 'load' });
     },
@@ -114,7 +112,6 @@ export async function launchWebKit(
     throw error;
   }
   return {
-    name: 'WebKit',
     async open(url) {
       await driver.get(url);
     },
