@@ -22,7 +22,7 @@ export function topIcon(iconName) {
 }
 
 /** A bottom-bar button or tab; the selected look is filled, the normal look outlined. */
-export function barButton(w, h, label, iconName, selected, color = palette.brand) {
+function barButton(w, h, label, iconName, selected, color = palette.brand) {
   const p = picture(w, h);
   const { g } = p;
   rounded(

@@ -1,5 +1,5 @@
 import { getDBHandler } from '../data/connect';
-import { DBHandler, isResultSet, SUCCESS } from '../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
 import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { courseStringArray, indexStringArray } from './courses';
@@ -69,14 +69,8 @@ export function getCourseIndexName(course: number, poi: number | string): string
  * controls that show a POI only as a picture. Empty when the selection fails.
  */
 export async function getPoiTitles(handler: DBHandler): Promise<Map<number, string>> {
-  const titles = new Map<number, string>();
-  const result = await handler.select('SELECT idx, title FROM poi');
-  if (!isResultSet(result)) return titles;
-  for (let i = 0; i < result.rows.length; i++) {
-    const row = result.rows.item(i);
-    titles.set(Number(row.idx), String(row.title));
-  }
-  return titles;
+  const rows = rowsOf(await handler.select('SELECT idx, title FROM poi'));
+  return new Map(rows.map((row) => [Number(row.idx), String(row.title)]));
 }
 
 /** The count under a tour's button: "11곳 안내". */

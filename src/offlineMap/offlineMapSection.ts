@@ -112,10 +112,10 @@ async function startDownload(): Promise<void> {
 }
 
 async function cellularConsent(): Promise<boolean> {
-  const remaining = addresses.length - (await keptCount(addresses));
+  const kept = await keptCount(addresses);
   const message =
     `모바일 데이터로 연결되어 있으면 요금이 들 수 있습니다.\n` +
-    `지도 약 ${sizeText(remaining * estimatedTileBytes)} (${remaining}장)을 내려받을까요?`;
+    `지도 약 ${sizeText(remainingBytes(kept))} (${addresses.length - kept}장)을 내려받을까요?`;
   return showChoice(message, texts.cellularTitle, texts.cellularButtons);
 }
 

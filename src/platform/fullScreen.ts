@@ -13,7 +13,6 @@ export function showFullScreen(
   const overlay = document.createElement('div');
   overlay.className = className;
   overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', title);
   const closeButton = document.createElement('button');
   closeButton.type = 'button';

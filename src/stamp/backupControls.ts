@@ -5,6 +5,7 @@ import { messages } from '../frame/messages';
 import { share } from '../platform/share';
 import { makeBackup, mergeBooks, readBackup, restoredText } from './bookBackup';
 import { readStampBook, writeChanges } from './bookStore';
+import { localDay } from './stampBook';
 
 const backupType = 'application/json';
 const unreadableFile = '파일을 읽지 못했습니다. 스탬프북은 바뀌지 않았습니다.';
@@ -20,8 +21,7 @@ export function wireBackupButtons(
 }
 
 function backupName(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `bellotour-stampbook-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`;
+  return `bellotour-stampbook-${localDay(now)}.json`;
 }
 
 async function backUp(): Promise<void> {

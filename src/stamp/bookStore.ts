@@ -3,13 +3,16 @@
 import { getGoodsHandler, getStampedHandler } from '../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS, type DBResult } from '../data/DBHandler';
 import { earliestByKey, stampDay, type BookChanges, type StampBook } from './bookBackup';
+import { courses } from './stampBook';
 
-const courses = [1, 2, 3, 4, 5];
-// Column names come from this table only, never from a file.
-const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
-// The day each prize was handed out. A goods database of an earlier release lacks the table:
-// reading it then fails and the prizes carry no day; a restore with days makes it.
-const redemptionTable =
+/** The prize column of each course. Column names come from this table only, never from input. */
+export const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
+/**
+ * The day each prize was handed out. A goods database of an earlier release lacks the table:
+ * reading it then fails and the prizes carry no day; the next redemption, or a restore with
+ * days, makes it, beside the prize columns it leaves as they are.
+ */
+export const redemptionTable =
   'create table if not exists redemption (course integer primary key, date text not null)';
 const redemptionDays = 'select course, date from redemption';
 // The rows of a restore go in as one JSON text each, so that each change is one statement.
@@ -32,15 +35,12 @@ async function connected(connect: (handler: DBHandler) => Promise<number>): Prom
 export async function readStampBook(): Promise<StampBook | undefined> {
   const [stamped, goods] = await Promise.all([connected(getStampedHandler), connected(getGoodsHandler)]);
   if (!stamped || !goods) return undefined;
-  const [stampRows, goodsRows, dayRows] = await Promise.all([
+  const [stampRows, prizes] = await Promise.all([
     stamped.select("select poi_idx, date from stamped where stamp = '1'"),
-    goods.select('select * from goods'),
-    goods.select(redemptionDays),
+    readPrizes(goods),
   ]);
-  if (!isResultSet(stampRows) || !isResultSet(goodsRows) || goodsRows.rows.length === 0) return undefined;
+  if (!isResultSet(stampRows) || !prizes) return undefined;
   const stamps = rowsOf(stampRows).map((row) => ({ poi: Number(row.poi_idx), date: String(row.date ?? '') }));
-  const days = new Map(rowsOf(dayRows).map((row) => [Number(row.course), String(row.date)]));
-  const prizeRow = goodsRows.rows.item(0);
   return {
     stamps: [
       ...earliestByKey(
@@ -49,10 +49,22 @@ export async function readStampBook(): Promise<StampBook | undefined> {
         (stamp) => stampDay(stamp.date),
       ).values(),
     ],
-    prizes: courses
-      .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
-      .map((n) => ({ course: n, date: days.get(n) ?? null })),
+    prizes,
   };
+}
+
+/** The prizes handed out, each with its day (null where none was kept); undefined when the goods cannot be read. */
+export async function readPrizes(goods: DBHandler): Promise<StampBook['prizes'] | undefined> {
+  const [goodsRows, dayRows] = await Promise.all([
+    goods.select('select * from goods'),
+    goods.select(redemptionDays),
+  ]);
+  if (!isResultSet(goodsRows) || goodsRows.rows.length === 0) return undefined;
+  const days = new Map(rowsOf(dayRows).map((row) => [Number(row.course), String(row.date)]));
+  const prizeRow = goodsRows.rows.item(0);
+  return courses
+    .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
+    .map((n) => ({ course: n, date: days.get(n) ?? null }));
 }
 
 /**

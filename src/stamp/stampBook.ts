@@ -2,7 +2,8 @@ import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
 
-const courses = [1, 2, 3, 4, 5];
+/** The numbered courses, each with its prize. */
+export const courses = [1, 2, 3, 4, 5];
 /** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
 export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
 // Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.

@@ -47,7 +47,6 @@ function dialogBox(title: string, message: string, role: 'dialog' | 'alertdialog
   const box = document.createElement('div');
   box.className = 'dialog-box';
   box.setAttribute('role', role);
-  box.setAttribute('aria-modal', 'true');
   const heading = document.createElement('h2');
   heading.className = 'dialog-title';
   heading.id = `dialog-title-${Math.random().toString(36).slice(2)}`;

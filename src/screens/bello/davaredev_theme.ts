@@ -30,6 +30,7 @@ const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boole
 };
 
 const handler = new DBHandler();
+const shownLines = themeLines(madangTheme);
 
 function start(): void {
   document.querySelector('.panel-title')!.textContent = messages.themeTitle;
@@ -41,9 +42,8 @@ function start(): void {
   }
   wireTabBar('theme');
   // every line stands in the page from the start, so that nothing below moves when strips fill
-  const shown = themeLines(madangTheme);
   for (const line of Object.keys(lineButtonTargets) as ThemeLine[])
-    lineElement(line).hidden = !shown.includes(line);
+    lineElement(line).hidden = !shownLines.includes(line);
   void getCourseArray(() => void fillStrips(), handler);
 }
 
@@ -52,10 +52,9 @@ function lineElement(line: ThemeLine): HTMLElement {
 }
 
 async function fillStrips(): Promise<void> {
-  const shown = themeLines(madangTheme);
   const [titles, stopNames] = await Promise.all([
     getPoiTitles(handler),
-    shown.includes('madang') ? madangStopNames() : new Map<string, string>(),
+    shownLines.includes('madang') ? madangStopNames() : new Map<string, string>(),
   ]);
   const nameOf = ({ poi, stop }: Thumbnail) =>
     poi !== undefined ? (titles.get(poi) ?? String(poi)) : (stopNames.get(stop!) ?? `마당 이야기길 ${stop}`);
@@ -66,7 +65,7 @@ async function fillStrips(): Promise<void> {
   };
   lineElement('night').querySelector('.tour-sub')!.textContent = placeCountText(NIGHT_COURSE);
   lineElement('church').querySelector('.tour-sub')!.textContent = placeCountText(CHURCH_COURSE);
-  for (const line of shown)
+  for (const line of shownLines)
     fillStrip(lineElement(line).querySelector<HTMLElement>('.theme-strip-inner')!, strips[line], nameOf);
   markScreenReady();
 }

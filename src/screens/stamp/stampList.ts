@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
@@ -22,20 +22,14 @@ import {
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { wireBackupButtons } from '../../stamp/backupControls';
+import { goodsColumns, readPrizes, redemptionTable } from '../../stamp/bookStore';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
 const notCollected = '미획득';
-// Column names come from this table only, never from input.
-const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
 const promptButtons = ['확인', '취소'];
-// The day each prize was handed out. A goods database from before this table has none: it is
-// made on the next redemption, beside the prize columns it leaves as they are.
-const redemptionTable =
-  'create table if not exists redemption (course integer primary key, date text not null)';
-const redemptionDates = 'select course, date from redemption';
 
 interface Slot {
   button: HTMLButtonElement;
@@ -83,17 +77,9 @@ function view(): void {
 
 /** The courses whose prize was handed out, each with the day of it ("" when not recorded). */
 async function receivedPrizes(connection: Promise<number>): Promise<Map<number, string>> {
-  const received = new Map<number, string>();
-  if ((await connection) !== SUCCESS) return received;
-  const goods = await goodsHandler.select('select * from goods');
-  if (!isResultSet(goods) || goods.rows.length === 0) return received;
-  const dates = new Map(
-    rowsOf(await goodsHandler.select(redemptionDates)).map((row) => [Number(row.course), String(row.date)]),
-  );
-  for (const n of courses) {
-    if (goods.rows.item(0)[goodsColumns[n]] === 'Y') received.set(n, dates.get(n) ?? '');
-  }
-  return received;
+  if ((await connection) !== SUCCESS) return new Map();
+  const prizes = (await readPrizes(goodsHandler)) ?? [];
+  return new Map(prizes.map(({ course, date }) => [course, date ?? '']));
 }
 
 async function drawSlots(
