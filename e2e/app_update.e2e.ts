@@ -152,7 +152,6 @@ function countLoads(page: Page): { count: number } {
   return loads;
 }
 
-
 test('relaunches of the main menu in one browser session bring the new release, with one reload', async ({
   page,
 }) => {
