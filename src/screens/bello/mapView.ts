@@ -223,7 +223,6 @@ export function numberStop(map: L.Map, marker: L.Marker | undefined, stop: numbe
   const label = document.createElement('span');
   label.textContent = String(stop);
   label.style.color = color;
-  label.style.borderColor = color;
   // a pin's round head is as wide as the pin, at its top; a round picture is all head
   const headCentre = [iconSize[0] / 2 - iconAnchor[0], iconSize[0] / 2 - iconAnchor[1]];
   L.marker(marker.getLatLng(), {
