@@ -157,6 +157,23 @@ test('the panorama shows the scene, not a blank area', async ({ page }) => {
   expect(colours.size).toBeGreaterThan(50);
 });
 
+test('the panorama is named and shows a focus ring when reached by the keyboard', async ({ page }) => {
+  await openPanorama(page, 203);
+  const panorama = page.locator('.poi-panorama-view');
+  await expect(panorama).toHaveAccessibleName('360° 파노라마');
+  await page.locator('.panorama-button').focus();
+  // the panorama comes before the bottom bar: back from its first button
+  while (!(await panorama.evaluate((view) => view === document.activeElement)))
+    await page.keyboard.press('Shift+Tab');
+  const ring = await panorama.evaluate((view) => {
+    const style = getComputedStyle(view);
+    return { visible: view.matches(':focus-visible'), style: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(ring).toEqual({ visible: true, style: 'solid', width: '3px' });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: test.info().outputPath('panorama-focused.png') });
+});
+
 test('a POI without a panorama has no button and never loads the viewer', async ({ page }) => {
   await page.goto('/bello/davaredev/davaredev.html?idx=102');
   await waitReady(page);

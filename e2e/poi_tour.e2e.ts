@@ -194,6 +194,131 @@ test.describe('gallery', () => {
   });
 });
 
+test.describe('photo viewer', () => {
+  const viewer = (page: Page) => page.getByRole('dialog');
+  const viewerPhoto = (page: Page) => page.locator('.photo-viewer img');
+  const galleryPhoto = (page: Page) => page.locator('.gallery-viewport');
+  const galleryOffset = (page: Page) =>
+    page.locator('.gallery-strip').evaluate((strip) => new DOMMatrix(getComputedStyle(strip).transform).m41);
+
+  test('Enter or Space on the photo opens it; the close control or Escape closes it, back to the photo', async ({
+    page,
+  }) => {
+    await openPoi(page, 'idx=101');
+    await expect(galleryPhoto(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 1 크게 보기');
+    for (const [key, close] of [
+      ['Enter', 'close control'],
+      ['Space', 'Escape'],
+    ]) {
+      await galleryPhoto(page).focus();
+      await page.keyboard.press(key);
+      await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 1');
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.jpg$/);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await viewer(page).getByRole('button', { name: '닫기' }).click();
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(galleryPhoto(page)).toBeFocused();
+    }
+  });
+
+  test('the last press of "다음 사진" leaves the keyboard on "이전 사진"', async ({ page }) => {
+    await openPoi(page, 'idx=101');
+    await page.locator('.gallery-right').focus();
+    for (let photo = 1; photo < 3; photo++) await page.keyboard.press('Enter');
+    await expect(page.locator('.gallery-right')).toBeHidden();
+    await expect(page.getByRole('button', { name: '이전 사진' })).toBeFocused();
+    for (let photo = 1; photo < 3; photo++) await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: '다음 사진' })).toBeFocused();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 } });
+
+    /** Touch points through the browser's own input, as a finger gives them. */
+    async function fingers(page: Page) {
+      const protocol = await page.context().newCDPSession(page);
+      return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+        protocol.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    }
+
+    /** A one-finger stroke from one share of the element's width to another, at its mid height. */
+    async function swipe(page: Page, selector: string, from: number, to: number): Promise<void> {
+      const box = (await page.locator(selector).boundingBox())!;
+      const y = box.y + box.height / 2;
+      const touch = await fingers(page);
+      await touch('touchStart', [{ x: box.x + box.width * from, y }]);
+      for (let step = 1; step <= 4; step++)
+        await touch('touchMove', [{ x: box.x + box.width * (from + ((to - from) * step) / 4), y }]);
+      await touch('touchEnd', []);
+    }
+
+    test('a tap opens the photo and it stays open, a tap on it closes it; a swipe only turns the gallery', async ({
+      page,
+    }) => {
+      await openPoi(page, 'idx=101');
+      // the click that the browser sends after the touch comes last: the viewer must outlive it
+      await page.evaluate(() => {
+        addEventListener('click', () => (document.body.dataset.clicked = 'yes'), {
+          capture: true,
+          once: true,
+        });
+      });
+      await galleryPhoto(page).tap();
+      await page.waitForFunction(() => document.body.dataset.clicked === 'yes');
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.jpg$/);
+      await expect(viewer(page)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('photo-viewer-phone.png') });
+      await page.locator('.photo-viewer-stage').tap();
+      await expect(viewer(page)).toHaveCount(0);
+
+      await swipe(page, '.gallery-viewport', 0.8, 0.2);
+      await expect.poll(() => galleryOffset(page)).toBe(-560);
+      await expect(viewer(page)).toHaveCount(0);
+    });
+
+    test('in the viewer a swipe turns to the next photo, a pinch zooms and a finger pans', async ({
+      page,
+    }) => {
+      await openPoi(page, 'idx=101');
+      await galleryPhoto(page).tap();
+      await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 1');
+      await swipe(page, '.photo-viewer-stage', 0.8, 0.2);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.jpg$/);
+      await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 2');
+      await expect(page.locator('.photo-viewer-place')).toHaveText('2 / 3');
+
+      const transform = () =>
+        viewerPhoto(page).evaluate((photo) => {
+          const { a, e, f } = new DOMMatrix(getComputedStyle(photo).transform);
+          return { scale: a, x: e, y: f };
+        });
+      const box = (await page.locator('.photo-viewer-stage').boundingBox())!;
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const touch = await fingers(page);
+      const pair = (apart: number) => [
+        { x: middle.x - apart, y: middle.y },
+        { x: middle.x + apart, y: middle.y },
+      ];
+      await touch('touchStart', pair(40));
+      for (const apart of [60, 80, 100, 120]) await touch('touchMove', pair(apart));
+      await touch('touchEnd', []);
+      const zoomed = await transform();
+      expect(zoomed.scale).toBeCloseTo(3, 1);
+      // zoomed, one finger moves the picture instead of turning to the next
+      await swipe(page, '.photo-viewer-stage', 0.3, 0.5);
+      const panned = await transform();
+      expect(panned.scale).toBeCloseTo(zoomed.scale, 5);
+      expect(panned.x).toBeGreaterThan(zoomed.x);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.jpg$/);
+
+      await pressBackKey(page);
+      await expect(viewer(page)).toHaveCount(0);
+      // the gallery went along to the photo the visitor last saw
+      await expect.poll(() => galleryOffset(page)).toBe(-560);
+    });
+  });
+});
+
 test.describe('audio guide', () => {
   // Every playback the page creates, to count them and to look at their state.
   test.beforeEach(async ({ page }) => {

@@ -32,6 +32,8 @@ export const messages = {
   mapServiceErrorTimeOut: '시간이 초과 되었습니다. \n다시 시도 하십시오.',
   /** audio guide failure (`davaredev`) */
   audioPlayError: '오디오 재생중 오류가 발생하였습니다.',
+  /** the gallery's photo control, after the photo's name: opens the photo full screen */
+  photoZoomAction: '크게 보기',
   /** previous-POI button on the first POI of a course */
   firstPageMessage: '첫 페이지 입니다.',
   /** next-POI button on the last POI of a course */

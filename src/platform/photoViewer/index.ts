@@ -1,4 +1,4 @@
 import { webPhotoViewer } from './web';
 
 export const photoViewer = webPhotoViewer;
-export type { PhotoViewerService } from './definitions';
+export type { PhotoViewerPhoto, PhotoViewerService } from './definitions';

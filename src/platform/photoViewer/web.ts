@@ -1,8 +1,14 @@
 import { showFullScreen } from '../fullScreen';
-import type { PhotoViewerService } from './definitions';
+import { panBy, zoomAbout, type Size, type View } from '../zoomView';
+import type { PhotoViewerPhoto, PhotoViewerService } from './definitions';
 
 // Phone hosts address packaged files as file:///android_asset/www/…; in a browser the package is the web root.
 const packagePrefix = 'file:///android_asset/www/';
+// A finger that travels this far sideways on the whole picture turns to the next; within the slop it taps.
+const swipeDistance = 40;
+const tapSlop = 10;
+const wheelStep = 1.2;
+const wholeView: View = { scale: 1, x: 0, y: 0 };
 
 export function packageUrl(url: string): string {
   if (!url.startsWith(packagePrefix)) return url;
@@ -11,12 +17,138 @@ export function packageUrl(url: string): string {
 
 export const webPhotoViewer: PhotoViewerService = {
   show(url, title) {
-    const picture = document.createElement('img');
-    picture.src = packageUrl(url);
-    picture.alt = title;
-    // callers may give no title; the viewer is still named for a screen reader
-    const { overlay, close } = showFullScreen('photo-viewer', title || '사진 보기', picture);
-    // a tap anywhere on the picture closes it, as the phone's viewer does
-    overlay.addEventListener('click', close);
+    showPhotos([{ url, title }], 0, () => {});
+  },
+  showAll(photos, start, onClose = () => {}) {
+    showPhotos(photos, start, onClose);
   },
 };
+
+function showPhotos(photos: PhotoViewerPhoto[], start: number, onClose: (shown: number) => void): void {
+  let shown = start;
+  const stage = document.createElement('div');
+  stage.className = 'photo-viewer-stage';
+  const picture = document.createElement('img');
+  picture.draggable = false;
+  const place = document.createElement('p');
+  place.className = 'photo-viewer-place';
+  place.hidden = photos.length < 2;
+  stage.append(picture, place);
+  // callers may give no title; the viewer is still named for a screen reader
+  const name = (photo: PhotoViewerPhoto) => photo.title || '사진 보기';
+  const { overlay, close } = showFullScreen('photo-viewer', name(photos[start]), stage, () => onClose(shown));
+  const zoom = makeZoom(stage, picture);
+
+  const showPhoto = (index: number) => {
+    shown = index;
+    picture.src = packageUrl(photos[index].url);
+    picture.alt = photos[index].title;
+    overlay.setAttribute('aria-label', name(photos[index]));
+    place.textContent = `${index + 1} / ${photos.length}`;
+    zoom.reset();
+  };
+  const turn = (step: number) => {
+    const index = shown + step;
+    if (index >= 0 && index < photos.length) showPhoto(index);
+  };
+  showPhoto(start);
+
+  // Only a tap that begins and ends on the picture closes it: the tail of the gesture that opened
+  // the viewer (a click that follows a touch) began on the page below.
+  let tapped = false;
+  let gesture: { x: number; y: number; travelled: number; fingers: number } | undefined;
+  stage.addEventListener('pointerdown', (event) => {
+    tapped = false;
+    if (gesture) gesture.fingers++;
+    else gesture = { x: event.clientX, y: event.clientY, travelled: 0, fingers: 1 };
+  });
+  stage.addEventListener('pointermove', (event) => {
+    if (gesture)
+      gesture.travelled = Math.max(
+        gesture.travelled,
+        Math.hypot(event.clientX - gesture.x, event.clientY - gesture.y),
+      );
+  });
+  stage.addEventListener('pointerup', (event) => {
+    if (!gesture || zoom.fingers() > 0) return;
+    const { x, y, travelled, fingers } = gesture;
+    gesture = undefined;
+    if (fingers > 1) return;
+    const dx = event.clientX - x;
+    const dy = event.clientY - y;
+    if (!zoom.zoomed() && Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+    else tapped = travelled <= tapSlop;
+  });
+  stage.addEventListener('pointercancel', () => (gesture = undefined));
+  stage.addEventListener('click', () => {
+    if (tapped) close();
+    tapped = false;
+  });
+  overlay.addEventListener('keydown', (event) => {
+    if (event.key === 'ArrowLeft') turn(-1);
+    else if (event.key === 'ArrowRight') turn(1);
+  });
+}
+
+/**
+ * Two fingers (or the mouse wheel) zoom the picture about their middle, one finger pans it once
+ * it is zoomed. The picture fills the stage, which is in window pixels.
+ */
+function makeZoom(stage: HTMLElement, picture: HTMLElement) {
+  const pointers = new Map<number, { x: number; y: number }>();
+  let view = wholeView;
+  const frame = (): Size => ({ width: stage.clientWidth, height: stage.clientHeight });
+  const pointIn = (event: PointerEvent | WheelEvent) => {
+    const box = stage.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  const draw = () => {
+    picture.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
+  };
+  const spread = () => {
+    const [a, b] = [...pointers.values()];
+    return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+
+  stage.addEventListener('pointerdown', (event) => {
+    stage.setPointerCapture(event.pointerId);
+    pointers.set(event.pointerId, pointIn(event));
+  });
+  stage.addEventListener('pointermove', (event) => {
+    const last = pointers.get(event.pointerId);
+    if (!last) return;
+    const before = pointers.size === 2 ? spread() : undefined;
+    const now = pointIn(event);
+    pointers.set(event.pointerId, now);
+    if (before) {
+      const after = spread();
+      view = zoomAbout(view, after.distance / (before.distance || 1), after.middle, frame());
+      view = panBy(view, after.middle.x - before.middle.x, after.middle.y - before.middle.y, frame());
+    } else if (pointers.size === 1 && view.scale > 1) {
+      view = panBy(view, now.x - last.x, now.y - last.y, frame());
+    }
+    draw();
+  });
+  const release = (event: PointerEvent) => pointers.delete(event.pointerId);
+  stage.addEventListener('pointerup', release);
+  stage.addEventListener('pointercancel', release);
+  stage.addEventListener(
+    'wheel',
+    (event) => {
+      event.preventDefault();
+      view = zoomAbout(view, event.deltaY < 0 ? wheelStep : 1 / wheelStep, pointIn(event), frame());
+      draw();
+    },
+    { passive: false },
+  );
+
+  return {
+    zoomed: () => view.scale > 1,
+    fingers: () => pointers.size,
+    reset() {
+      view = wholeView;
+      pointers.clear();
+      draw();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import '../../../frame/frame.css';
 import './davaredev.css';
 import { audio, type AudioPlayback, type AudioProgress } from '../../../platform/audio';
-import { photoViewer } from '../../../platform/photoViewer';
+import { photoViewer, type PhotoViewerPhoto } from '../../../platform/photoViewer';
 import { host } from '../../../platform/host';
 import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
@@ -129,6 +129,7 @@ function showDistance(position: Position, latitude: unknown, longitude: unknown)
 
 function buildGallery(poiNumber: number, title: string, count: number): void {
   const strip = element('.gallery-strip');
+  const photos: PhotoViewerPhoto[] = [];
   for (let n = 1; n <= count; n++) {
     const image = document.createElement('img');
     // one photo is shown at a time: those past the next wait until the slider nears them
@@ -138,48 +139,64 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
     image.draggable = false;
     strip.append(image);
+    photos.push({ url: photoViewerAddress(poiNumber, platform, n), title: image.alt });
   }
-  ImgSlide(strip, count, (photo) => photoViewerAddress(poiNumber, platform, photo), title);
+  ImgSlide(strip, photos);
 }
 
 /**
  * The gallery slider: the arrows or a sideways swipe move it, without wrap-around (an arrow hides
- * at its end); a tap shows the photo full screen.
+ * at its end); the photo is a button that shows it full screen, beside its neighbours.
  */
-function ImgSlide(
-  strip: HTMLElement,
-  count: number,
-  viewerAddress: (photo: number) => string,
-  title: string,
-): void {
+function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
+  const count = photos.length;
   const left = element('.gallery-left');
   const right = element('.gallery-right');
+  const viewport = element<HTMLButtonElement>('.gallery-viewport');
   let current = 0;
-  const moveBy = (step: number) => {
-    current = Math.min(count - 1, Math.max(0, current + step));
+  const moveTo = (photo: number) => {
+    current = Math.min(count - 1, Math.max(0, photo));
+    const focused = document.activeElement;
     left.hidden = current <= 0;
     right.hidden = current >= count - 1;
+    // an arrow that hides at its end hands the keyboard to the other one (or to the photo)
+    if ((focused === left || focused === right) && (focused as HTMLElement).hidden)
+      (left.hidden ? (right.hidden ? viewport : right) : left).focus();
     strip.style.transform = `translateX(${-slideWidth * current}px)`;
     const next = strip.children[current + 1] as HTMLImageElement | undefined;
     if (next) next.loading = 'eager';
+    if (count > 0)
+      viewport.setAttribute('aria-label', `${photos[current].title} ${messages.photoZoomAction}`);
   };
-  left.addEventListener('click', () => moveBy(-1));
-  right.addEventListener('click', () => moveBy(1));
-  const viewport = element('.gallery-viewport');
+  left.addEventListener('click', () => moveTo(current - 1));
+  right.addEventListener('click', () => moveTo(current + 1));
   let start: { x: number; y: number } | undefined;
-  viewport.addEventListener('pointerdown', (event) => (start = { x: event.clientX, y: event.clientY }));
+  // how far the last press travelled: the click that ends a swipe opens nothing
+  let travelled = 0;
+  viewport.addEventListener('pointerdown', (event) => {
+    start = { x: event.clientX, y: event.clientY };
+    travelled = 0;
+  });
   viewport.addEventListener('pointercancel', () => (start = undefined));
   viewport.addEventListener('pointerup', (event) => {
-    if (!start || count === 0) return;
+    if (!start) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
     start = undefined;
-    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) moveBy(dx < 0 ? 1 : -1);
-    else if (Math.hypot(dx, dy) <= tapSlop)
-      photoViewer.show(viewerAddress(current + 1), `${title} 사진 ${current + 1}`);
+    travelled = Math.hypot(dx, dy);
+    if (Math.abs(dx) >= swipeDistance && Math.abs(dx) > Math.abs(dy)) moveTo(current + (dx < 0 ? 1 : -1));
+  });
+  // A click, not the finger's lift: the click that a touch sends after it then lands on the photo,
+  // not on the viewer. Enter, Space and a screen reader's activation click too (detail 0).
+  viewport.addEventListener('click', (event) => {
+    if (event.detail > 0 && travelled > tapSlop) return;
+    // a tapped button keeps no focus in Safari: focus has to be here to come back here
+    viewport.focus({ preventScroll: true });
+    photoViewer.showAll(photos, current, moveTo);
   });
   strip.style.width = slideWidth * count + 'px';
-  moveBy(0);
+  viewport.disabled = count === 0;
+  moveTo(0);
 }
 
 /** The origin flag, carried on to the previous and next POI so that back still leads home. */
@@ -371,7 +388,7 @@ async function createPanorama(): Promise<PannellumViewer | undefined> {
     void showNotice(messages.errorMessage);
     return undefined;
   }
-  await Promise.all([import('pannellum/build/pannellum.js'), import('pannellum/build/pannellum.css')]);
+  await Promise.all([import('pannellum/build/pannellum.js'), import('./pannellumStyle.css')]);
   const view = panoramaArea.querySelector<HTMLElement>('.poi-panorama-view')!;
   const viewer = window.pannellum!.viewer(view, viewerConfig(file, mediaFolder, panoramaAspect));
   // The viewer limits the edges of the view; their distance from the centre changes with the zoom.
