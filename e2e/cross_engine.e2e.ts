@@ -167,6 +167,29 @@ engines.forEach(([engine, launch], index) => {
       );
     });
 
+    test('a drag across the gallery turns the photo; a tap opens it full screen, and it stays', async () => {
+      await browser.open(server.origin + '/bello/davaredev/davaredev.html?idx=101');
+      expect(await until(browser, isReady)).toBe(true);
+      const [left, top, width, height] = await browser.run(() => {
+        const box = document.querySelector('.gallery-viewport')!.getBoundingClientRect();
+        return [box.left, box.top, box.width, box.height];
+      }, undefined);
+      const y = top + height / 2;
+      await browser.drag([left + width * 0.8, y], [left + width * 0.2, y]);
+      const turned = () =>
+        new DOMMatrix(getComputedStyle(document.querySelector('.gallery-strip')!).transform).m41 === -560;
+      expect(await until(browser, turned)).toBe(true);
+      expect(await browser.run(() => document.querySelector('.photo-viewer') === null, undefined)).toBe(true);
+
+      await browser.tap(left + width / 2, y);
+      const shown = () =>
+        (document.querySelector<HTMLImageElement>('.photo-viewer img')?.naturalWidth ?? 0) > 0;
+      expect(await until(browser, shown)).toBe(true);
+      expect(
+        await browser.run(() => document.querySelector('.photo-viewer img')!.getAttribute('src'), undefined),
+      ).toMatch(/\/img\/101\/i02\.jpg$/);
+    });
+
     test('a map drag follows the pointer within 10 %', async () => {
       // consent given before: the map is not covered by the question
       await browser.open(server.origin + '/information.html');
