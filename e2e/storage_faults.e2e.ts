@@ -21,7 +21,17 @@ import {
   type DatabaseFile,
 } from './storedFiles';
 import initSqlJs from 'sql.js';
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { messages } from '../src/frame/messages';
+
+const builtFolder = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
+
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
 
 const poi401 = { latitude: 35.862686, longitude: 128.601298 };
 
@@ -453,3 +463,45 @@ async function databaseBytes(statements: string[]): Promise<number[]> {
   for (const statement of statements) db.run(statement);
   return Array.from(db.export());
 }
+
+test.describe('storage too small for the offline app', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const packageBytes = (filter: (path: string) => boolean) =>
+    filesBelow(builtFolder)
+      .filter((path) => !path.includes('e2e-harness') && filter(path))
+      .reduce((sum, path) => sum + statSync(path).size, 0);
+  const isMedia = (path: string) => path.includes('/bello/davaredev/img/');
+  // [what does not fit, room beside the databases, the notice]
+  const cases: [string, () => number, string][] = [
+    ['the guide itself', () => 1024 * 1024, messages.offlineStorageShortMessage],
+    [
+      'part of the POI pictures and audio',
+      () => packageBytes((path) => !isMedia(path)) + packageBytes(isMedia) / 3,
+      messages.offlineMediaStorageShortMessage,
+    ],
+  ];
+  for (const [what, room, notice] of cases) {
+    test(`${what}: the main menu says so once, and the guide still works online`, async ({
+      page,
+      context,
+    }) => {
+      await openHarness(page);
+      const quota = await storageQuota(context, page);
+      await quota.limit((await usage(page)) + 2_000_000 + room());
+      await page.evaluate(() => localStorage.setItem('do_not_show_again', 'ok'));
+      const requests: string[] = [];
+      page.context().on('request', (request) => requests.push(request.url()));
+      await page.goto('/main_page.html');
+      await expect(topDialog(page).locator('.dialog-message')).toHaveText(notice, { timeout: 30_000 });
+      console.log(`${what}: ${requests.length} requests`);
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      await page.reload();
+      await waitReady(page);
+      expect(await dialogsShown(page, 3000)).toEqual([]);
+      await page.getByRole('button', { name: '투어가기' }).click();
+      await waitReady(page);
+      await expect(page).toHaveURL(/davaredev_cos1\.html/);
+      await quota.lift();
+    });
+  }
+});
