@@ -88,12 +88,17 @@ test.describe('storage full', () => {
     await quota.limit((await usage(page)) + 20_000);
     await page.goto('/main_page.html');
     await expect(topDialog(page)).toContainText(messages.errorMessage);
-    const shown = await dialogsShown(page);
+    // each of the three chains ends at its first failure with its own message, once
+    expect((await dialogsShown(page)).sort()).toEqual(
+      [
+        messages.errorMessage,
+        messages.errorMessage,
+        `error source= www/goods.db, error target= ${userFolder}goods.db, error code= 1`,
+      ].sort(),
+    );
     await openHarness(page);
-    const whole = await wholeDatabases(page);
-    expect(whole).not.toContain('garon.db');
+    expect(await wholeDatabases(page)).not.toContain('garon.db');
     expect(await page.evaluate(() => localStorage.getItem('db_version'))).toBeNull();
-    console.log(`quota copy: dialogs ${JSON.stringify(shown)}, whole files ${whole.join(', ')}`);
 
     await quota.lift();
     await launchAndRecover(page);
