@@ -16,6 +16,10 @@ const tilePort = mainPort + 9;
 const appPort = mainPort + 10;
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.';
 
+/** A tile server's wrong answers: a web page with status 200, a huge file, no answer ever. */
+type Fault = 'page' | 'huge' | 'hang';
+const hugeBody = Buffer.alloc(4 * 1024 * 1024, 7);
+
 const tileServer = {
   /** Times each tile was sent whole. */
   served: new Map<string, number>(),
@@ -23,6 +27,10 @@ const tileServer = {
   delayMs: 0,
   /** After this many requests every further one is cut off, as a lost signal does. */
   cutOffAfter: Infinity,
+  /** How a tile is answered instead of with a tile, by its address; undefined: with the tile. */
+  faultOf: (() => undefined) as (address: string) => Fault | undefined,
+  /** The addresses answered with a fault. */
+  faulty: new Set<string>(),
   total: () => [...tileServer.served.values()].reduce((sum, n) => sum + n, 0),
 };
 let tiles: Server;
@@ -37,9 +45,17 @@ function startTileServer(): Promise<Server> {
     response.on('finish', () =>
       tileServer.served.set(request.url!, (tileServer.served.get(request.url!) ?? 0) + 1),
     );
+    const fault = tileServer.faultOf(request.url!);
+    if (fault) tileServer.faulty.add(request.url!);
+    if (fault === 'hang') return;
     setTimeout(() => {
-      response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-      response.end(tile(match[1], match[2], match[3]));
+      const cors = { 'access-control-allow-origin': '*' };
+      if (fault === 'page')
+        return void response
+          .writeHead(200, { ...cors, 'content-type': 'text/html' })
+          .end('<html><body>점검 중입니다</body></html>');
+      response.writeHead(200, { ...cors, 'content-type': 'image/png' });
+      response.end(fault === 'huge' ? hugeBody : tile(match[1], match[2], match[3]));
     }, tileServer.delayMs);
   });
   return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));
@@ -65,6 +81,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
+  tiles.closeAllConnections();
   await new Promise((done) => tiles.close(done));
   await new Promise((done) => app.httpServer.close(done));
   rmSync(build, { recursive: true, force: true });
@@ -76,6 +93,8 @@ test.beforeEach(() => {
   tileServer.asked = 0;
   tileServer.delayMs = 0;
   tileServer.cutOffAfter = Infinity;
+  tileServer.faultOf = () => undefined;
+  tileServer.faulty.clear();
 });
 
 /** One online visit of the main menu: the app is installed and its databases are in place. */
@@ -243,6 +262,156 @@ test('a download cut off goes on where it stopped; cancel keeps what came; cellu
   // the last part fetched exactly the tiles still missing, each once
   expect(tileServer.served.size).toBe(total - cancelledAt);
   expect([...tileServer.served.values()].every((times) => times === 1)).toBe(true);
+});
+
+/** The kept tiles of the district map: address, type and size of each. */
+function keptTiles(page: Page) {
+  return page.evaluate(async () => {
+    const cache = await caches.open('district-map');
+    return Promise.all(
+      (await cache.keys()).map(async (request) => {
+        const picture = await (await cache.match(request))!.blob();
+        return { address: request.url, type: picture.type, bytes: picture.size };
+      }),
+    );
+  });
+}
+
+const keptCounts = async (page: Page) =>
+  /\((\d+) \/ (\d+)\)/
+    .exec((await status(page).textContent())!)!
+    .slice(1)
+    .map(Number);
+
+test('a tile server answering pages, huge files or never: only tiles are kept, the section says what came, the maps draw the rest from the network', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  let hangs = 2;
+  tileServer.faultOf = (address) => {
+    const [z, x, y] = address.split(/[/.]/).slice(1, 4).map(Number);
+    if (z === 17 && hangs > 0) return hangs-- > 0 ? 'hang' : undefined;
+    if (z === 18 && (x + y) % 29 === 0) return 'page';
+    if (z === 18 && (x + y) % 31 === 0) return 'huge';
+    return undefined;
+  };
+  await openOfflineMapSection(page);
+  const estimate = /약 ([\d.]+) MB/.exec((await downloadButton(page).textContent())!)![1];
+  // from the keyboard: focus goes from the button that hides to the one that takes its place
+  await downloadButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '취소' })).toBeFocused();
+  await expect(topDialog(page)).toContainText('지도 일부를 받지 못했습니다', { timeout: 60_000 });
+  await page.keyboard.press('Enter');
+  await expect(downloadButton(page)).toBeFocused();
+
+  const kept = await keptTiles(page);
+  expect(kept.filter(({ type, bytes }) => type !== 'image/png' || bytes > 100_000)).toEqual([]);
+  expect(kept.filter(({ address }) => tileServer.faulty.has(address))).toEqual([]);
+  const [shown, total] = await keptCounts(page);
+  expect(shown).toBe(kept.length);
+  expect(total - shown).toBe(tileServer.faulty.size);
+  expect(tileServer.faulty.size).toBeGreaterThan(10);
+
+  // the server mended: the rest comes, and the size said is what the tiles weigh
+  tileServer.faultOf = () => undefined;
+  await downloadButton(page).click();
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+  await expect(page.getByRole('button', { name: '삭제' })).toBeFocused();
+  const size = /· ([\d.]+) (KB|MB)$/.exec((await status(page).textContent())!)!;
+  const bytes = (await keptTiles(page)).reduce((sum, tile) => sum + tile.bytes, 0);
+  expect(Number(size[1])).toBeCloseTo(bytes / 1024 / (size[2] === 'MB' ? 1024 : 1), 0);
+  expect(bytes / 1024 / 1024).toBeLessThan(Number(estimate));
+
+  // saved tiles that are no pictures (kept by an earlier release): the map draws those from the network
+  await page.evaluate(async () => {
+    const cache = await caches.open('district-map');
+    for (const request of await cache.keys())
+      if (request.url.includes('/16/'))
+        await cache.put(request, new Response('<html></html>', { headers: { 'content-type': 'text/html' } }));
+  });
+  await page.goto('/bello/cos_info.html?idx=2&map_type=cos_map');
+  await waitReady(page);
+  const drawn = page.locator('.leaflet-tile-pane img.leaflet-tile');
+  await expect(drawn.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      drawn.evaluateAll((images) =>
+        (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth === 256),
+      ),
+    )
+    .toBe(true);
+  expect(
+    await drawn.evaluateAll((images) =>
+      images.some((image) => (image as HTMLImageElement).src.startsWith('http')),
+    ),
+  ).toBe(true);
+});
+
+test('a full storage is told as a full storage, and the map goes on once there is room', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  await openOfflineMapSection(page);
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 300_000 });
+  await downloadButton(page).click();
+  await expect(topDialog(page)).toContainText('저장 공간이 부족해 지도를 다 저장하지 못했습니다', {
+    timeout: 60_000,
+  });
+  await topDialog(page).getByRole('button').click();
+  await expect(status(page)).toContainText('내려받다 멈춘 지도가 있습니다');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await downloadButton(page).click();
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+});
+
+test('two windows: one download; the section shows what is kept when the record and the tiles part', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  const other = await context.newPage();
+  await setConnectionType(other, 'wifi');
+  await openOfflineMapSection(page);
+  await openOfflineMapSection(other);
+  tileServer.delayMs = 20;
+  await downloadButton(page).click();
+  await expect(page.locator('.offline-map-bar')).toBeVisible();
+  await downloadButton(other).click();
+  await expect(topDialog(other)).toContainText('다른 창에서 이미 지도를 내려받고 있습니다');
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+  expect(tileServer.total()).toBe(tileServer.served.size);
+  const tiles = tileServer.served.size;
+  expect(tiles).toBe((await keptTiles(page)).length);
+  await other.close();
+
+  // the browser cleared half the tiles but not the record: no longer saved, and it can be deleted
+  await page.evaluate(async () => {
+    const cache = await caches.open('district-map');
+    const requests = await cache.keys();
+    for (const request of requests.slice(0, requests.length / 2)) await cache.delete(request);
+  });
+  await page.reload();
+  await expect(status(page)).toContainText('내려받다 멈춘 지도가 있습니다');
+  expect((await keptCounts(page))[1]).toBe(tiles);
+  await expect(page.getByRole('button', { name: '삭제' })).toBeVisible();
+  await expect(downloadButton(page)).toBeVisible();
+
+  // the record cleared, every tile still there: saved, and it can be deleted
+  await downloadButton(page).click();
+  await expect(status(page)).toContainText('저장됨', { timeout: 60_000 });
+  await page.evaluate(() => localStorage.removeItem('district_map'));
+  await page.reload();
+  await expect(status(page)).toContainText(/^저장됨 · /);
+  await page.getByRole('button', { name: '삭제' }).click();
+  await topDialog(page).getByRole('button', { name: '삭제' }).click();
+  await expect(status(page)).toContainText('네트워크가 없어도');
+  expect(await keptTiles(page)).toEqual([]);
 });
 
 test('the public tile servers are not offered for saving', async ({ page }) => {

@@ -21,7 +21,17 @@ import {
   type DatabaseFile,
 } from './storedFiles';
 import initSqlJs from 'sql.js';
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { messages } from '../src/frame/messages';
+
+const builtFolder = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
+
+function filesBelow(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
 
 const poi401 = { latitude: 35.862686, longitude: 128.601298 };
 
@@ -78,12 +88,17 @@ test.describe('storage full', () => {
     await quota.limit((await usage(page)) + 20_000);
     await page.goto('/main_page.html');
     await expect(topDialog(page)).toContainText(messages.errorMessage);
-    const shown = await dialogsShown(page);
+    // each of the three chains ends at its first failure with its own message, once
+    expect((await dialogsShown(page)).sort()).toEqual(
+      [
+        messages.errorMessage,
+        messages.errorMessage,
+        `error source= www/goods.db, error target= ${userFolder}goods.db, error code= 1`,
+      ].sort(),
+    );
     await openHarness(page);
-    const whole = await wholeDatabases(page);
-    expect(whole).not.toContain('garon.db');
+    expect(await wholeDatabases(page)).not.toContain('garon.db');
     expect(await page.evaluate(() => localStorage.getItem('db_version'))).toBeNull();
-    console.log(`quota copy: dialogs ${JSON.stringify(shown)}, whole files ${whole.join(', ')}`);
 
     await quota.lift();
     await launchAndRecover(page);
@@ -453,3 +468,45 @@ async function databaseBytes(statements: string[]): Promise<number[]> {
   for (const statement of statements) db.run(statement);
   return Array.from(db.export());
 }
+
+test.describe('storage too small for the offline app', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const packageBytes = (filter: (path: string) => boolean) =>
+    filesBelow(builtFolder)
+      .filter((path) => !path.includes('e2e-harness') && filter(path))
+      .reduce((sum, path) => sum + statSync(path).size, 0);
+  const isMedia = (path: string) => path.includes('/bello/davaredev/img/');
+  // [what does not fit, room beside the databases, the notice]
+  const cases: [string, () => number, string][] = [
+    ['the guide itself', () => 1024 * 1024, messages.offlineStorageShortMessage],
+    [
+      'part of the POI pictures and audio',
+      () => packageBytes((path) => !isMedia(path)) + packageBytes(isMedia) / 3,
+      messages.offlineMediaStorageShortMessage,
+    ],
+  ];
+  for (const [what, room, notice] of cases) {
+    test(`${what}: the main menu says so once, and the guide still works online`, async ({
+      page,
+      context,
+    }) => {
+      await openHarness(page);
+      const quota = await storageQuota(context, page);
+      await quota.limit((await usage(page)) + 2_000_000 + room());
+      await page.evaluate(() => localStorage.setItem('do_not_show_again', 'ok'));
+      const requests: string[] = [];
+      page.context().on('request', (request) => requests.push(request.url()));
+      await page.goto('/main_page.html');
+      await expect(topDialog(page).locator('.dialog-message')).toHaveText(notice, { timeout: 30_000 });
+      console.log(`${what}: ${requests.length} requests`);
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      await page.reload();
+      await waitReady(page);
+      expect(await dialogsShown(page, 3000)).toEqual([]);
+      await page.getByRole('button', { name: '투어가기' }).click();
+      await waitReady(page);
+      await expect(page).toHaveURL(/davaredev_cos1\.html/);
+      await quota.lift();
+    });
+  }
+});

@@ -24,6 +24,16 @@ export const messages = {
   /** `video` when offline */
   networkUnavailableMessageVideo:
     '동영상 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
+  /** the offline package, or part of it, did not fit in the phone's storage (once, on the main menu) */
+  offlineStorageShortMessage:
+    '휴대폰의 저장 공간이 부족해 안내를 오프라인용으로 저장하지 못했습니다.\n인터넷에 연결되어 있으면 모든 기능을 그대로 쓸 수 있습니다.',
+  offlineMediaStorageShortMessage:
+    '휴대폰의 저장 공간이 부족해 관광지 사진과 음성 안내 일부를 오프라인용으로 저장하지 못했습니다.\n인터넷에 연결되어 있으면 그대로 보고 들을 수 있습니다.',
+  /** saving the district map ran out of storage */
+  offlineMapStorageFullMessage:
+    '휴대폰의 저장 공간이 부족해 지도를 다 저장하지 못했습니다.\n저장 공간을 비운 뒤 다시 누르면 이어서 받습니다.',
+  /** saving the district map while another window of the app saves it */
+  offlineMapBusyMessage: '다른 창에서 이미 지도를 내려받고 있습니다.',
   /** position denied during route finding */
   mapServiceErrorPermission: '지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.',
   /** position unavailable (route finding, stamping) */

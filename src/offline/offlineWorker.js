@@ -21,38 +21,60 @@ function cacheKey({ url, revision }) {
   return address.href;
 }
 
-/** Fetches every entry that `cacheName` lacks, a few at a time; a failed one is left to later. */
+/**
+ * Fetches every entry that `cacheName` lacks, a few at a time; a failed one is left to later.
+ * Answers 'storage full' when the phone's storage took no more (nothing further is fetched:
+ * none of it could be kept), else 'ok'.
+ */
 async function fill(cacheName, entries) {
   const cache = await caches.open(cacheName);
   const present = new Set((await cache.keys()).map((request) => request.url));
   const missing = entries.filter((entry) => !present.has(cacheKey(entry)));
+  let full = false;
   const fetchNext = async () => {
-    for (let entry = missing.shift(); entry; entry = missing.shift()) {
+    for (let entry = missing.shift(); entry && !full; entry = missing.shift()) {
       try {
         const response = await fetch(new URL(entry.url, scope), {
           cache: entry.revision ? 'reload' : 'default',
           credentials: 'same-origin',
         });
         if (response.ok && !response.redirected) await cache.put(cacheKey(entry), response);
-      } catch {
-        // offline for a moment: the generated install, or the next start, fetches it again
+      } catch (error) {
+        // else offline for a moment: the generated install, or the next start, fetches it again
+        if (error?.name === 'QuotaExceededError') full = true;
       }
     }
   };
   await Promise.all(Array.from({ length: parallelFetches }, fetchNext));
+  return full ? 'storage full' : 'ok';
 }
 
-self.addEventListener('install', (event) => event.waitUntil(fill(precacheName, offlineLists.shell)));
+/**
+ * Tells the app's pages that the storage could not hold `part` ('shell': the guide itself,
+ * 'media': POI pictures and audio) for offline use; the main menu says so to the visitor once.
+ */
+async function tellStorageFull(part) {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage({ type: 'OFFLINE_STORAGE_FULL', part });
+}
+
+async function keepShell() {
+  if ((await fill(precacheName, offlineLists.shell)) === 'storage full') await tellStorageFull('shell');
+}
+
+self.addEventListener('install', (event) => event.waitUntil(keepShell()));
 
 const mediaByPath = new Map(offlineLists.media.map((entry) => [new URL(entry.url, scope).pathname, entry]));
 let mediaKept;
 
-/** Keeps every POI medium of this build, then lets go of other builds' ones. */
+/** Keeps every POI medium of this build, then lets go of other builds' ones: 'storage full' or 'ok'. */
 function keepMedia() {
-  mediaKept ??= fill(mediaCacheName, offlineLists.media).then(async () => {
+  mediaKept ??= fill(mediaCacheName, offlineLists.media).then(async (kept) => {
     const cache = await caches.open(mediaCacheName);
     const current = new Set(offlineLists.media.map(cacheKey));
     for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request);
+    if (kept === 'storage full') await tellStorageFull('media');
+    return kept;
   });
   return mediaKept;
 }
@@ -86,6 +108,16 @@ self.addEventListener('fetch', (event) => {
 // starts, asks it to take over; it does so only if no other page of the app is open (the worker
 // alone sees every one), so that no open page is left with code of the earlier build.
 self.addEventListener('message', (event) => {
+  // the main menu asks at its start: the media may have run out of room while no menu was open
+  if (event.data?.type === 'OFFLINE_STORAGE_ASK') {
+    event.waitUntil(
+      keepMedia().then((kept) => {
+        if (kept === 'storage full')
+          event.source?.postMessage({ type: 'OFFLINE_STORAGE_FULL', part: 'media' });
+      }),
+    );
+    return;
+  }
   if (event.data?.type !== 'TAKE_OVER_IF_ALONE') return;
   event.waitUntil(
     (async () => {

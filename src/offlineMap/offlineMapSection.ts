@@ -12,7 +12,7 @@ import {
   deleteDistrictMap,
   downloadDistrictMap,
   keptCount,
-  savedDistrictMap,
+  keptDistrictMap,
   type DownloadEnd,
 } from './savedMap';
 
@@ -36,6 +36,8 @@ const endNotices: Record<DownloadEnd, string | undefined> = {
   cancelled: undefined,
   interrupted: '연결이 끊겨 내려받기를 멈췄습니다. 다시 연결되면 이어서 받을 수 있습니다.',
   incomplete: '지도 일부를 받지 못했습니다. 다시 누르면 빠진 부분만 받습니다.',
+  'storage full': messages.offlineMapStorageFullMessage,
+  busy: messages.offlineMapBusyMessage,
 };
 
 const section = document.querySelector<HTMLElement>('.offline-map')!;
@@ -63,16 +65,19 @@ export async function showOfflineMapSection(): Promise<void> {
 }
 
 async function drawState(): Promise<void> {
-  const [saved, kept] = await Promise.all([savedDistrictMap(), keptCount(addresses)]);
-  section.hidden = !tileDownloadAllowed && kept === 0;
-  progress.hidden = true;
-  cancelButton.hidden = true;
-  deleteButton.hidden = kept === 0;
-  // content of a later release may reach further than the map saved before: the rest can follow
-  downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
+  const { kept, bytes, savedAt } = await keptDistrictMap(addresses);
+  showControls(() => {
+    section.hidden = !tileDownloadAllowed && kept === 0;
+    progress.hidden = true;
+    cancelButton.hidden = true;
+    deleteButton.hidden = kept === 0;
+    // content of a later release may reach further than the map saved before: the rest can follow
+    downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
+  });
   downloadButton.textContent = `지도 내려받기 (약 ${sizeText(remainingBytes(kept))})`;
-  if (saved) {
-    status.textContent = `저장됨 · ${makeDateText(new Date(saved.savedAt))} · ${sizeText(saved.bytes)}`;
+  if (kept === addresses.length) {
+    const date = savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '';
+    status.textContent = `저장됨${date} · ${sizeText(bytes)}`;
   } else if (!tileDownloadAllowed) {
     status.textContent = texts.notAllowed;
   } else if (kept > 0) {
@@ -80,6 +85,17 @@ async function drawState(): Promise<void> {
   } else {
     status.textContent = texts.intro;
   }
+}
+
+/**
+ * Shows and hides the section's controls; when the control that had focus is hidden, focus moves
+ * to the control that takes its place instead of falling to the page.
+ */
+function showControls(change: () => void): void {
+  const focused = document.activeElement;
+  change();
+  if (!(focused instanceof HTMLElement) || !section.contains(focused) || !focused.closest('[hidden]')) return;
+  [cancelButton, downloadButton, deleteButton].find((button) => !button.hidden)?.focus();
 }
 
 function remainingBytes(kept: number): number {
@@ -101,9 +117,11 @@ async function startDownload(): Promise<void> {
   status.textContent = texts.downloading;
   progress.hidden = false;
   bar.max = addresses.length;
-  downloadButton.hidden = true;
-  deleteButton.hidden = true;
-  cancelButton.hidden = false;
+  showControls(() => {
+    downloadButton.hidden = true;
+    deleteButton.hidden = true;
+    cancelButton.hidden = false;
+  });
   const end = await downloadDistrictMap(addresses, download.signal, showProgress);
   download = undefined;
   await drawState();

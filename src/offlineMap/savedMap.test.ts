@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MapTileStore } from '../platform/mapTiles';
 
 // A tile store and preferences in memory; each test says how the tile server answers.
 const kept = new Map<string, number>();
 const stored = new Map<string, string>();
-let answer: (address: string) => { bytes: number } | { refused: number } | 'no answer';
+type Answer = Awaited<ReturnType<MapTileStore['fetchAndKeep']>>;
+let answer: (address: string) => Answer;
 const asked: string[] = [];
+// whether another window holds the download
+let otherWindowDownloads = false;
 
 vi.stubGlobal('__APP_SETTINGS__', { tileUrl: '/{z}/{x}/{y}.png' });
 vi.mock('../platform/mapTiles', () => ({
@@ -21,6 +25,7 @@ vi.mock('../platform/mapTiles', () => ({
       kept.clear();
       return 'ok';
     },
+    alone: async <T>(task: () => Promise<T>) => (otherWindowDownloads ? 'busy' : task()),
   },
 }));
 vi.mock('../platform/preferences', () => ({
@@ -33,7 +38,8 @@ vi.mock('../platform/preferences', () => ({
   },
 }));
 
-const { deleteDistrictMap, downloadDistrictMap, savedDistrictMap } = await import('./savedMap');
+const { deleteDistrictMap, downloadDistrictMap, keptDistrictMap, savedDistrictMap } =
+  await import('./savedMap');
 
 const addresses = Array.from({ length: 10 }, (_, i) => `/18/${i}/1.png`);
 
@@ -49,6 +55,7 @@ beforeEach(() => {
   kept.clear();
   stored.clear();
   asked.length = 0;
+  otherWindowDownloads = false;
   answer = () => ({ bytes: 100 });
 });
 
@@ -76,11 +83,37 @@ describe('downloading the district map', () => {
   });
 
   it('keeps no tile the server refused, and does not call the map saved', async () => {
-    answer = (address) => (address === '/18/3/1.png' ? { refused: 404 } : { bytes: 100 });
+    answer = (address) => (address === '/18/3/1.png' ? { refused: 'status' } : { bytes: 100 });
     expect((await run()).end).toBe('incomplete');
     expect(kept.has('/18/3/1.png')).toBe(false);
     expect(kept.size).toBe(9);
     expect(await savedDistrictMap()).toBeUndefined();
+  });
+
+  it.each<[string, (address: string, i: number) => Answer, string]>([
+    [
+      'a few tiles too slow: the rest still comes',
+      (_, i) => (i % 5 === 0 ? { refused: 'timed out' } : { bytes: 100 }),
+      'incomplete',
+    ],
+    ['every request timing out: the connection is stuck', () => ({ refused: 'timed out' }), 'interrupted'],
+    ['the storage full', (_, i) => (i >= 3 ? 'storage full' : { bytes: 100 }), 'storage full'],
+  ])('ends true to what happened with %s', async (_, answerOf, end) => {
+    answer = (address) => answerOf(address, Number(address.split('/')[2]));
+    expect((await run()).end).toBe(end);
+    expect(await savedDistrictMap()).toBeUndefined();
+  });
+
+  it('stops asking once the storage is full', async () => {
+    answer = () => 'storage full';
+    await run();
+    expect(asked.length).toBeLessThanOrEqual(4);
+  });
+
+  it('asks for no tile while another window downloads the map', async () => {
+    otherWindowDownloads = true;
+    expect((await run()).end).toBe('busy');
+    expect(asked).toEqual([]);
   });
 
   it('asks for no tile once cancelled', async () => {
@@ -108,6 +141,24 @@ describe('downloading the district map', () => {
 });
 
 describe('the saved map', () => {
+  it('is read from its tiles: tiles gone, the record goes with them', async () => {
+    await run();
+    for (const address of addresses.slice(4)) kept.delete(address);
+    expect(await keptDistrictMap(addresses)).toEqual({ kept: 4, bytes: 400 });
+    expect(await savedDistrictMap()).toBeUndefined();
+  });
+
+  it('is read from its tiles: every tile there without the record, the map is whole again', async () => {
+    await run();
+    stored.clear();
+    expect(await keptDistrictMap(addresses)).toMatchObject({
+      kept: 10,
+      bytes: 1000,
+      savedAt: expect.any(String),
+    });
+    expect(await savedDistrictMap()).toMatchObject({ tiles: 10 });
+  });
+
   it('is gone, tiles and record, once deleted', async () => {
     await run();
     expect(await deleteDistrictMap()).toBe('ok');

@@ -14,11 +14,24 @@ export interface SavedMap {
   tiles: number;
 }
 
-export type DownloadEnd = 'saved' | 'cancelled' | 'interrupted' | 'incomplete';
+/** How a download ended; `busy` when another window of the app is downloading the map. */
+export type DownloadEnd = 'saved' | 'cancelled' | 'interrupted' | 'incomplete' | 'storage full' | 'busy';
+
+/** What is kept of the district map, as the tiles themselves tell it. */
+export interface KeptMap {
+  /** How many of the map's tiles are kept. */
+  kept: number;
+  bytes: number;
+  /** When the whole map was saved; undefined while it is not whole. */
+  savedAt?: string;
+}
 
 const recordKey = 'district_map';
 // A few tiles at a time: the tile server is shared with everyone else who draws its maps.
 const parallelFetches = 4;
+// Time-outs of every request under way, one after another without a tile between them: the
+// connection is stuck, not a tile.
+const stuckAfterTimeouts = 2 * parallelFetches;
 
 /** The saved district map of this build's tile address, or undefined when there is none. */
 export async function savedDistrictMap(): Promise<SavedMap | undefined> {
@@ -44,12 +57,52 @@ export async function keptCount(addresses: string[]): Promise<number> {
 }
 
 /**
- * Fetches the tiles not kept yet, a few at a time, telling the count of kept tiles as it grows.
- * It stops at the first tile that gets no answer (the network is gone: the next download goes on
- * from there) or when `signal` aborts; a tile answered with another status than 200 is left out
- * and makes the map incomplete. Only a whole map is recorded as saved.
+ * What is kept of the map, from its tiles: the browser may have cleared the tiles and not the
+ * record, or the record and not the tiles. The record is brought in line with the tiles, so that
+ * the maps draw from a saved map only while it is whole.
  */
-export async function downloadDistrictMap(
+export async function keptDistrictMap(addresses: string[]): Promise<KeptMap> {
+  const [record, kept, bytes] = await Promise.all([
+    savedDistrictMap(),
+    keptCount(addresses),
+    mapTiles.keptBytes(),
+  ]);
+  if (kept < addresses.length) {
+    if (record) await preferences.set(recordKey, '');
+    return { kept, bytes };
+  }
+  if (record) return { kept, bytes, savedAt: record.savedAt };
+  return { kept, bytes, savedAt: await writeRecord(addresses.length) };
+}
+
+/** Records the map as whole: when it was saved, or undefined when the record could not be written. */
+async function writeRecord(tiles: number): Promise<string | undefined> {
+  const record: SavedMap = {
+    tileUrl,
+    savedAt: new Date().toISOString(),
+    bytes: await mapTiles.keptBytes(),
+    tiles,
+  };
+  return (await preferences.set(recordKey, JSON.stringify(record))) === 'ok' ? record.savedAt : undefined;
+}
+
+/**
+ * Fetches the tiles not kept yet, a few at a time, telling the count of kept tiles as it grows,
+ * in one window of the app at a time. It stops at the first tile that gets no answer (the network
+ * is gone: the next download goes on from there), when the storage is full, when every request
+ * under way timed out, or when `signal` aborts; a tile refused (another status than 200, not a
+ * picture, too large, too slow) is left out and makes the map incomplete. Only a whole map is
+ * recorded as saved.
+ */
+export function downloadDistrictMap(
+  addresses: string[],
+  signal: AbortSignal,
+  onProgress: (done: number) => void,
+): Promise<DownloadEnd> {
+  return mapTiles.alone(() => fetchMissing(addresses, signal, onProgress));
+}
+
+async function fetchMissing(
   addresses: string[],
   signal: AbortSignal,
   onProgress: (done: number) => void,
@@ -59,27 +112,29 @@ export async function downloadDistrictMap(
   let done = addresses.length - missing.length;
   let next = 0;
   let refused = 0;
-  let lost = false;
+  let timeoutsInARow = 0;
+  let stop: 'interrupted' | 'storage full' | undefined;
   onProgress(done);
   const fetchInTurn = async () => {
-    while (next < missing.length && !signal.aborted && !lost) {
+    while (next < missing.length && !signal.aborted && !stop) {
       const answer = await mapTiles.fetchAndKeep(missing[next++], signal);
-      if (answer === 'no answer') lost = true;
-      else if ('refused' in answer) refused++;
-      else onProgress(++done);
+      if (answer === 'no answer') stop ??= 'interrupted';
+      else if (answer === 'storage full') stop = 'storage full';
+      else if ('refused' in answer) {
+        refused++;
+        timeoutsInARow = answer.refused === 'timed out' ? timeoutsInARow + 1 : 0;
+        if (timeoutsInARow >= stuckAfterTimeouts) stop ??= 'interrupted';
+      } else {
+        timeoutsInARow = 0;
+        onProgress(++done);
+      }
     }
   };
   await Promise.all(Array.from({ length: parallelFetches }, fetchInTurn));
   if (signal.aborted) return 'cancelled';
-  if (lost) return 'interrupted';
+  if (stop) return stop;
   if (refused > 0) return 'incomplete';
-  const record: SavedMap = {
-    tileUrl,
-    savedAt: new Date().toISOString(),
-    bytes: await mapTiles.keptBytes(),
-    tiles: addresses.length,
-  };
-  return (await preferences.set(recordKey, JSON.stringify(record))) === 'ok' ? 'saved' : 'interrupted';
+  return (await writeRecord(addresses.length)) ? 'saved' : 'interrupted';
 }
 
 /** Deletes the saved map, whole or in part: the record first, so that no half map counts as saved. */

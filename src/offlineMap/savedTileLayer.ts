@@ -30,8 +30,10 @@ class SavedFirstTileLayer extends L.TileLayer {
       forgetPicture(tile);
       callbacks._tileOnLoad.call(this, done, tile);
     });
+    const address = this.getTileUrl(coords);
     L.DomEvent.on(tile, 'error', () => {
-      forgetPicture(tile);
+      // a saved picture that does not draw: the network's tile, where there is a network
+      if (forgetPicture(tile)) return void (tile.src = address);
       callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
     });
     // asked with CORS as the library's own tile is, so that the offline app keeps only whole tiles
@@ -39,7 +41,6 @@ class SavedFirstTileLayer extends L.TileLayer {
     if (crossOrigin || crossOrigin === '') tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
-    const address = this.getTileUrl(coords);
     void pictureOf(address).then((source) => (tile.src = source));
     return tile;
   }
@@ -52,8 +53,11 @@ async function pictureOf(address: string): Promise<string> {
 }
 
 // A drawn tile keeps its picture: the saved picture's address is needed only until then.
-function forgetPicture(tile: HTMLImageElement): void {
-  if (tile.src.startsWith('blob:')) URL.revokeObjectURL(tile.src);
+/** Lets go of the saved picture's address; whether the tile showed a saved picture. */
+function forgetPicture(tile: HTMLImageElement): boolean {
+  if (!tile.src.startsWith('blob:')) return false;
+  URL.revokeObjectURL(tile.src);
+  return true;
 }
 
 /**

@@ -13,6 +13,7 @@ import { qvFileUtil } from '../native/qvFileUtil';
 import { host } from '../platform/host';
 import { holdModal } from '../platform/modal';
 import { preferences } from '../platform/preferences';
+import { tellOfflineStorageShortOnce } from '../stamp/storageKeeping';
 import { provisionAtLaunch } from '../startup/launch';
 
 const checkOnPicture = picture('main/check_on.png');
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
   void showText('help', document.querySelector('.help-body')!);
   markScreenReady();
   void provisionAtLaunch(handler, showHelpPanel);
+  tellOfflineStorageShortOnce();
 }
 
 function wireLanguageRow(): void {
