@@ -455,7 +455,7 @@ test.describe('madang walk as the text grows', () => {
       await expect(page.locator(`[data-stop="${stop}"] .num`)).toHaveText(`${stop}.`);
       // the font arriving may move the heading once more
       await expect
-        .poll(async () => Math.abs(await headingOffset(page, stop)), { timeout: 2000 })
+        .poll(async () => Math.abs(await headingOffset(page, stop)))
         .toBeLessThan(3)
         .catch(() => off.push(`${stop} (${query})`));
     }

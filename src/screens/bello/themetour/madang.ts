@@ -41,7 +41,8 @@ function start(): void {
 /** Brings the heading of the stop that a story position opens to the top of the story. */
 function landOnStop(position: number): void {
   const stop = madangStopAt(position);
-  landing = stop === undefined ? undefined : storyView.querySelector<HTMLElement>(`[data-stop="${stop}"] h3`)!;
+  landing =
+    stop === undefined ? undefined : storyView.querySelector<HTMLElement>(`[data-stop="${stop}"] h3`)!;
   keepLanding();
   for (const input of ['pointerdown', 'wheel', 'keydown'])
     storyView.addEventListener(input, () => (landing = undefined), { once: true, passive: true });
