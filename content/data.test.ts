@@ -352,7 +352,7 @@ describe('texts shipped with the screens', () => {
       expect(text('help.html')).toContain(part);
   });
 
-  // Each stop thumbnail scrolls the story by its value; the stop it shows must start exactly there.
+  // Each stop thumbnail's value is where its stop begins at the normal text size.
   const stopScroll: [stop: string, scroll: number][] = [
     ['00', -40],
     ['01', -160],
@@ -373,11 +373,11 @@ describe('texts shipped with the screens', () => {
     ['16', -4580],
     ['17', -5720],
   ];
-  it('lays the madang stops out so that every thumbnail scroll brings its stop to the top', () => {
+  it('lays the madang stops out where their thumbnails say they begin', () => {
     const story = text('madang_story.html');
     const blocks = [
       ...story.matchAll(
-        /<(?:p|section) class="(note|stop)"[^>]*data-stop="([^"]*)"[^>]*style="height: (\d+)px"/g,
+        /<(?:p|section) class="(note|stop)"[^>]*data-stop="([^"]*)"(?:[^>]*style="min-height: (\d+)px")?/g,
       ),
     ];
     const tops = new Map<string, number>();
@@ -386,12 +386,11 @@ describe('texts shipped with the screens', () => {
       tops.set(stop, top);
       top += Number(height);
     }
+    expect(blocks).toHaveLength(21);
     expect(blocks.filter(([, , stop]) => stop.startsWith('▶'))).toHaveLength(2);
     for (const [stop, scroll] of stopScroll) {
       expect(tops.get(stop), `top of stop ${stop}`).toBe(-scroll);
       expect(story).toContain(`<span class="num">${stop}.</span>`);
     }
-    // The last stop can only reach the top if the story runs a full scroller height (930) past it.
-    expect(top - 5720).toBeGreaterThanOrEqual(930);
   });
 });

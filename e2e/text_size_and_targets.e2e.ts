@@ -150,6 +150,32 @@ test.describe('text follows the visitor text size', () => {
       });
     }
 
+    test('the maps give way to the grown text and keep their zoom buttons and attribution in sight', async ({
+      page,
+    }) => {
+      for (const address of [
+        '/bello/cos_info.html?idx=1&map_type=cos_map',
+        '/bello/themetour/themetour.html?theme=1',
+        '/bello/bello_all_map.html',
+        '/search/search_map.html?id=1&sub=0',
+      ]) {
+        await openScreen(page, address);
+        const body = await boxOf(page.locator('.panel-body'));
+        for (const control of ['.leaflet-control-zoom-out', '.leaflet-control-attribution'])
+          expectInside(await boxOf(page.locator(control)), body, `${address} ${control}`);
+      }
+    });
+
+    test('the help screen breaks its contact lines within the screen', async ({ page }) => {
+      await openScreen(page, '/option.html');
+      const lines = page.locator('.app-info-lines');
+      await expect(lines).toContainText('- E-mail : ');
+      // the body scrolls down to them, but not sideways
+      const [box, body] = [await boxOf(lines), await boxOf(page.locator('.panel-body'))];
+      expect(box.right).toBeLessThanOrEqual(body.right + 0.5);
+      expect(await showsAll(lines)).toBe(true);
+    });
+
     test('the text buttons of the bottom bars grow and keep their labels', async ({ page }) => {
       for (const [address, selector] of [
         ['/bello/davaredev_cos1.html', '.bar-button'],

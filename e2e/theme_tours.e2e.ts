@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
@@ -398,5 +401,162 @@ test.describe('madang walk', () => {
     await expect(page.locator('.madang-map-picture')).toBeVisible();
     await pressBackKey(page);
     await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+});
+
+test.describe('madang walk as the text grows', () => {
+  // A phone, whose tall window also makes the story view taller than its design.
+  const phone = {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
+  };
+  test.use(phone);
+
+  /** Sets the root text size as the phone's text size would, before the page is drawn. */
+  async function setTextSize(page: Page, size: string): Promise<void> {
+    await page.addInitScript((rootSize) => {
+      const sized = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        document.documentElement.style.setProperty('font-size', rootSize);
+        sized.disconnect();
+      });
+      sized.observe(document, { childList: true });
+    }, size);
+  }
+
+  async function stopTargets(page: Page): Promise<string[]> {
+    await page.goto(themeMenu);
+    await waitReady(page);
+    return strip(page, 'madang')
+      .locator('button')
+      .evaluateAll((all) => all.map((b) => (b as HTMLElement).dataset.target!.split('?')[1]));
+  }
+
+  /** Design pixels from the top of the story view to the heading of a stop ("03"). */
+  function headingOffset(page: Page, stop: string): Promise<number> {
+    return page.evaluate((stop) => {
+      const scroller = document.querySelector<HTMLElement>('.madang-story-view')!;
+      const box = scroller.getBoundingClientRect();
+      const heading = scroller.querySelector(`[data-stop="${stop}"] h3`)!;
+      return (heading.getBoundingClientRect().top - box.top) / (box.height / scroller.offsetHeight);
+    }, stop);
+  }
+
+  /** Opens each stop link and answers the stops whose heading is not at the top of the story. */
+  async function stopsOffTheirHeading(page: Page, targets: string[]): Promise<string[]> {
+    const off: string[] = [];
+    for (const [i, query] of targets.entries()) {
+      const stop = String(i).padStart(2, '0');
+      await page.goto(`${madang}?${query}`);
+      await waitReady(page);
+      await page.evaluate(() => document.fonts.ready);
+      await expect(page.locator(`[data-stop="${stop}"] .num`)).toHaveText(`${stop}.`);
+      // the font arriving may move the heading once more
+      await expect
+        .poll(async () => Math.abs(await headingOffset(page, stop)))
+        .toBeLessThan(3)
+        .catch(() => off.push(`${stop} (${query})`));
+    }
+    return off;
+  }
+
+  /**
+   * Shows the story from its top, scrolls each block's last line into view and answers the blocks
+   * whose last line some box around it (its block, the story view, the panel, the window) cuts.
+   */
+  async function cutLastLines(page: Page): Promise<string[]> {
+    await page.goto(`${madang}?theme=null`);
+    await waitReady(page);
+    await page.locator('.madang-text-tab').click();
+    await page.evaluate(() => document.fonts.ready);
+    return page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.madang-story-view')!;
+      const scale = scroller.getBoundingClientRect().height / scroller.offsetHeight;
+      const cut: string[] = [];
+      for (const block of scroller.querySelectorAll<HTMLElement>('[data-stop]')) {
+        const texts = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+        let last: Node | undefined;
+        for (let node = texts.nextNode(); node; node = texts.nextNode())
+          if (node.textContent!.trim()) last = node;
+        const range = document.createRange();
+        range.selectNodeContents(last!);
+        const lastLine = () => [...range.getClientRects()].at(-1)!;
+        scroller.scrollTop += (lastLine().top - scroller.getBoundingClientRect().top) / scale - 200;
+        const line = lastLine();
+        const boxes: { name: string; top: number; bottom: number }[] = [
+          { name: 'window', top: 0, bottom: innerHeight },
+        ];
+        for (let box: HTMLElement | null = block; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+            boxes.push({ name: box.className || box.tagName, ...box.getBoundingClientRect().toJSON() });
+        }
+        for (const { name, top, bottom } of boxes)
+          if (line.top < top - 0.5 || line.bottom > bottom + 0.5)
+            cut.push(`${block.dataset.stop} by ${name}`);
+      }
+      return cut;
+    });
+  }
+
+  for (const size of ['125%', '150%', '200%']) {
+    test(`at ${size} text every stop shows its last line and every stop link lands on its heading`, async ({
+      page,
+    }) => {
+      const targets = await stopTargets(page);
+      expect(targets).toHaveLength(18);
+      await setTextSize(page, size);
+      expect(await cutLastLines(page)).toEqual([]);
+      expect(await stopsOffTheirHeading(page, targets)).toEqual([]);
+    });
+  }
+
+  test('a text size that changes while a stop is shown keeps its heading at the top', async ({ page }) => {
+    await page.goto(`${madang}?theme=-3240`);
+    await waitReady(page);
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
+    await expect.poll(async () => Math.abs(await headingOffset(page, '12'))).toBeLessThan(3);
+    // once the visitor scrolls, the story stays where the visitor left it
+    const story = page.locator('.madang-story-view');
+    await story.dispatchEvent('pointerdown');
+    await story.evaluate((scroller) => (scroller.scrollTop = 0));
+    await page.evaluate(async () => {
+      document.documentElement.style.setProperty('font-size', '150%');
+      // resize observers run before the next frame is drawn
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
+    expect(await story.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+  });
+
+  test("under the browser's minimum font size the stops keep their text and their headings", async ({
+    page,
+    playwright,
+  }, testInfo) => {
+    const targets = await stopTargets(page);
+    const profile = mkdtempSync(join(tmpdir(), 'min-font-'));
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 32 } } }),
+    );
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...phone,
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+      baseURL: testInfo.project.use.baseURL,
+      serviceWorkers: 'block',
+    });
+    try {
+      const minimumPage = context.pages()[0] ?? (await context.newPage());
+      await minimumPage.goto(`${madang}?theme=null`);
+      const storyText = minimumPage.locator('.madang-story p').first();
+      expect(await storyText.evaluate((text) => getComputedStyle(text).fontSize)).toBe('32px');
+      expect(await cutLastLines(minimumPage)).toEqual([]);
+      expect(await stopsOffTheirHeading(minimumPage, targets)).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });

@@ -21,8 +21,9 @@ export function stripWidth(count: number): number {
   return 162 * count + 10;
 }
 
-// Each stop's thumbnail and the story position (design pixels, negative downwards) where that
-// stop's block begins in the madang story text. Picture 2_4 ships but is not a stop.
+// Each stop's thumbnail and the story position (design pixels, negative downwards) that its link
+// carries: where the stop begins at the normal text size. The story lands on the stop's heading
+// instead, wherever larger text has moved it. Picture 2_4 ships but is not a stop.
 const madangStops: [picture: string, position: number][] = [
   ['2_1', -40],
   ['2_2', -160],
@@ -49,6 +50,15 @@ export const madangThumbnails: Thumbnail[] = madangStops.map(([name, position], 
   target: `madang?theme=${position}`,
   stop: String(stop).padStart(2, '0'),
 }));
+
+/**
+ * The madang stop ("00" to "17") that a story position opens: the stop whose link carries it, else
+ * the last stop that begins above it; undefined above the first stop.
+ */
+export function madangStopAt(position: number): string | undefined {
+  const below = madangStops.findIndex(([, start]) => start < position);
+  return madangThumbnails[(below === -1 ? madangStops.length : below) - 1]?.stop;
+}
 
 /** The night tour's thumbnails are named by place in the tour, not by POI number. */
 export function nightThumbnails(pois: number[]): Thumbnail[] {

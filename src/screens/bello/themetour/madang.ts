@@ -3,7 +3,9 @@ import './madang.css';
 import { wireFrame } from '../../../frame/chrome';
 import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
+import { designScale } from '../../../frame/fit';
 import { markScreenReady, startScreen } from '../../../frame/setup';
+import { madangStopAt } from '../davaredev_theme.lines';
 import { makePinchZoom } from './pinchZoom';
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
@@ -15,6 +17,9 @@ const introScroller = document.querySelector<HTMLElement>('.madang-intro-scrolle
 const mapTab = document.querySelector<HTMLButtonElement>('.madang-map-tab')!;
 const textTab = document.querySelector<HTMLButtonElement>('.madang-text-tab')!;
 let resetMapZoom = () => {};
+// The heading the story keeps at its top until the visitor scrolls: the font arriving or a new
+// text size moves it.
+let landing: HTMLElement | undefined;
 
 // Both texts are part of the page, so a stop's scroll lands at once, well within its 100 ms.
 function start(): void {
@@ -28,9 +33,26 @@ function start(): void {
   if (storyPosition === undefined) showMapView();
   else {
     showStoryView();
-    storyView.scrollTop = -storyPosition;
+    landOnStop(storyPosition);
   }
   markScreenReady();
+}
+
+/** Brings the heading of the stop that a story position opens to the top of the story. */
+function landOnStop(position: number): void {
+  const stop = madangStopAt(position);
+  landing =
+    stop === undefined ? undefined : storyView.querySelector<HTMLElement>(`[data-stop="${stop}"] h3`)!;
+  keepLanding();
+  for (const input of ['pointerdown', 'wheel', 'keydown'])
+    storyView.addEventListener(input, () => (landing = undefined), { once: true, passive: true });
+  new ResizeObserver(keepLanding).observe(storyView.firstElementChild!);
+}
+
+function keepLanding(): void {
+  if (!landing || storyView.hidden) return;
+  const offset = landing.getBoundingClientRect().top - storyView.getBoundingClientRect().top;
+  storyView.scrollTop += offset / designScale();
 }
 
 function parseStoryPosition(theme: string | undefined): number | undefined {
@@ -44,6 +66,7 @@ function selectTab(tab: 'map' | 'text'): void {
 }
 
 function showMapView(): void {
+  landing = undefined;
   storyView.hidden = true;
   mapView.hidden = false;
   selectTab('map');
