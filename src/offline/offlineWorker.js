@@ -86,6 +86,7 @@ self.addEventListener('fetch', (event) => {
 // starts, asks it to take over; it does so only if no other page of the app is open (the worker
 // alone sees every one), so that no open page is left with code of the earlier build.
 self.addEventListener('message', (event) => {
+  if (event.data?.type === 'HOLDS_PAGE') return answerHoldsPage(event);
   if (event.data?.type !== 'TAKE_OVER_IF_ALONE') return;
   event.waitUntil(
     (async () => {
@@ -96,3 +97,19 @@ self.addEventListener('message', (event) => {
     })(),
   );
 });
+
+const shellAddresses = new Set(offlineLists.shell.map((entry) => new URL(entry.url, scope).href));
+
+// A page that opened while this worker took over was served by the earlier build's worker: it is
+// one of this build's pages whose code this build does not hold, and reloads into this build.
+// A page that is none of this build's (a test page) is left as it is.
+function answerHoldsPage(event) {
+  const { page, code } = event.data;
+  const address = new URL(page);
+  address.search = '';
+  address.hash = '';
+  const holds =
+    !shellAddresses.has(address.href) ||
+    (Array.isArray(code) && code.every((url) => shellAddresses.has(url)));
+  event.ports[0]?.postMessage(holds);
+}
