@@ -186,7 +186,28 @@ test.describe('directory, nearest first', () => {
     expect(new Set(tiles.map(({ left }) => left)).size).toBe(2);
     const seen = [...tiles].sort((a, b) => a.top - b.top || a.left - b.left);
     expect(seen).toEqual(tiles);
+
     await page.screenshot({ path: test.info().outputPath('search_dic-toilets-nearest.png') });
+  });
+
+  test('a sub button brings the nearest place of its kind to the top of the list', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context);
+    await context.setGeolocation(nearPoi305);
+    await ready(page, '/search/search_dic.html?open=2');
+    await expect(page.locator('.dic-order')).toBeVisible();
+    await expect(page.locator('.dic-list.scroll-y')).toHaveCount(1);
+    const nearestJapanese = places
+      .filter((row) => row.category === '일식')
+      .sort((a, b) => distance(a) - distance(b))[0].id;
+    const tile = page.locator(`.dic-entry[data-id="${nearestJapanese}"]`);
+    const list = (await page.locator('.dic-list').boundingBox())!;
+    // below the first row before the press
+    expect((await tile.boundingBox())!.y - list.y).toBeGreaterThan(50);
+    await page.getByRole('button', { name: '일식', exact: true }).click();
+    await expect.poll(async () => Math.round((await tile.boundingBox())!.y - list.y)).toBe(0);
   });
 });
 
@@ -612,7 +633,8 @@ test.describe('directory', () => {
     page,
     context,
   }) => {
-    await prepare(page, context);
+    // without consent the directory keeps its layers
+    await prepare(page, context, false);
     await ready(page, '/search/search_dic.html?open=5');
     await page.waitForTimeout(1100);
     await page.locator('.dic-sub').nth(1).click();
