@@ -5,7 +5,7 @@ import { preferences } from '../platform/preferences';
 
 const triesKey = 'prize_code_tries';
 /** Wrong codes allowed before the first wait. */
-export const freeTries = 3;
+export const freeTries = 5;
 const firstWait = 30 * 1000;
 const longestWait = 60 * 60 * 1000;
 

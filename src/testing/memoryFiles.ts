@@ -104,6 +104,9 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       memos.set(memoKey(path, key), { file: current, memo: structuredClone(memo) });
       return 'ok' as const;
     },
+    takeClearedNote() {
+      return false;
+    },
     exclusive<T>(_name: string, task: () => Promise<T>) {
       return task();
     },

@@ -64,6 +64,11 @@ export interface FileService {
    */
   keepMemo<T>(path: string, key: string, version: number, memo: T): Promise<'ok' | 'stale' | 'unavailable'>;
   /**
+   * Whether the browser removed the stored files (the site's data cleared) while a page of the app
+   * was open, since the last time this answered true.
+   */
+  takeClearedNote(): boolean;
+  /**
    * Runs `task` while no other page of the app runs a task under the same name: pages queue, in
    * turn. Where the browser cannot coordinate pages the task runs at once.
    */

@@ -85,6 +85,14 @@ function settleVersion(path: string, version: number | undefined): void {
   }
 }
 
+function settleCleared(): void {
+  try {
+    localStorage.removeItem(clearedKey);
+  } catch {
+    // no localStorage: no note either
+  }
+}
+
 function noteVersionIfUnknown(path: string, version: number): void {
   if (localItem(knownVersionPrefix + path) === null) settleVersion(path, version);
 }
@@ -106,8 +114,13 @@ function openStorage(): Promise<IDBDatabase | undefined> {
         db.createObjectStore(memoStore, { keyPath: ['path', 'key'] });
     };
     request.onsuccess = () => {
-      // a newer build that changes the stores waits for every page to let go of them
-      request.result.onversionchange = () => request.result.close();
+      // a newer build that changes the stores waits for every page to let go of them; a page
+      // whose stores are deleted, or closed by the browser, saw the site's data cleared
+      request.result.onversionchange = (event) => {
+        if (event.newVersion === null) storageCleared = true;
+        request.result.close();
+      };
+      request.result.onclose = () => (storageCleared = true);
       if (localItem(knownRootKey) !== rootUrl) setLocalItem(knownRootKey, rootUrl);
       resolve(request.result);
     };
@@ -125,8 +138,14 @@ if (typeof indexedDB !== 'undefined') void openStorage();
 // was reported stored; a page the browser kept and shows again loads afresh.
 const running = new Set<IDBTransaction>();
 
+// The note that the files were cleared is written as the page goes, when the clearing is surely
+// over, so that it outlives it.
+const clearedKey = 'garon-files cleared';
+let storageCleared = false;
+
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => {
+    if (storageCleared) setLocalItem(clearedKey, 'yes');
     for (const tx of running) {
       try {
         tx.abort();
@@ -324,6 +343,12 @@ export const webFiles: FileService = {
         setResult('ok');
       };
     });
+  },
+
+  takeClearedNote() {
+    if (localItem(clearedKey) === null) return false;
+    settleCleared();
+    return true;
   },
 
   exclusive<T>(name: string, task: () => Promise<T>) {

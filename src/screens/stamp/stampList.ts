@@ -11,6 +11,7 @@ import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
+import { files } from '../../platform/files';
 import {
   counterLines,
   counterName,
@@ -73,13 +74,13 @@ async function onStart(): Promise<void> {
     reload,
   );
   view();
+  tellIfCleared();
   void adviseBackupOnce();
 }
 
 function view(): void {
   const stampConnection = getStampedHandler(stampHandler);
   const received = receivedPrizes(getGoodsHandler(goodsHandler));
-  void checkCleared(stampConnection);
   void getCourseArray(() => {
     courseListsRead(courseArray);
     void drawSlots(stampConnection, received);
@@ -87,16 +88,11 @@ function view(): void {
 }
 
 /**
- * Provisioning puts the stamp database in place with its table before any screen opens it, so a
- * stamp database without the table was made empty just now: the browser removed the app's
- * storage since it last started. The main menu puts the databases in place again.
+ * The browser cleared the site's data while a page of the app was open; the screen's start has
+ * put the databases in place again, empty. The visitor is told why the book is empty.
  */
-async function checkCleared(connection: Promise<number>): Promise<void> {
-  if ((await connection) !== SUCCESS) return;
-  const table = await stampHandler.select("select count(*) as n from sqlite_master where name = 'stamped'");
-  if (!isResultSet(table) || Number(table.rows.item(0).n) > 0) return;
-  await showNotice(messages.stampBookCleared);
-  openScreen('main_page');
+function tellIfCleared(): void {
+  if (files.takeClearedNote()) void showNotice(messages.stampBookCleared);
 }
 
 /** The courses whose prize was handed out, each with the day of it ("" when not recorded). */
