@@ -265,7 +265,10 @@ test.describe('a hand-made backup fills no course unseen', () => {
     {
       name: 'a prize for a course the book does not complete is left out',
       phone: [],
-      file: handMade(stampsOf([301]), [{ course: 3, date: null }, { course: 7, date: null }]),
+      file: handMade(stampsOf([301]), [
+        { course: 3, date: null },
+        { course: 7, date: null },
+      ]),
       message: '스탬프를 다 모으지 않은 코스의 상품 1개는 넣지 않았습니다.',
       course: 3,
       lines: ['스탬프북', '1 / 5'],
@@ -329,7 +332,10 @@ test.describe('a hand-made backup fills no course unseen', () => {
   }
 });
 
-test('a restored stamp collected again on site counts as collected on this phone', async ({ page, context }) => {
+test('a restored stamp collected again on site counts as collected on this phone', async ({
+  page,
+  context,
+}) => {
   await provisionDatabases(page);
   await openBook(page);
   await restoreFile(page, asFile(handMade(stampsOf(course3))));
@@ -355,7 +361,11 @@ test('a restore that fails half way leaves the book as it was', async ({ page, b
   await other.context().addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (record: { path?: string; bytes?: unknown }, ...rest) {
-      if (localStorage.getItem('test-fail-goods') && record?.bytes && String(record.path).endsWith('goods.db'))
+      if (
+        localStorage.getItem('test-fail-goods') &&
+        record?.bytes &&
+        String(record.path).endsWith('goods.db')
+      )
         throw new DOMException('test', 'QuotaExceededError');
       return put.call(this, record, ...rest);
     };
@@ -374,7 +384,9 @@ test('a restore that fails half way leaves the book as it was', async ({ page, b
   await other.context().close();
 });
 
-test('a book the browser cleared says so, and an empty book is backed up only when asked', async ({ page }) => {
+test('a book the browser cleared says so, and an empty book is backed up only when asked', async ({
+  page,
+}) => {
   await provisionDatabases(page);
   await addStamps(page, course3);
   await openBook(page);

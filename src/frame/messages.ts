@@ -91,7 +91,7 @@ export const messages = {
   goodsCertWait: '인증코드를 여러 번 잘못 입력했습니다. {wait} 뒤에 다시 입력해 주세요.',
   /** stamp book whose storage the browser removed since the app last started */
   stampBookCleared:
-    '브라우저가 이 앱의 저장 공간을 지워 스탬프북이 비었습니다.\n백업 파일이 있으면 \'복원\'으로 되살릴 수 있습니다.',
+    "브라우저가 이 앱의 저장 공간을 지워 스탬프북이 비었습니다.\n백업 파일이 있으면 '복원'으로 되살릴 수 있습니다.",
   /** title and buttons of the question before an empty backup */
   emptyBackupTitle: '빈 스탬프북',
   emptyBackupButtons: '취소,저장',

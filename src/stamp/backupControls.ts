@@ -42,7 +42,10 @@ async function backUp(): Promise<void> {
   }
   // an empty file under the day's name could take the place of a real backup
   const empty = book.stamps.length + book.prizes.length === 0;
-  if (empty && !(await showChoice(messages.emptyBackupQuestion, messages.emptyBackupTitle, messages.emptyBackupButtons)))
+  if (
+    empty &&
+    !(await showChoice(messages.emptyBackupQuestion, messages.emptyBackupTitle, messages.emptyBackupButtons))
+  )
     return;
   const now = new Date();
   const name = backupName(now);

@@ -1,16 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.stubGlobal('__APP_SETTINGS__', { installedApps: {}, goodsCertKey: [] });
-const {
-  backupLimits,
-  isStampDate,
-  makeBackup,
-  mergeBooks,
-  readBackup,
-  refusals,
-  restoredText,
-  stampDay,
-} = await import('./bookBackup');
+const { backupLimits, isStampDate, makeBackup, mergeBooks, readBackup, refusals, restoredText, stampDay } =
+  await import('./bookBackup');
 type BookStamp = import('./bookBackup').BookStamp;
 type StampBook = import('./bookBackup').StampBook;
 
@@ -23,7 +15,11 @@ const now = new Date('2021-03-02T01:00:00Z');
 const today = new Date(2021, 2, 2, 12);
 const restoreDay = '2021-03-02';
 
-const stamp = (poi: number, date: string, restored: string | null = null): BookStamp => ({ poi, date, restored });
+const stamp = (poi: number, date: string, restored: string | null = null): BookStamp => ({
+  poi,
+  date,
+  restored,
+});
 const book: StampBook = {
   stamps: [stamp(101, feb16), stamp(203, mar1, '2021-03-01')],
   prizes: [
@@ -41,7 +37,8 @@ async function handMade(stamps: unknown[], prizes: unknown[] = [], format = 2): 
     'SHA-256',
     new TextEncoder().encode(JSON.stringify({ app, format, savedAt, stamps, prizes })),
   );
-  const checksum = 'sha256-' + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  const checksum =
+    'sha256-' + [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
   return JSON.stringify({ ...fields, checksum });
 }
 
@@ -68,7 +65,11 @@ describe('a backup file', () => {
     ['a JSON list', () => '[1, 2]', refusals.foreign],
     ['JSON null', () => 'null', refusals.foreign],
     ['not JSON', () => 'PNG\u0000\u0001', refusals.foreign],
-    ['a changed date', (text: string) => text.replace('2021년 2월 16일', '2021년 2월 15일'), refusals.damaged],
+    [
+      'a changed date',
+      (text: string) => text.replace('2021년 2월 16일', '2021년 2월 15일'),
+      refusals.damaged,
+    ],
     ['a changed POI', (text: string) => text.replace('"poi": 203', '"poi": 202'), refusals.damaged],
     ['cut short', (text: string) => text.slice(0, text.length / 2), refusals.damaged],
     ['a later format', (text: string) => text.replace('"format": 2', '"format": 3'), refusals.unknownFormat],
@@ -148,15 +149,30 @@ describe('merging a book read back', () => {
       { earlierStamps: [stamp(101, feb16)] },
     ],
     ['the earlier date of the phone stays', [stamp(101, feb16)], [stamp(101, mar1)], {}],
-    ['a known date wins over an empty one', [stamp(101, '')], [stamp(101, mar1)], { earlierStamps: [stamp(101, mar1)] }],
+    [
+      'a known date wins over an empty one',
+      [stamp(101, '')],
+      [stamp(101, mar1)],
+      { earlierStamps: [stamp(101, mar1)] },
+    ],
     [
       'a POI twice in the file counts once, with its earlier date',
       [],
       [stamp(101, mar1), stamp(101, feb16)],
       { newStamps: [stamp(101, feb16, restoreDay)] },
     ],
-    ['a 1970 clock never wins over a real date', [stamp(101, mar1)], [stamp(101, '1970년 1월 1일 목요일')], {}],
-    ['a 2099 clock never wins over a real date', [stamp(101, mar1)], [stamp(101, '2099년 1월 1일 목요일')], {}],
+    [
+      'a 1970 clock never wins over a real date',
+      [stamp(101, mar1)],
+      [stamp(101, '1970년 1월 1일 목요일')],
+      {},
+    ],
+    [
+      'a 2099 clock never wins over a real date',
+      [stamp(101, mar1)],
+      [stamp(101, '2099년 1월 1일 목요일')],
+      {},
+    ],
     [
       'a real date wins over a 1970 one on the phone',
       [stamp(101, '1970년 1월 1일 목요일')],
@@ -216,8 +232,13 @@ describe('merging a book read back', () => {
   });
 
   it('changes nothing when the phone already holds the whole file', () => {
-    const full: StampBook = { stamps: courseLists[2].map((poi) => stamp(poi, feb16)), prizes: [{ course: 2, date: null }] };
+    const full: StampBook = {
+      stamps: courseLists[2].map((poi) => stamp(poi, feb16)),
+      prizes: [{ course: 2, date: null }],
+    };
     const changes = mergeBooks(full, full, courseLists, today);
-    expect(restoredText(changes, 0)).toBe('백업의 스탬프와 상품이 모두 이미 스탬프북에 있습니다. 바뀐 것이 없습니다.');
+    expect(restoredText(changes, 0)).toBe(
+      '백업의 스탬프와 상품이 모두 이미 스탬프북에 있습니다. 바뀐 것이 없습니다.',
+    );
   });
 });

@@ -204,7 +204,12 @@ export function stampsByPoi(stamps: BookStamp[], today: Date): Map<number, BookS
  * with the earlier day, but one of the file only for a course that the merged book completes.
  * `courseLists[n]` holds the POIs of course n.
  */
-export function mergeBooks(phone: StampBook, file: StampBook, courseLists: number[][], today: Date): BookChanges {
+export function mergeBooks(
+  phone: StampBook,
+  file: StampBook,
+  courseLists: number[][],
+  today: Date,
+): BookChanges {
   const todayNumber = dayNumber(localDay(today));
   const order = (stamp: BookStamp) => mergeOrder(stampDay(stamp.date), todayNumber);
   const prizeOrder = (prize: BookPrize) => mergeOrder(dayNumber(prize.date), todayNumber);
@@ -220,7 +225,8 @@ export function mergeBooks(phone: StampBook, file: StampBook, courseLists: numbe
   for (const stamp of stampsByPoi(file.stamps, today).values()) {
     const known = phoneStamps.get(stamp.poi);
     const restoredBefore = stamp.restored !== null && dayNumber(stamp.restored) <= todayNumber;
-    if (!known) changes.newStamps.push({ ...stamp, restored: restoredBefore ? stamp.restored : localDay(today) });
+    if (!known)
+      changes.newStamps.push({ ...stamp, restored: restoredBefore ? stamp.restored : localDay(today) });
     else if (order(stamp) < order(known)) changes.earlierStamps.push({ ...known, date: stamp.date });
   }
   const merged = new Set([...phoneStamps.keys(), ...changes.newStamps.map((stamp) => stamp.poi)]);
@@ -249,6 +255,7 @@ export function restoredText(changes: BookChanges, leftOut: number): string {
             (dates > 0 ? ` 날짜 ${dates}개는 더 이른 날짜로 맞췄습니다.` : ''),
         ];
   if (leftOut > 0) lines.push(fillIn(messages.backupEntriesLeftOut, { count: leftOut }));
-  if (changes.droppedPrizes > 0) lines.push(fillIn(messages.backupPrizesLeftOut, { count: changes.droppedPrizes }));
+  if (changes.droppedPrizes > 0)
+    lines.push(fillIn(messages.backupPrizesLeftOut, { count: changes.droppedPrizes }));
   return lines.join('\n');
 }

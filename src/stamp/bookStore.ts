@@ -51,7 +51,10 @@ function prizesOf(prizeRow: SqlRow, dayRows: SqlRow[]): BookPrize[] {
 
 /** The prizes handed out; undefined when the goods cannot be read. */
 export async function readPrizes(goods: DBHandler): Promise<BookPrize[] | undefined> {
-  const [goodsRows, dayRows] = await Promise.all([goods.select('select * from goods'), goods.select(redemptionDays)]);
+  const [goodsRows, dayRows] = await Promise.all([
+    goods.select('select * from goods'),
+    goods.select(redemptionDays),
+  ]);
   if (!isResultSet(goodsRows) || goodsRows.rows.length === 0) return undefined;
   return prizesOf(goodsRows.rows.item(0), rowsOf(dayRows));
 }
@@ -63,7 +66,9 @@ function readBook(stamped: SqliteSession, goods: SqliteSession, today: Date): St
   if (!stamps.ok || !goodsRows.ok || goodsRows.rows.length === 0) return undefined;
   const marks = stamped.run(restoredMarks);
   const dayRows = goods.run(redemptionDays);
-  const restored = new Map((marks.ok ? marks.rows : []).map((row) => [Number(row.poi_idx), String(row.date)]));
+  const restored = new Map(
+    (marks.ok ? marks.rows : []).map((row) => [Number(row.poi_idx), String(row.date)]),
+  );
   const rows = stamps.rows.map((row) => {
     const poi = Number(row.poi_idx);
     return { poi, date: String(row.date ?? ''), restored: restored.get(poi) ?? null };
@@ -74,9 +79,12 @@ function readBook(stamped: SqliteSession, goods: SqliteSession, today: Date): St
   };
 }
 
-function withBook<T>(work: (stamped: SqliteSession, goods: SqliteSession) => T | 'failed'): Promise<T | 'failed'> {
-  return sqlite.changeTogether([userDatabaseName('stamped.db'), userDatabaseName('goods.db')], ([stamped, goods]) =>
-    work(stamped, goods),
+function withBook<T>(
+  work: (stamped: SqliteSession, goods: SqliteSession) => T | 'failed',
+): Promise<T | 'failed'> {
+  return sqlite.changeTogether(
+    [userDatabaseName('stamped.db'), userDatabaseName('goods.db')],
+    ([stamped, goods]) => work(stamped, goods),
   );
 }
 
@@ -110,7 +118,8 @@ export function restoreBook(file: StampBook, courseLists: number[][]): Promise<B
       statements.push([goods, 'update goods set ' + columns.join(', ')]);
     }
     const days = [...changes.newPrizes, ...changes.earlierPrizes].filter((prize) => prize.date !== null);
-    if (days.length > 0) statements.push([goods, redemptionTable], [goods, setPrizeDays, JSON.stringify(days)]);
+    if (days.length > 0)
+      statements.push([goods, redemptionTable], [goods, setPrizeDays, JSON.stringify(days)]);
     for (const [session, statement, rows] of statements) {
       if (!session.run(statement, rows === undefined ? [] : [rows]).ok) return 'failed';
     }

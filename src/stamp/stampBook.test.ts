@@ -56,7 +56,7 @@ describe('course counter name', () => {
 describe('course progress', () => {
   const course1 = [101, 102, 103];
   it.each([
-    ['counts the course\'s own stamps only', [101, 102, 112, 199], [], { count: 2, restored: 0 }],
+    ["counts the course's own stamps only", [101, 102, 112, 199], [], { count: 2, restored: 0 }],
     ['tells the restored ones apart', [101, 102, 103], [102, 103, 201], { count: 3, restored: 2 }],
     ['never passes the total', [101, 102, 103, 104, 112], [], { count: 3, restored: 0 }],
   ])('%s', (_, stamped, restored, expected) => {

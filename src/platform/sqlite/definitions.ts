@@ -13,7 +13,10 @@ export interface SqliteService {
    * them, each of them existing) and stores every one it wrote to, in one transaction: all of
    * them, or none when `work` answers `failed`. `work` is synchronous.
    */
-  changeTogether<T>(names: string[], work: (databases: SqliteSession[]) => T | 'failed'): Promise<T | 'failed'>;
+  changeTogether<T>(
+    names: string[],
+    work: (databases: SqliteSession[]) => T | 'failed',
+  ): Promise<T | 'failed'>;
 }
 
 /** A database inside `changeTogether`: each statement sees the ones before it. */

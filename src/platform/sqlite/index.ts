@@ -4,4 +4,9 @@ export const sqlite = webSqlite;
 export type {
   SqliteService,
   SqliteDatabase,
-  SqliteSession, SqlResult, SqlRow, SqlValue, OpenOptions } from './definitions';
+  SqliteSession,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+  OpenOptions,
+} from './definitions';

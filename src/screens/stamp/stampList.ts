@@ -313,7 +313,8 @@ function showAlert(n: number): void {
 
 /** The wrong-code alert, and the wait before the next try once there is one. */
 function showCertError(n: number, wait: number): void {
-  const message = wait > 0 ? messages.goodsCertErrorStr + '\n' + waitMessage(wait) : messages.goodsCertErrorStr;
+  const message =
+    wait > 0 ? messages.goodsCertErrorStr + '\n' + waitMessage(wait) : messages.goodsCertErrorStr;
   void dialogs.alert(message, n + ' 코스', messages.confirmMessage);
 }
 
