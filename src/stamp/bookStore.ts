@@ -24,7 +24,10 @@ const redemptionDays = 'select course, date from redemption';
  */
 export const restoredTable =
   'create table if not exists restored (poi_idx integer primary key, date text not null)';
-export const restoredMarks = 'select poi_idx, date from restored';
+const restoredMarks = 'select poi_idx, date from restored';
+// asked first, so that a book without the table answers without a failing statement, whose
+// answer a screen could not keep
+const restoredTableFound = "select 1 from sqlite_master where type = 'table' and name = 'restored'";
 export const restoredMarkClear = 'delete from restored where poi_idx = ?';
 const stampRows = "select poi_idx, date from stamped where stamp = '1'";
 // The rows of a restore go in as one JSON text each, so that each change is one statement.
@@ -47,6 +50,13 @@ function prizesOf(prizeRow: SqlRow, dayRows: SqlRow[]): BookPrize[] {
   return courses
     .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
     .map((n) => ({ course: n, date: days.get(n) ?? null }));
+}
+
+/** The POIs whose stamps came in from a backup. */
+export async function readRestoredPois(stamped: DBHandler): Promise<Set<number>> {
+  const table = await stamped.select(restoredTableFound);
+  if (!isResultSet(table) || table.rows.length === 0) return new Set();
+  return new Set(rowsOf(await stamped.select(restoredMarks)).map((row) => Number(row.poi_idx)));
 }
 
 /** The prizes handed out; undefined when the goods cannot be read. */

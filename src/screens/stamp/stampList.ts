@@ -24,7 +24,7 @@ import {
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { wireBackupButtons } from '../../stamp/backupControls';
-import { goodsColumns, readPrizes, redemptionTable, restoredMarks } from '../../stamp/bookStore';
+import { goodsColumns, readPrizes, readRestoredPois, redemptionTable } from '../../stamp/bookStore';
 import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
@@ -168,14 +168,12 @@ async function getMyStamp(
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const [result, marks] = await Promise.all([
+  const [result, restored] = await Promise.all([
     stampHandler.select(stampedQuery),
-    // a book that was never restored into may lack the table of marks: none is marked then
-    stampHandler.select(restoredMarks),
+    readRestoredPois(stampHandler),
   ]);
   if (!isResultSet(result)) return;
   const stamped = new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
-  const restored = new Set(rowsOf(marks).map((row) => Number(row.poi_idx)));
   stampCourse(stamped);
   await stampInfo(stamped, restored, received);
 }
