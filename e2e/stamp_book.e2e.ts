@@ -3,6 +3,7 @@ import {
   brokenPicturesAfterSwiping,
   counter,
   expect,
+  fixClock,
   openBook,
   openHarness,
   pressBackKey,
@@ -76,7 +77,7 @@ test.describe('stamp book', () => {
     await page.waitForURL('**/note/noteDetail.html?idx=0');
   });
 
-  test('counts distinct stamped POIs by the first digit of their number', async ({ page }) => {
+  test('counts the distinct stamped POIs of each course', async ({ page }) => {
     // 101 twice, 102 carried over without a stamp, 113 outside the course model
     await stampRows(page, [
       [101, '1'],
@@ -87,7 +88,7 @@ test.describe('stamp book', () => {
       [507, '1'],
     ]);
     await openBook(page);
-    await expect(counter(page, 1)).toHaveText(['스탬프북', '2 / 11']);
+    await expect(counter(page, 1)).toHaveText(['스탬프북', '1 / 11']);
     await expect(counter(page, 2)).toHaveText(['스탬프북', '1 / 12']);
     await expect(counter(page, 3)).toHaveText(['스탬프북', '0 / 5']);
     await expect(counter(page, 5)).toHaveText(['스탬프북', '1 / 7']);
@@ -115,13 +116,15 @@ test.describe('stamp book', () => {
     await expect(slotStamp(page, 303)).toHaveAttribute('src', '/img/stamp/303.png');
   });
 
-  test('a stamp outside the course model does not finish a course', async ({ page }) => {
+  test('a stamp outside the course model neither finishes a course nor passes its total', async ({
+    page,
+  }) => {
     await stampRows(
       page,
-      [...course2, 299].map((poi): [number, string] => [poi, '1']),
+      [...course2.slice(1), 299, 2999].map((poi): [number, string] => [poi, '1']),
     );
     await openBook(page);
-    await expect(counter(page, 2)).toHaveText(['스탬프북', '13 / 12']);
+    await expect(counter(page, 2)).toHaveText(['스탬프북', '11 / 12']);
     await page.locator('.course-line[data-course="2"] .course-counter').click();
     await page.locator('.course-line[data-course="1"] .course-counter').click();
     await page.waitForTimeout(300);
@@ -169,6 +172,41 @@ test.describe('stamp book', () => {
     // the counter tells that the prize was handed out, and on which day
     await expect(counter(page, 3)).toHaveText(['상품 수령 완료', /^\d{4}\.\d{1,2}\.\d{1,2}$/]);
     expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'Y', cos_4: 'N', cos_5: 'N' }]);
+  });
+
+  test('after a few wrong codes the next try waits, longer each time, also after a reload', async ({
+    page,
+    context,
+  }) => {
+    // a clock that stands still, so that the wait the desk is told is known
+    await fixClock(context, Date.parse('2021-03-02T10:00:00+09:00'));
+    await stampRows(
+      page,
+      course3.map((poi): [number, string] => [poi, '1']),
+    );
+    await openBook(page);
+    const enterWrongCode = async () => {
+      const prompt = await openPrompt(page, 3);
+      await prompt.locator('input').fill('0000*');
+      await prompt.getByRole('button', { name: '확인' }).click();
+      await expect(topDialog(page)).toContainText('인증코드가 틀렸습니다.');
+      const text = await topDialog(page).locator('.dialog-message').textContent();
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      return text;
+    };
+    for (let i = 0; i < 4; i++) expect(await enterWrongCode()).not.toContain('뒤에 다시');
+    expect(await enterWrongCode()).toContain('30초 뒤에 다시 입력해 주세요.');
+
+    for (const reload of [false, true]) {
+      if (reload) await openBook(page);
+      await page.locator('.course-line[data-course="3"] .course-counter').click();
+      const wait = topDialog(page);
+      await expect(wait.locator('.dialog-title')).toHaveText('3 코스');
+      await expect(wait).toHaveText(/인증코드를 여러 번 잘못 입력했습니다\. 30초 뒤에 다시 입력해 주세요\./);
+      await expect(wait.locator('input')).toHaveCount(0);
+      await wait.getByRole('button', { name: '확인' }).click();
+    }
+    expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'N', cos_4: 'N', cos_5: 'N' }]);
   });
 
   // [prize state, the one dialog a double tap opens]

@@ -116,7 +116,7 @@ test.describe('text follows the visitor text size', () => {
         await expect(counter.locator('.counter-line').first()).toHaveText('스탬프북');
         expect(await showsAll(counter), `course ${course} counter`).toBe(true);
         const counterBox = await boxOf(counter);
-        for (const line of await counter.locator('span').all()) {
+        for (const line of await counter.locator('span:visible').all()) {
           expectInside(await boxOf(line), counterBox, `course ${course} counter line`);
           expect(await line.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
         }

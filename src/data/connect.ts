@@ -34,3 +34,8 @@ export function getStampedHandler(handler: DBHandler): Promise<number> {
 export function getGoodsHandler(handler: DBHandler): Promise<number> {
   return connectTo(handler, stampedFilePath, 'goods.db', 'goods');
 }
+
+/** The name the stamp or goods database opens by, for work on both at once. */
+export function userDatabaseName(file: 'stamped.db' | 'goods.db'): string {
+  return databaseName(stampedFilePath, file, platform);
+}

@@ -102,4 +102,28 @@ export const messages = {
   goodsCertErrorStr: '인증코드가 틀렸습니다.',
   /** prize code accepted */
   goodsCertDoneStr: '인증되었습니다.',
+  /** prize code prompt and course counter: where the course's stamps came from */
+  goodsStampOrigin: '이 휴대폰에서 받은 스탬프 {here}개, 백업에서 복원한 스탬프 {restored}개',
+  /** prize code tried too often: the wait before the next try */
+  goodsCertWait: '인증코드를 여러 번 잘못 입력했습니다. {wait} 뒤에 다시 입력해 주세요.',
+  /** stamp book whose storage the browser removed since the app last started */
+  stampBookCleared:
+    "브라우저가 이 앱의 저장 공간을 지워 스탬프북이 비었습니다.\n백업 파일이 있으면 '복원'으로 되살릴 수 있습니다.",
+  /** title and buttons of the question before an empty backup */
+  emptyBackupTitle: '빈 스탬프북',
+  emptyBackupButtons: '취소,저장',
+  /** backup of a book without stamps or prizes */
+  emptyBackupQuestion:
+    '스탬프북이 비어 있습니다. 빈 백업 파일을 저장할까요?\n예전 백업 파일을 이 파일로 덮어쓰지 않도록 조심하세요.',
+  /** restore of a file over the size or row limits */
+  backupTooLarge: '스탬프북 백업 파일이라기에는 너무 큰 파일입니다.\n스탬프북은 바뀌지 않았습니다.',
+  /** restore: entries of the file with a POI or course that no course has, or a date that is not a date */
+  backupEntriesLeftOut: '코스에 없는 장소나 코스이거나 날짜가 맞지 않는 항목 {count}개는 넣지 않았습니다.',
+  /** restore: prizes of courses that the book does not complete */
+  backupPrizesLeftOut: '스탬프를 다 모으지 않은 코스의 상품 {count}개는 넣지 않았습니다.',
 } as const;
+
+/** A catalogue text with its "{name}" places filled in. */
+export function fillIn(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) => String(values[name] ?? place));
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   counterLines,
   counterName,
+  courseProgress,
   courseCompletedMessage,
   isCourseComplete,
   localDay,
@@ -49,5 +50,16 @@ describe('course counter name', () => {
     [5, 12, 12, '', '5코스 상품 수령 완료, 12개 중 12개 획득'],
   ] as const)('course %i, %i of %i, prize received on %j', (course, count, total, day, name) => {
     expect(counterName(course, count, total, day)).toBe(name);
+  });
+});
+
+describe('course progress', () => {
+  const course1 = [101, 102, 103];
+  it.each([
+    ["counts the course's own stamps only", [101, 102, 112, 199], [], { count: 2, restored: 0 }],
+    ['tells the restored ones apart', [101, 102, 103], [102, 103, 201], { count: 3, restored: 2 }],
+    ['never passes the total', [101, 102, 103, 104, 112], [], { count: 3, restored: 0 }],
+  ])('%s', (_, stamped, restored, expected) => {
+    expect(courseProgress(course1, new Set(stamped), new Set(restored))).toEqual(expected);
   });
 });

@@ -16,6 +16,24 @@ export const courseCountQuery =
 /** The count of one course, by the same rule, for the pattern "<n>%" bound. */
 export const courseStampCountQuery = 'select count(*) as n from (' + stampedQuery + ') where poi_idx like ?';
 
+/**
+ * A course's progress: its own POIs that are stamped, and of those the ones that came in from a
+ * backup. A stamped POI that the course does not list does not count.
+ */
+export function courseProgress(
+  coursePois: number[],
+  stamped: Set<number>,
+  restored: Set<number>,
+): { count: number; restored: number } {
+  const own = coursePois.filter((poi) => stamped.has(poi));
+  return { count: own.length, restored: own.filter((poi) => restored.has(poi)).length };
+}
+
+/** The counter's short line of where the stamps came from: "현장 8 · 복원 3". */
+export function originLine(count: number, restored: number): string {
+  return `현장 ${count - restored} · 복원 ${restored}`;
+}
+
 /** A course is complete when every one of its POIs is stamped; a course without POIs never is. */
 export function isCourseComplete(count: number, total: number): boolean {
   return total > 0 && count === total;

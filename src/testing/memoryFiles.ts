@@ -74,6 +74,21 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       }
       return { result };
     },
+    async updateFiles<T>(
+      paths: string[],
+      change: (current: (FileState | undefined)[]) => { bytes?: (Uint8Array | undefined)[]; result: T },
+    ) {
+      const { bytes = [], result } = change(paths.map((path) => latest(path, undefined)));
+      if (bytes.some(Boolean) && service.failWrites) return 'unavailable' as const;
+      paths.forEach((path, i) => {
+        const newBytes = bytes[i];
+        if (!newBytes) return;
+        const version = (stored.get(path)?.version ?? lastVersions.get(path) ?? 0) + 1;
+        stored.set(path, { path, bytes: newBytes, version });
+        addFolders(path);
+      });
+      return { result };
+    },
     async readMemos<T>(path: string, keys: string[]) {
       const current = stored.get(path);
       if (!current) return 'missing' as const;
@@ -88,6 +103,9 @@ export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; 
       if (current?.version !== version) return 'stale' as const;
       memos.set(memoKey(path, key), { file: current, memo: structuredClone(memo) });
       return 'ok' as const;
+    },
+    takeClearedNote() {
+      return false;
     },
     exclusive<T>(_name: string, task: () => Promise<T>) {
       return task();

@@ -41,6 +41,14 @@ export interface FileService {
     knownVersion?: number,
   ): Promise<{ result: T } | 'unavailable'>;
   /**
+   * `updateFile` over several files at once: their latest states in `paths` order, and the new
+   * bytes of each (undefined: that file stays), all stored in one transaction or none of them.
+   */
+  updateFiles<T>(
+    paths: string[],
+    change: (current: (FileState | undefined)[]) => { bytes?: (Uint8Array | undefined)[]; result: T },
+  ): Promise<{ result: T } | 'unavailable'>;
+  /**
    * The file's version and the memos kept under `keys` for that version, in their order; none for
    * a key without a memo or whose memo was worked out from other bytes. `missing` when no file is
    * stored.
@@ -55,6 +63,11 @@ export interface FileService {
    * otherwise), so a memo read back always belongs to the bytes stored.
    */
   keepMemo<T>(path: string, key: string, version: number, memo: T): Promise<'ok' | 'stale' | 'unavailable'>;
+  /**
+   * Whether the browser removed the stored files (the site's data cleared) while a page of the app
+   * was open, since the last time this answered true.
+   */
+  takeClearedNote(): boolean;
   /**
    * Runs `task` while no other page of the app runs a task under the same name: pages queue, in
    * turn. Where the browser cannot coordinate pages the task runs at once.

@@ -85,6 +85,14 @@ function settleVersion(path: string, version: number | undefined): void {
   }
 }
 
+function settleCleared(): void {
+  try {
+    localStorage.removeItem(clearedKey);
+  } catch {
+    // no localStorage: no note either
+  }
+}
+
 function noteVersionIfUnknown(path: string, version: number): void {
   if (localItem(knownVersionPrefix + path) === null) settleVersion(path, version);
 }
@@ -106,8 +114,13 @@ function openStorage(): Promise<IDBDatabase | undefined> {
         db.createObjectStore(memoStore, { keyPath: ['path', 'key'] });
     };
     request.onsuccess = () => {
-      // a newer build that changes the stores waits for every page to let go of them
-      request.result.onversionchange = () => request.result.close();
+      // a newer build that changes the stores waits for every page to let go of them; a page
+      // whose stores are deleted, or closed by the browser, saw the site's data cleared
+      request.result.onversionchange = (event) => {
+        if (event.newVersion === null) storageCleared = true;
+        request.result.close();
+      };
+      request.result.onclose = () => (storageCleared = true);
       if (localItem(knownRootKey) !== rootUrl) setLocalItem(knownRootKey, rootUrl);
       resolve(request.result);
     };
@@ -125,8 +138,14 @@ if (typeof indexedDB !== 'undefined') void openStorage();
 // was reported stored; a page the browser kept and shows again loads afresh.
 const running = new Set<IDBTransaction>();
 
+// The note that the files were cleared is written as the page goes, when the clearing is surely
+// over, so that it outlives it.
+const clearedKey = 'garon-files cleared';
+let storageCleared = false;
+
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => {
+    if (storageCleared) setLocalItem(clearedKey, 'yes');
     for (const tx of running) {
       try {
         tx.abort();
@@ -282,36 +301,14 @@ export const webFiles: FileService = {
     change: (current: FileState | undefined) => { bytes?: Uint8Array; result: T },
     knownVersion?: number,
   ) {
-    // the version the file has once the transaction is through, and whether it changed
-    let version: number | undefined;
-    let changed = false;
-    markWriting(path);
-    const answer = await transact<{ result: T }>(
-      [fileStore, folderStore, versionStore],
-      'readwrite',
-      (tx, setResult) => {
-        const run = (current: FileState | undefined, lastVersion: number) => {
-          try {
-            const { bytes, result } = change(current);
-            version = current?.version;
-            if (bytes) {
-              version = lastVersion + 1;
-              tx.objectStore(fileStore).put({ path, bytes, version });
-              tx.objectStore(versionStore).put({ path, version });
-              putFolders(tx, path);
-              changed = true;
-            }
-            setResult({ result });
-          } catch {
-            tx.abort();
-          }
-        };
-        readState(tx, path, knownVersion, run);
-      },
-    );
-    settleVersion(path, answer === 'unavailable' ? undefined : version);
-    if (changed && answer !== 'unavailable') announceChange(path);
-    return answer;
+    return updateStored([path], [knownVersion], (current) => {
+      const { bytes, result } = change(current[0]);
+      return { bytes: [bytes], result };
+    });
+  },
+
+  updateFiles(paths, change) {
+    return updateStored(paths, [], change);
   },
 
   readMemos<T>(path: string, keys: string[]) {
@@ -348,11 +345,71 @@ export const webFiles: FileService = {
     });
   },
 
+  takeClearedNote() {
+    if (localItem(clearedKey) === null) return false;
+    settleCleared();
+    return true;
+  },
+
   exclusive<T>(name: string, task: () => Promise<T>) {
     // a lock is let go when its page closes, so a page that left half way holds up no other
     return navigator.locks ? (navigator.locks.request(name, task) as Promise<T>) : task();
   },
 };
+
+/**
+ * Reads the latest state of each file and stores the bytes `change` returns for them, in one
+ * transaction: all of them are stored, or, when anything fails, none.
+ */
+async function updateStored<T>(
+  paths: string[],
+  knownVersions: (number | undefined)[],
+  change: (current: (FileState | undefined)[]) => { bytes?: (Uint8Array | undefined)[]; result: T },
+): Promise<{ result: T } | 'unavailable'> {
+  // the version each file has once the transaction is through, and those that changed
+  const versions: (number | undefined)[] = [];
+  const changed: string[] = [];
+  paths.forEach(markWriting);
+  const answer = await transact<{ result: T }>(
+    [fileStore, folderStore, versionStore],
+    'readwrite',
+    (tx, setResult) => {
+      const states: (FileState | undefined)[] = [];
+      const lastVersions: number[] = [];
+      const run = () => {
+        try {
+          const { bytes = [], result } = change(states);
+          paths.forEach((path, i) => {
+            versions[i] = states[i]?.version;
+            const newBytes = bytes[i];
+            if (!newBytes) return;
+            versions[i] = lastVersions[i] + 1;
+            tx.objectStore(fileStore).put({ path, bytes: newBytes, version: versions[i] });
+            tx.objectStore(versionStore).put({ path, version: versions[i] });
+            putFolders(tx, path);
+            changed.push(path);
+          });
+          setResult({ result });
+        } catch {
+          tx.abort();
+        }
+      };
+      // requests answer in the order they were made: the last file read finds the others read
+      let left = paths.length;
+      paths.forEach((path, i) =>
+        readState(tx, path, knownVersions[i], (current, lastVersion) => {
+          states[i] = current;
+          lastVersions[i] = lastVersion;
+          if (--left === 0) run();
+        }),
+      );
+      if (paths.length === 0) run();
+    },
+  );
+  paths.forEach((path, i) => settleVersion(path, answer === 'unavailable' ? undefined : versions[i]));
+  if (answer !== 'unavailable') changed.forEach(announceChange);
+  return answer;
+}
 
 /**
  * The file's version, and its bytes too unless the stored version is `knownVersion`; with it the

@@ -9,6 +9,12 @@ export interface ShareService {
     type: string;
     text: string;
   }): Promise<'shared' | 'downloaded' | 'cancelled'>;
-  /** Lets the visitor pick a file (`accept` as a file input takes it): its name and text, or `cancelled`. */
-  pickFile(accept: string): Promise<{ name: string; text: string } | 'cancelled' | 'unreadable'>;
+  /**
+   * Lets the visitor pick a file (`accept` as a file input takes it): its name and text, or
+   * `cancelled`; `too large` for a file over `maxBytes`, which is then not read.
+   */
+  pickFile(
+    accept: string,
+    maxBytes: number,
+  ): Promise<{ name: string; text: string } | 'cancelled' | 'unreadable' | 'too large'>;
 }

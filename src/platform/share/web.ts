@@ -26,7 +26,7 @@ export const webShare: ShareService = {
     download(file);
     return 'downloaded';
   },
-  pickFile(accept) {
+  pickFile(accept, maxBytes) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -35,6 +35,7 @@ export const webShare: ShareService = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) resolve('cancelled');
+        else if (file.size > maxBytes) resolve('too large');
         else
           file.text().then(
             (text) => resolve({ name: file.name, text }),

@@ -8,6 +8,20 @@ export interface SqliteService {
   openDatabase(options: OpenOptions): Promise<SqliteDatabase | 'failed'>;
   /** Deletes a database file. */
   deleteDatabase(name: string): Promise<'ok' | 'failed'>;
+  /**
+   * Runs `work` on the latest contents of several databases (by name, as `openDatabase` takes
+   * them, each of them existing) and stores every one it wrote to, in one transaction: all of
+   * them, or none when `work` answers `failed`. `work` is synchronous.
+   */
+  changeTogether<T>(
+    names: string[],
+    work: (databases: SqliteSession[]) => T | 'failed',
+  ): Promise<T | 'failed'>;
+}
+
+/** A database inside `changeTogether`: each statement sees the ones before it. */
+export interface SqliteSession {
+  run(statement: string, values?: SqlValue[]): SqlResult;
 }
 
 export interface OpenOptions {

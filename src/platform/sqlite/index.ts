@@ -1,4 +1,12 @@
 import { webSqlite } from './web';
 
 export const sqlite = webSqlite;
-export type { SqliteService, SqliteDatabase, SqlResult, SqlRow, SqlValue, OpenOptions } from './definitions';
+export type {
+  SqliteService,
+  SqliteDatabase,
+  SqliteSession,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+  OpenOptions,
+} from './definitions';

@@ -1,7 +1,14 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { files, type FileState } from '../files';
-import type { SqlResult, SqliteDatabase, SqliteService, SqlRow, SqlValue } from './definitions';
+import type {
+  SqlResult,
+  SqliteDatabase,
+  SqliteService,
+  SqliteSession,
+  SqlRow,
+  SqlValue,
+} from './definitions';
 
 // sql.js keeps a database in memory; the file store holds its bytes with a version. Every
 // statement runs on the latest bytes: a page keeps using its copy until it hears that the file
@@ -357,6 +364,37 @@ export const webSqlite: SqliteService = {
     if (opened === 'unavailable' || !opened.result) return 'failed';
     const { db, version } = opened.result;
     return new WebDatabase(path, version, { db }, version === -1 ? undefined : changes);
+  },
+
+  async changeTogether<T>(names: string[], work: (databases: SqliteSession[]) => T | 'failed') {
+    const root = await storageRoot();
+    const SQL = await loadSqlJs().catch(() => undefined);
+    if (root === undefined || !SQL) return 'failed';
+    const paths = names.map((name) => (name.startsWith('/') ? name : root + name));
+    const answer = await files.updateFiles<T | 'failed'>(paths, (current) => {
+      const opened = current.map((state) => state?.bytes && openBytes(SQL, state.bytes));
+      const written = opened.map(() => false);
+      try {
+        if (!opened.every(Boolean)) return { result: 'failed' };
+        const sessions = opened.map((db, i) => ({
+          run(statement: string, values: SqlValue[] = []): SqlResult {
+            try {
+              const result = runStatement(db!, statement, values);
+              written[i] ||= !isReadOnly(statement);
+              return result;
+            } catch (error) {
+              return failure(1, String(error));
+            }
+          },
+        }));
+        const result = work(sessions);
+        if (result === 'failed') return { result };
+        return { bytes: opened.map((db, i) => (written[i] ? db!.export() : undefined)), result };
+      } finally {
+        opened.forEach((db) => db?.close());
+      }
+    });
+    return answer === 'unavailable' ? 'failed' : answer.result;
   },
 
   async deleteDatabase(name) {

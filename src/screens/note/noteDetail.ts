@@ -20,6 +20,7 @@ import { photoViewer } from '../../platform/photoViewer';
 import { courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
+import { restoredMarkClear } from '../../stamp/bookStore';
 import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
@@ -293,6 +294,9 @@ async function update(poi: number): Promise<void> {
     dateText,
     poi,
   ]);
+  // collected again on site, the stamp no longer counts as one from a backup (a book never
+  // restored into has no marks, and no table of them)
+  if (result === SUCCESS) await stampHandler.update(restoredMarkClear, [poi]);
   const newStamp = isResultSet(stampedBefore) && stampedBefore.rows.length === 0;
   await afterWrite(poi, result === SUCCESS, newStamp);
 }

@@ -2,27 +2,30 @@ import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
-import { messages } from '../../frame/messages';
+import { fillIn, messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture, picture } from '../../frame/pictures';
 import { completeCourseArray, goodsCertKey } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
+import { files } from '../../platform/files';
 import {
   counterLines,
   counterName,
-  courseCountQuery,
+  courseProgress,
   isCourseComplete,
   localDay,
+  originLine,
   receivedLines,
   stampedQuery,
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { wireBackupButtons } from '../../stamp/backupControls';
-import { goodsColumns, readPrizes, redemptionTable } from '../../stamp/bookStore';
+import { goodsColumns, readPrizes, readRestoredPois, redemptionTable } from '../../stamp/bookStore';
+import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
 const courses = [1, 2, 3, 4, 5];
@@ -45,7 +48,11 @@ const stampHandler = new DBHandler();
 // The prizes handed out are read at the same time, to be shown on the counters of their courses.
 const goodsHandler = new DBHandler();
 const slots = new Map<number, Slot>();
+/** Of each course, its stamps and those of them that came in from a backup. */
+const progress = new Map<number, { count: number; restored: number }>();
 let prizeFlowOpen = false;
+let courseListsRead: (lists: number[][]) => void;
+const courseLists = new Promise<number[][]>((resolve) => (courseListsRead = resolve));
 
 function courseLine(n: number): HTMLElement {
   return document.querySelector<HTMLElement>(`.course-line[data-course="${n}"]`)!;
@@ -63,16 +70,29 @@ async function onStart(): Promise<void> {
   wireBackupButtons(
     document.querySelector('.book-backup')!,
     document.querySelector('.book-restore')!,
+    courseLists,
     reload,
   );
   view();
+  tellIfCleared();
   void adviseBackupOnce();
 }
 
 function view(): void {
   const stampConnection = getStampedHandler(stampHandler);
   const received = receivedPrizes(getGoodsHandler(goodsHandler));
-  void getCourseArray(() => void drawSlots(stampConnection, received), handler);
+  void getCourseArray(() => {
+    courseListsRead(courseArray);
+    void drawSlots(stampConnection, received);
+  }, handler);
+}
+
+/**
+ * The browser cleared the site's data while a page of the app was open; the screen's start has
+ * put the databases in place again, empty. The visitor is told why the book is empty.
+ */
+function tellIfCleared(): void {
+  if (files.takeClearedNote()) void showNotice(messages.stampBookCleared);
 }
 
 /** The courses whose prize was handed out, each with the day of it ("" when not recorded). */
@@ -148,14 +168,18 @@ async function getMyStamp(
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  await Promise.all([stampCourse(), stampInfo(received)]);
+  const [result, restored] = await Promise.all([
+    stampHandler.select(stampedQuery),
+    readRestoredPois(stampHandler),
+  ]);
+  if (!isResultSet(result)) return;
+  const stamped = new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
+  stampCourse(stamped);
+  await stampInfo(stamped, restored, received);
 }
 
-async function stampCourse(): Promise<void> {
-  const result = await stampHandler.select(stampedQuery);
-  if (!isResultSet(result)) return;
-  for (let i = 0; i < result.rows.length; i++) {
-    const poi = Number(result.rows.item(i).poi_idx);
+function stampCourse(stamped: Set<number>): void {
+  for (const poi of stamped) {
     const slot = slots.get(poi);
     if (!slot) continue;
     slot.stamp.src = picture('stamp/' + poi + '.png');
@@ -167,13 +191,16 @@ async function stampCourse(): Promise<void> {
   }
 }
 
-async function stampInfo(received: Promise<Map<number, string>>): Promise<void> {
-  const result = await stampHandler.select(courseCountQuery);
-  if (!isResultSet(result) || result.rows.length === 0) return;
-  const counts = result.rows.item(0);
+async function stampInfo(
+  stamped: Set<number>,
+  restored: Set<number>,
+  received: Promise<Map<number, string>>,
+): Promise<void> {
   const prizes = await received;
   for (const n of courses) {
-    const count = Number(counts['cos' + n]);
+    const course = courseProgress(courseArray[n], stamped, restored);
+    progress.set(n, course);
+    const { count } = course;
     const total = courseArray[n].length;
     const complete = isCourseComplete(count, total);
     if (complete) completeCourseArray[n] = 'Y';
@@ -184,10 +211,12 @@ async function stampInfo(received: Promise<Map<number, string>>): Promise<void> 
     counter.classList.toggle('received', prizeReceived);
     const lines = prizeReceived ? receivedLines(prizes.get(n)!) : counterLines(count, total);
     counter.querySelectorAll('.counter-line').forEach((line, i) => (line.textContent = lines[i]));
-    counter.setAttribute(
-      'aria-label',
-      counterName(n, count, total, prizeReceived ? prizes.get(n) : undefined),
-    );
+    // the prize desk sees how many of the stamps only came in from a backup
+    const origin = counter.querySelector<HTMLElement>('.counter-origin')!;
+    origin.textContent = originLine(count, course.restored);
+    origin.hidden = course.restored === 0;
+    const name = counterName(n, count, total, prizeReceived ? prizes.get(n) : undefined);
+    counter.setAttribute('aria-label', course.restored === 0 ? name : name + ', ' + originText(n));
   }
 }
 
@@ -221,18 +250,32 @@ async function readPrize(n: number): Promise<string | undefined> {
   return String(result.rows.item(0)[goodsColumns[n]]);
 }
 
+/** Where the stamps of course n came from, in words. */
+function originText(n: number): string {
+  const { count, restored } = progress.get(n) ?? { count: 0, restored: 0 };
+  return fillIn(messages.goodsStampOrigin, { here: count - restored, restored });
+}
+
 async function showPrompt(n: number): Promise<void> {
+  const wait = waitLeft(await readTries(), Date.now());
+  if (wait > 0) {
+    showCertWait(n, wait);
+    return;
+  }
   // the codes are digits and "*": the phone pad has both
-  const answer = await dialogs.prompt(messages.goodsCertStr, n + ' 코스', promptButtons, '', 'tel');
+  const message = messages.goodsCertStr + '\n' + originText(n);
+  const answer = await dialogs.prompt(message, n + ' 코스', promptButtons, '', 'tel');
   await onPrompt(n, answer.buttonIndex, answer.input1);
 }
 
 async function onPrompt(n: number, buttonIndex: number, input: string): Promise<void> {
   if (buttonIndex !== 1) return;
   if (input !== goodsCertKey[n - 1]) {
-    showCertError(n);
+    const now = Date.now();
+    showCertError(n, waitLeft(await countWrongCode(now), now));
     return;
   }
+  await clearTries();
   await updateGoods(n);
 }
 
@@ -266,8 +309,19 @@ function showAlert(n: number): void {
   void dialogs.alert(messages.goodsAlreadyStr, '코스 ' + n, messages.confirmMessage);
 }
 
-function showCertError(n: number): void {
-  void dialogs.alert(messages.goodsCertErrorStr, n + ' 코스', messages.confirmMessage);
+/** The wrong-code alert, and the wait before the next try once there is one. */
+function showCertError(n: number, wait: number): void {
+  const message =
+    wait > 0 ? messages.goodsCertErrorStr + '\n' + waitMessage(wait) : messages.goodsCertErrorStr;
+  void dialogs.alert(message, n + ' 코스', messages.confirmMessage);
+}
+
+function showCertWait(n: number, wait: number): void {
+  void dialogs.alert(waitMessage(wait), n + ' 코스', messages.confirmMessage);
+}
+
+function waitMessage(wait: number): string {
+  return fillIn(messages.goodsCertWait, { wait: waitText(wait) });
 }
 
 async function showCertDone(n: number): Promise<void> {
