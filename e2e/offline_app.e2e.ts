@@ -1,8 +1,9 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { databasePaths } from '../test-support/storedPaths';
+import { filesBelow, keptMedia, poiMediaCount } from './offlinePackage';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
@@ -60,20 +61,8 @@ async function expectPicturesShown(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Every file below a folder of the package. */
-function filesBelow(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
-  );
-}
-
 const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-const poiMediaCount = filesBelow(join(built, 'bello/davaredev/img')).length;
-
-/** How many POI media the worker keeps; they follow once the shell is offline. */
-function keptMedia(page: Page): Promise<number> {
-  return page.evaluate(async () => (await (await caches.open('poi-media')).keys()).length);
-}
+const mediaCount = poiMediaCount(built);
 
 /** A picture scrolled into sight arrives, here from the offline app. */
 async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
@@ -89,7 +78,7 @@ async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => storedFiles(page)).toBe(4);
-  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount);
+  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(mediaCount);
 }
 
 test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
