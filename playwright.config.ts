@@ -1,20 +1,8 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './test-support/browsers';
+import { e2ePorts } from './test-support/ports';
 
-// The machine's Chromium: CHROMIUM_PATH, else the one on PATH.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-const port = Number(process.env.E2E_PORT ?? 4199);
+const port = e2ePorts.app;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,8 +22,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'node scripts/serve.mjs',
-    env: { PORT: String(port), HOST: 'localhost' },
+    // the app as `npm start` serves it, with the test harness beside it
+    command: `npx vite preview -c e2e/server.config.ts --port ${port} --strictPort --host localhost`,
     url: `http://localhost:${port}/main_page.html`,
     reuseExistingServer: true,
     timeout: 60_000,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { screenAddresses } from '../test-support/screens';
 import {
   addStamps,
   expect,
@@ -47,26 +48,8 @@ interface AxeViolation {
 }
 
 const everyScreen = [
-  '/main_page.html',
-  '/information.html',
-  '/option.html',
-  '/video.html',
-  '/search.html',
-  '/bello/davaredev_cos1.html',
-  '/bello/cos_info.html?idx=5&map_type=il',
-  '/bello/cos_info.html?idx=5&map_type=cos_map',
-  '/bello/bello_all_map.html',
-  '/bello/davaredev_theme.html',
-  '/bello/davaredev/davaredev.html?idx=501',
-  '/bello/themetour/themetour.html?theme=1',
-  '/bello/themetour/madang.html?theme=null',
+  ...screenAddresses({ course: 5, poi: '501', theme: 'null', place: 8100 }),
   '/bello/themetour/madang.html?theme=-400',
-  '/note/noteDetail.html?idx=0',
-  '/note/stampDetail.html?idx=101',
-  '/stamp/stampList.html',
-  '/search/search_dic.html?open=1',
-  '/search/search_map.html?id=1&sub=0',
-  '/search/search_map.html?id=8100',
 ];
 
 /** Presses Tab round the layer and back with Shift+Tab; answers whether focus ever left it. */

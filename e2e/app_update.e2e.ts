@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { addStamps, expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
-import { closeServer, root, serveFolder, viteBuild } from './staticServer';
+import { e2ePorts } from '../test-support/ports';
+import { closeServer, harnessFolder, root, serveFolder, viteBuild } from './staticServer';
 
 // An installed release is replaced by the next one: the earlier build (its own content version and
 // a different title for POI 101) is served first, then this build from the same address.
@@ -14,7 +15,7 @@ const earlierSettings = join(root, 'www-update-earlier.settings.json');
 const currentBuild = join(root, process.env.GARON_OUT_DIR ?? 'www');
 const earlierTitle = '솔뫼언덕 옛 선교사 주택 (지난 판)';
 const savedTile = 'https://tile.openstreetmap.org/18/223456/103456.png';
-const port = Number(process.env.E2E_PORT ?? 4199) + 1;
+const port = e2ePorts.update;
 const origin = `http://localhost:${port}`;
 
 test.use({ serviceWorkers: 'allow', baseURL: origin });
@@ -53,7 +54,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await closeServer(server);
-  for (const path of [earlierBuild, earlierContent, earlierSettings])
+  for (const path of [earlierBuild, harnessFolder(earlierBuild), earlierContent, earlierSettings])
     rmSync(path, { recursive: true, force: true });
 });
 

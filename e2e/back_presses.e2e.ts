@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../test-support/browsers';
 import { expect, openHarness, provisionDatabases, runSql, test, waitReady } from './fixtures';
 
 // The browser's Back button pressed in bursts, with the back-forward cache on as on phones: each
@@ -7,7 +7,7 @@ import { expect, openHarness, provisionDatabases, runSql, test, waitReady } from
 // before, never outside the app.
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
   },
 });

@@ -1,7 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { appSettings } from '../scripts/build/settings';
 import { hotSpotLabel, hotSpots } from '../src/nearby/hotSpots';
+import { e2ePorts } from '../test-support/ports';
+import { screenAddresses } from '../test-support/screens';
+import { databasePaths } from '../test-support/storedPaths';
 import { startAppServer, type AppServer } from './engines/appServer';
 import { root } from './staticServer';
 import {
@@ -16,46 +19,27 @@ import {
 // A phone-shaped 9:16 window, so that the design is scaled (by three quarters) but never cut.
 
 const viewport = { width: 540, height: 960 };
-const basePort = Number(process.env.E2E_PORT ?? 4199) + 11;
+const basePort = e2ePorts.engines;
 
-/** The tile server the build names: settings.json, with the file GARON_SETTINGS names on top. */
-function builtTileOrigin(): string {
-  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as { tileUrl?: string };
-  const overrides = process.env.GARON_SETTINGS ? read(resolve(process.env.GARON_SETTINGS)) : {};
-  return new URL({ ...read(resolve(root, 'settings.json')), ...overrides }.tileUrl!).origin;
-}
+/** The tile server the build names. */
+const builtTileOrigin = () => new URL(appSettings().tileUrl).origin;
 
 // Each screen as a visitor reaches it.
-const screens = [
-  '/main_page.html',
-  '/information.html',
-  '/option.html',
-  '/video.html',
-  '/search.html',
-  '/bello/davaredev_cos1.html',
-  '/bello/cos_info.html?idx=2&map_type=il',
-  '/bello/cos_info.html?idx=2&map_type=cos_map',
-  '/bello/bello_all_map.html',
-  '/bello/davaredev_theme.html',
-  '/bello/davaredev/davaredev.html?idx=203&lines',
-  '/bello/themetour/themetour.html?theme=1',
-  '/bello/themetour/madang.html?theme=null',
-  '/note/noteDetail.html?idx=0',
-  '/note/stampDetail.html?idx=101',
-  '/stamp/stampList.html',
-  '/search/search_dic.html?open=1',
-  '/search/search_map.html?id=1&sub=0',
-  '/search/search_map.html?id=138',
-];
+const screens = screenAddresses({ course: 2, poi: '203&lines', theme: 'null', place: 138 });
 
 // Where the design places the nearby menu picture (678 x 906) and the category map.
 const nearbyMenuAt = { x: 21, y: 221 };
 const categoryMapAt = { x: 43, y: 232, width: 634, height: 920 };
 
-/** Polls `check` in the page until it holds, for up to `milliseconds`. */
-async function until(browser: EngineBrowser, check: () => boolean | Promise<boolean>, milliseconds = 15_000) {
+/** Polls `check` (given `argument`) in the page until it holds, for up to `milliseconds`. */
+async function until<A>(
+  browser: EngineBrowser,
+  check: (argument: A) => boolean | Promise<boolean>,
+  milliseconds = 15_000,
+  argument?: A,
+) {
   const end = Date.now() + milliseconds;
-  while (!(await browser.run(check, undefined))) {
+  while (!(await browser.run(check, argument as A))) {
     if (Date.now() > end) return false;
     await new Promise((done) => setTimeout(done, 100));
   }
@@ -100,32 +84,31 @@ engines.forEach(([engine, launch], index) => {
 
     test('first launch on a fresh profile, with no permission answered, provisions the databases', async () => {
       await browser.open(server.origin + '/main_page.html');
-      const provisioned = await until(browser, async () => {
-        const paths = [
-          '/storage/emulated/0/rovarezar/garon_ko/garon.db',
-          '/storage/emulated/0/rovarezar/garon_ko/note.db',
-          '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db',
-          '/storage/emulated/0/.rovarezarNew/garon_ko/goods.db',
-        ];
-        const files = await new Promise<IDBDatabase>((done, fail) => {
-          const request = indexedDB.open('garon-files');
-          request.onsuccess = () => done(request.result);
-          request.onerror = () => fail(request.error);
-        });
-        const found = await Promise.all(
-          paths.map(
-            (path) =>
-              new Promise<boolean>((done) => {
-                if (!files.objectStoreNames.contains('files')) return done(false);
-                const request = files.transaction('files').objectStore('files').getKey(path);
-                request.onsuccess = () => done(request.result !== undefined);
-                request.onerror = () => done(false);
-              }),
-          ),
-        );
-        files.close();
-        return found.every(Boolean) && localStorage.getItem('db_version') === 'ver_031';
-      });
+      const provisioned = await until(
+        browser,
+        async (paths) => {
+          const files = await new Promise<IDBDatabase>((done, fail) => {
+            const request = indexedDB.open('garon-files');
+            request.onsuccess = () => done(request.result);
+            request.onerror = () => fail(request.error);
+          });
+          const found = await Promise.all(
+            paths.map(
+              (path) =>
+                new Promise<boolean>((done) => {
+                  if (!files.objectStoreNames.contains('files')) return done(false);
+                  const request = files.transaction('files').objectStore('files').getKey(path);
+                  request.onsuccess = () => done(request.result !== undefined);
+                  request.onerror = () => done(false);
+                }),
+            ),
+          );
+          files.close();
+          return found.every(Boolean) && localStorage.getItem('db_version') === 'ver_031';
+        },
+        undefined,
+        databasePaths,
+      );
       expect(provisioned).toBe(true);
       expect(await until(browser, () => !document.querySelector('.help-panel')!.hasAttribute('hidden'))).toBe(
         true,

@@ -1,20 +1,8 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { createCanvas } from '@napi-rs/canvas';
+import { screenAddresses } from '../test-support/screens';
+import { contentFolder, databaseFiles, userFolder } from '../test-support/storedPaths';
+import { labelledTile } from '../test-support/tiles';
 import type { Harness } from './harness/harness';
-
-// Map tiles come from here instead of the internet: a light grid with the tile's address.
-export function tile(z: string, x: string, y: string): Buffer {
-  const canvas = createCanvas(256, 256);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#eef0e6';
-  context.fillRect(0, 0, 256, 256);
-  context.strokeStyle = '#c9cdbb';
-  context.strokeRect(0.5, 0.5, 255, 255);
-  context.fillStyle = '#9aa08a';
-  context.font = '14px sans-serif';
-  context.fillText(`${z}/${x}/${y}`, 8, 20);
-  return canvas.toBuffer('image/png');
-}
 
 /** Connection types as a phone reports them; `undefined` leaves the browser's own (no type). */
 export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown' | 'bluetooth';
@@ -22,6 +10,7 @@ export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknow
 export const test = base.extend<{ connectionType: ConnectionType | undefined }>({
   connectionType: [undefined, { option: true }],
   context: async ({ context }, use) => {
+    // map tiles come from here instead of the internet
     await context.route(/^https?:\/\/(?!localhost)/, (route) => {
       const match = /\/(\d+)\/(\d+)\/(\d+)\.png/.exec(route.request().url());
       if (match)
@@ -29,7 +18,7 @@ export const test = base.extend<{ connectionType: ConnectionType | undefined }>(
           contentType: 'image/png',
           // tile servers answer with CORS, which the map asks for
           headers: { 'access-control-allow-origin': '*' },
-          body: tile(match[1], match[2], match[3]),
+          body: labelledTile(match[1], match[2], match[3]),
         });
       return route.abort('internetdisconnected');
     });
@@ -129,30 +118,9 @@ export function topDialog(page: Page) {
 }
 
 /** An address of every screen, with the parameters that show its main content. */
-export const everyScreen = [
-  '/main_page.html',
-  '/information.html',
-  '/option.html',
-  '/video.html',
-  '/search.html',
-  '/bello/davaredev_cos1.html',
-  '/bello/cos_info.html?idx=1&map_type=il',
-  '/bello/cos_info.html?idx=1&map_type=cos_map',
-  '/bello/bello_all_map.html',
-  '/bello/davaredev_theme.html',
-  '/bello/davaredev/davaredev.html?idx=101',
-  '/bello/themetour/themetour.html?theme=1',
-  '/bello/themetour/madang.html?theme=-400',
-  '/note/noteDetail.html?idx=0',
-  '/note/stampDetail.html?idx=101',
-  '/stamp/stampList.html',
-  '/search/search_dic.html?open=1',
-  '/search/search_map.html?id=1&sub=0',
-  '/search/search_map.html?id=9200',
-];
+export const everyScreen = screenAddresses();
 
-export const contentFolder = '/storage/emulated/0/rovarezar/garon_ko/';
-export const userFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
+export { contentFolder, userFolder };
 
 /**
  * Puts the four packaged databases in place as a launch of the main menu would, without the
@@ -160,23 +128,15 @@ export const userFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
  */
 export async function provisionDatabases(page: Page): Promise<void> {
   await openHarness(page);
-  await page.evaluate(
-    async ({ contentFolder, userFolder }) => {
-      const { qvFileUtil } = window.harness;
-      for (const [name, folder] of [
-        ['garon.db', contentFolder],
-        ['note.db', contentFolder],
-        ['stamped.db', userFolder],
-        ['goods.db', userFolder],
-      ]) {
-        const copy = await qvFileUtil.copyFile({ src: 'www/' + name, dest: folder + name, type: 'resource' });
-        if (!copy.ok) throw new Error('copy failed: ' + name);
-      }
-      localStorage.setItem('db_version', 'ver_031');
-      localStorage.setItem('do_not_show_again', 'ok');
-    },
-    { contentFolder, userFolder },
-  );
+  await page.evaluate(async (databaseFiles) => {
+    const { qvFileUtil } = window.harness;
+    for (const [name, path] of Object.entries(databaseFiles)) {
+      const copy = await qvFileUtil.copyFile({ src: 'www/' + name, dest: path, type: 'resource' });
+      if (!copy.ok) throw new Error('copy failed: ' + name);
+    }
+    localStorage.setItem('db_version', 'ver_031');
+    localStorage.setItem('do_not_show_again', 'ok');
+  }, databaseFiles);
 }
 
 /** Runs a statement on one of the stored databases through the harness (the page must show the harness). */

@@ -1,8 +1,7 @@
 import initSqlJs from 'sql.js';
+import { userFolder as stampedFolder } from '../test-support/storedPaths';
 import { expect, openHarness, pressBackKey, runSql, test, topDialog, waitReady } from './fixtures';
 import { packagedBytes } from './storedFiles';
-
-const stampedFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
 
 test.describe('database files in the browser', () => {
   test('a row inserted on one page is read back on another after navigating', async ({ page }) => {

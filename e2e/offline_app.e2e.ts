@@ -2,17 +2,11 @@ import { expect, test, topDialog, waitReady } from './fixtures';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { databasePaths } from '../test-support/storedPaths';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 90_000 });
-
-const databaseFiles = [
-  '/storage/emulated/0/rovarezar/garon_ko/garon.db',
-  '/storage/emulated/0/rovarezar/garon_ko/note.db',
-  '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db',
-  '/storage/emulated/0/.rovarezarNew/garon_ko/goods.db',
-];
 
 async function storedFiles(page: Page): Promise<number> {
   return page.evaluate(
@@ -31,7 +25,7 @@ async function storedFiles(page: Page): Promise<number> {
           }
         };
       }),
-    databaseFiles,
+    databasePaths,
   );
 }
 
@@ -169,4 +163,13 @@ test('no page brings the database engine along: it loads only when an answer is 
     ),
   );
   expect(carryingEngine).toEqual([]);
+});
+
+test('the package holds no test code: the test harness is built into a folder of its own', () => {
+  const files = filesBelow(built);
+  expect(files.filter((name) => name.includes('harness'))).toEqual([]);
+  const naming = files.filter(
+    (name) => /\.(html|js)$/.test(name) && readFileSync(name, 'utf8').includes('harness'),
+  );
+  expect(naming).toEqual([]);
 });

@@ -3,7 +3,9 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import { expect, setConnectionType, test, tile, topDialog, waitReady } from './fixtures';
+import { e2ePorts } from '../test-support/ports';
+import { labelledTile } from '../test-support/tiles';
+import { expect, setConnectionType, test, topDialog, waitReady } from './fixtures';
 import { root, viteBuild } from './staticServer';
 import { dialogsShown, storedBytes } from './storedFiles';
 
@@ -11,9 +13,8 @@ import { dialogsShown, storedBytes } from './storedFiles';
 // served beside it. The tile server counts what it serves and can be made slow or cut off.
 const build = join(root, 'www-offline-map');
 const settingsFile = join(root, 'www-offline-map.settings.json');
-const mainPort = Number(process.env.E2E_PORT ?? 4199);
-const tilePort = mainPort + 9;
-const appPort = mainPort + 10;
+const tilePort = e2ePorts.offlineMapTiles;
+const appPort = e2ePorts.offlineMapApp;
 const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.';
 
 /** A tile server's wrong answers: a web page with status 200, a huge file, no answer ever. */
@@ -55,7 +56,7 @@ function startTileServer(): Promise<Server> {
           .writeHead(200, { ...cors, 'content-type': 'text/html' })
           .end('<html><body>점검 중입니다</body></html>');
       response.writeHead(200, { ...cors, 'content-type': 'image/png' });
-      response.end(fault === 'huge' ? hugeBody : tile(match[1], match[2], match[3]));
+      response.end(fault === 'huge' ? hugeBody : labelledTile(match[1], match[2], match[3]));
     }, tileServer.delayMs);
   });
   return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));
@@ -415,7 +416,7 @@ test('two windows: one download; the section shows what is kept when the record 
 });
 
 test('the public tile servers are not offered for saving', async ({ page }) => {
-  await page.goto(`http://localhost:${mainPort}/option.html`);
+  await page.goto(`http://localhost:${e2ePorts.app}/option.html`);
   await waitReady(page);
   await expect(page.locator('.app-info-lines')).toContainText('버전정보');
   await expect(section(page)).toBeHidden();

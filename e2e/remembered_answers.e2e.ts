@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { databaseFiles } from '../test-support/storedPaths';
 import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
 
 // A screen seen before draws from the answers its page kept, without waiting for IndexedDB; a
@@ -6,7 +7,7 @@ import { expect, openHarness, provisionDatabases, runSql, test, topDialog, waitR
 
 const copyPrefix = 'garon-files answers ';
 const versionPrefix = 'garon-files version ';
-const stampedPath = '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db';
+const stampedPath = databaseFiles['stamped.db'];
 const course3 = [301, 302, 303, 304, 305];
 
 /** Waits until this page's answers from `file`, at its stored version, are kept in localStorage. */

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
+import { e2ePorts } from '../test-support/ports';
 import { expect, test } from './fixtures';
 import { closeServer, root } from './staticServer';
 
@@ -8,7 +9,7 @@ import { closeServer, root } from './staticServer';
 const assets = join(root, process.env.GARON_OUT_DIR ?? 'www', 'assets');
 const wasm = '/assets/' + readdirSync(assets).find((name) => name.endsWith('.wasm'));
 
-const framerPort = Number(process.env.E2E_PORT ?? 4199) + 2;
+const framerPort = e2ePorts.framer;
 const longCaching = 'public, max-age=31536000, immutable';
 const everyFile = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
 

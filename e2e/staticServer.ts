@@ -26,21 +26,36 @@ export const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the files of `folder()` (asked at each request) on `port` of localhost. */
+/** Where the test harness is served; a build's harness lies in a folder of its own beside it. */
+export const harnessBase = '/e2e-harness/';
+export const harnessFolder = (appFolder: string): string => appFolder + '-harness';
+
+/** The file at an address path of the build in `appFolder` (the harness from its own folder). */
+export function builtFile(appFolder: string, path: string): string | undefined {
+  const inHarness = path.startsWith(harnessBase);
+  const folder = inHarness ? harnessFolder(appFolder) : appFolder;
+  const inFolder = normalize(inHarness ? path.slice(harnessBase.length - 1) : path);
+  const file = join(folder, inFolder.endsWith('/') ? inFolder + 'index.html' : inFolder);
+  try {
+    return file.startsWith(folder) && statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Serves the files of `folder()` (asked at each request), and its harness, on `port` of localhost. */
 export function serveFolder(port: number, folder: () => string): Promise<Server> {
   const made = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname));
-    const file = join(folder(), path.endsWith('/') ? path + 'index.html' : path);
-    try {
-      if (!file.startsWith(folder()) || !statSync(file).isFile()) throw new Error('not a file');
-      response.writeHead(200, {
-        'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
-      response.end(readFileSync(file));
-    } catch {
-      response.writeHead(404).end();
-    }
+    const file = builtFile(
+      folder(),
+      decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname),
+    );
+    if (!file) return void response.writeHead(404).end();
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    response.end(readFileSync(file));
   });
   return new Promise((done) => made.listen(port, 'localhost', () => done(made)));
 }

@@ -1,16 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { contentFolder, expect, userFolder } from './fixtures';
+import { databaseFiles } from '../test-support/storedPaths';
+import { expect } from './fixtures';
 
 // Helpers for tests that look at the stored files themselves (the page must show the harness).
 
-export const databaseFiles = {
-  'garon.db': contentFolder + 'garon.db',
-  'note.db': contentFolder + 'note.db',
-  'stamped.db': userFolder + 'stamped.db',
-  'goods.db': userFolder + 'goods.db',
-} as const;
+export { databaseFiles };
 export type DatabaseFile = keyof typeof databaseFiles;
 export const databaseNames = Object.keys(databaseFiles) as DatabaseFile[];
 

@@ -3,14 +3,15 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { createCanvas } from '@napi-rs/canvas';
+import { e2ePorts } from '../test-support/ports';
+import { blankTile } from '../test-support/tiles';
 import { expect, test, waitReady } from './fixtures';
 import { closeServer, root, serveFolder, viteBuild } from './staticServer';
 
 // The offline app keeps the map tiles it has drawn. The app is built with its tiles on a local
 // tile server, which a test can answer with errors or take down.
-const appPort = Number(process.env.E2E_PORT ?? 4199) + 7;
-const tilePort = Number(process.env.E2E_PORT ?? 4199) + 6;
+const appPort = e2ePorts.tileCacheApp;
+const tilePort = e2ePorts.tileCacheTiles;
 const build = join(root, 'www-tiles');
 const settingsFile = join(tmpdir(), `garon-tiles-${process.pid}.settings.json`);
 const mapScreen = '/bello/cos_info.html?idx=1&map_type=cos_map';
@@ -18,12 +19,7 @@ const mapScreen = '/bello/cos_info.html?idx=1&map_type=cos_map';
 test.use({ serviceWorkers: 'allow', baseURL: `http://localhost:${appPort}` });
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
-const tile = (() => {
-  const canvas = createCanvas(256, 256);
-  canvas.getContext('2d').fillStyle = '#e4e8d8';
-  canvas.getContext('2d').fillRect(0, 0, 256, 256);
-  return canvas.toBuffer('image/png');
-})();
+const tile = blankTile();
 
 /** The tile server: its answer (a tile or an error status) and the tile requests it got. */
 const tiles = { answer: 200, requests: 0 };

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
+import { blankTile } from '../../test-support/tiles';
 import { contentTypes } from '../staticServer';
 
 // The built app for the other engines, served by the test itself: every page gets a first
@@ -15,16 +15,6 @@ window.pageErrors = [];
 addEventListener('error', (event) => pageErrors.push(String(event.message)));
 addEventListener('unhandledrejection', (event) => pageErrors.push('unhandled: ' + String(event.reason)));
 `;
-
-function blankTile(): Buffer {
-  const canvas = createCanvas(256, 256);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#eef0e6';
-  context.fillRect(0, 0, 256, 256);
-  context.strokeStyle = '#c9cdbb';
-  context.strokeRect(0.5, 0.5, 255, 255);
-  return canvas.toBuffer('image/png');
-}
 
 export interface AppServer {
   origin: string;

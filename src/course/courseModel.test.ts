@@ -1,10 +1,10 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFiles } from '../testing/memoryFiles';
+import { memoryFiles } from '../../test-support/memoryFiles';
+import { contentFolder } from '../../test-support/storedPaths';
 
 const require = createRequire(import.meta.url);
-const contentFolder = '/storage/emulated/0/rovarezar/garon_ko/';
 const storage = memoryFiles();
 const notices: string[] = [];
 vi.stubGlobal('__APP_SETTINGS__', { installedApps: {}, goodsCertKey: [] });

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFiles } from '../testing/memoryFiles';
+import { memoryFiles } from '../../test-support/memoryFiles';
+import { userFolder as folder } from '../../test-support/storedPaths';
 
 const require = createRequire(import.meta.url);
 const storage = memoryFiles();
@@ -11,7 +12,6 @@ vi.mock('../platform/files', () => ({ files: storage }));
 
 const { DBHandler, isResultSet } = await import('./DBHandler');
 
-const folder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
 const stampedSchema = 'CREATE TABLE stamped (poi_idx INTEGER, stamp TEXT, date TEXT)';
 
 async function connectedHandler(name = folder + 'stamped.db') {

@@ -2,12 +2,11 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryFiles } from '../testing/memoryFiles';
+import { memoryFiles } from '../../test-support/memoryFiles';
+import { contentFolder, userFolder } from '../../test-support/storedPaths';
 import type { FileUtilFailure } from '../native/qvFileUtil';
 
 const require = createRequire(import.meta.url);
-const contentFolder = '/storage/emulated/0/rovarezar/garon_ko/';
-const userFolder = '/storage/emulated/0/.rovarezarNew/garon_ko/';
 const storage = memoryFiles();
 vi.stubGlobal('__APP_SETTINGS__', { installedApps: {}, goodsCertKey: [] });
 vi.mock('sql.js/dist/sql-wasm-browser.wasm?url', () => ({

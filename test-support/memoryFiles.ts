@@ -1,4 +1,4 @@
-import type { FileService, FileState, StoredFile } from '../platform/files';
+import type { FileService, FileState, StoredFile } from '../src/platform/files';
 
 /** A file service in memory, for tests that need no browser. */
 export function memoryFiles(): FileService & { stored: Map<string, StoredFile>; failWrites: boolean } {

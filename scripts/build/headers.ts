@@ -1,4 +1,6 @@
-import { extname } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
 
 // The headers every file of the built app goes out with: `npm start` sends them, and the README
 // lists them for any other web server.
@@ -37,4 +39,27 @@ export function responseHeaders(path: string, policy: string): Record<string, st
   // the policy guards documents only: on the worker's script it would also bind the worker's fetches
   if (extension === '.html' || extension === '') headers['Content-Security-Policy'] = policy;
   return headers;
+}
+
+/**
+ * The build writes the policy the pages carry, as a header, beside them; `npm start` sends each
+ * file with the headers any web server of the app must send, with that build's own policy.
+ */
+export function serverHeaders(securityPolicy: string): Plugin {
+  return {
+    name: 'server-headers',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: policyFile, source: headerPolicy(securityPolicy) });
+    },
+    configurePreviewServer: (server) => {
+      const served = resolve(server.config.root, server.config.build.outDir);
+      const policy = readFileSync(join(served, policyFile), 'utf8');
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+        for (const [name, value] of Object.entries(responseHeaders(path, policy)))
+          response.setHeader(name, value);
+        next();
+      });
+    },
+  };
 }
