@@ -1,7 +1,7 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { addStamps, expect, openHarness, runSql, test, topDialog, waitReady } from './fixtures';
 import { e2ePorts } from '../test-support/ports';
@@ -204,4 +204,75 @@ test('with another page of the app open the new release waits, and takes over on
   await page.goto('/main_page.html');
   await expect(async () => expect(await contentVersion(page)).toBe('ver_031')).toPass({ timeout: 30_000 });
   expect(await poiTitle(page)).toBe('솔뫼언덕 선교사 주택');
+});
+
+/** The address of the code that a page of `build` runs, as its page names it. */
+function codeOfBuild(build: string, pageFile: string): string {
+  return /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(build, pageFile), 'utf8'))![1];
+}
+
+const codeOfPage = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'));
+
+interface HeldWorkerScope {
+  serviceWorker: ServiceWorker;
+  skipWaiting: () => Promise<void>;
+  takeOverReached: Promise<void>;
+  releaseTakeOver: () => void;
+}
+
+/**
+ * Holds the waiting worker at the step after it found the menu alone and before it takes over,
+ * the moment in which a page that opens is served by the earlier release's worker.
+ */
+async function holdTakeOver(context: BrowserContext) {
+  const workers = context.serviceWorkers();
+  const states = await Promise.all(
+    workers.map((worker) =>
+      worker.evaluate(() => (globalThis as unknown as HeldWorkerScope).serviceWorker.state),
+    ),
+  );
+  const waiting = workers[states.indexOf('installed')];
+  await waiting.evaluate(() => {
+    const scope = globalThis as unknown as HeldWorkerScope;
+    const skipWaiting = scope.skipWaiting.bind(scope);
+    const released = new Promise<void>((release) => (scope.releaseTakeOver = release));
+    scope.takeOverReached = new Promise<void>((reached) => {
+      scope.skipWaiting = () => {
+        reached();
+        return released.then(skipWaiting);
+      };
+    });
+  });
+  return {
+    reached: () => waiting.evaluate(() => (globalThis as unknown as HeldWorkerScope).takeOverReached),
+    release: () => waiting.evaluate(() => (globalThis as unknown as HeldWorkerScope).releaseTakeOver()),
+  };
+}
+
+test('a page that opens while the new release takes over ends up in the new release too', async ({
+  page,
+  context,
+}) => {
+  const earlierCode = codeOfBuild(earlierBuild, 'information.html');
+  const currentCode = codeOfBuild(currentBuild, 'information.html');
+  expect(earlierCode).not.toBe(currentCode);
+  await earlierReleaseThenNext(page);
+  await launch(page);
+  await expect.poll(() => workerState(page), { timeout: 60_000 }).toEqual({ waiting: true, active: true });
+
+  const takeOver = await holdTakeOver(context);
+  await page.goto('/main_page.html');
+  await takeOver.reached();
+  // too late for the worker to see it, the other page opens in the earlier release
+  const other = await context.newPage();
+  await other.goto('/information.html');
+  await waitReady(other);
+  expect(await codeOfPage(other)).toBe(earlierCode);
+
+  await takeOver.release();
+  await expect(async () => expect(await contentVersion(page)).toBe('ver_031')).toPass({ timeout: 30_000 });
+  await expect(async () => expect(await codeOfPage(other)).toBe(currentCode)).toPass();
+  await waitReady(other);
+  expect(await workerState(other)).toEqual({ waiting: false, active: true });
 });

@@ -33,6 +33,7 @@ async function openMenu(page: Page): Promise<void> {
 test.describe('touch areas of the main menu', () => {
   const screens: [string, number[], string][] = [
     ['투어가기', [40, 504, 160, 190], '/bello/davaredev_cos1.html'],
+    ['다섯 갈래 골목 코스', [40, 740, 392, 365], '/bello/davaredev_cos1.html'],
     ['스탬프북', [200, 504, 160, 190], '/stamp/stampList.html'],
     ['동영상투어', [360, 504, 160, 190], '/video.html'],
     ['주변생활정보', [452, 755, 219, 100], '/search.html'],
@@ -86,6 +87,24 @@ test.describe('touch areas of the main menu', () => {
     const launch = page.waitForRequest('https://play.google.com/store/apps/details?id=com.qvx.vizorozav_JP');
     await tapAt(page, [592, 26, 90, 90]);
     await launch;
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.625,
+  });
+
+  test('a tap on the card of the five courses opens the course menu', async ({ page }) => {
+    await openMenu(page);
+    const card = page.getByRole('button', { name: '다섯 갈래 골목 코스', exact: true });
+    const box = (await card.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await card.tap();
+    await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
   });
 });
 

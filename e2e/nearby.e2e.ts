@@ -149,6 +149,68 @@ test.describe('nearby menu', () => {
   });
 });
 
+test.describe('directory, nearest first', () => {
+  const nearPoi305 = { latitude: 35.872717, longitude: 128.592485 };
+  /** Great-circle distance from the visitor, in radians: enough to order places. */
+  const distance = (row: Record<string, unknown>) => {
+    const radians = (degrees: unknown) => (Number(degrees) * Math.PI) / 180;
+    const [lat1, lat2] = [radians(nearPoi305.latitude), radians(row.lat)];
+    const a =
+      Math.sin((lat2 - lat1) / 2) ** 2 +
+      Math.cos(lat1) * Math.cos(lat2) * Math.sin((radians(row.lon) - radians(nearPoi305.longitude)) / 2) ** 2;
+    return 2 * Math.asin(Math.sqrt(a));
+  };
+
+  test('the first tile is the nearest toilet, and tiles are read and seen row by row by distance', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context);
+    await context.setGeolocation(nearPoi305);
+    await ready(page, '/search/search_dic.html?open=5');
+    await expect(page.locator('.dic-order')).toBeVisible();
+    const toilets = places
+      .filter(
+        (row) => Number(row.id) > 8000 && Number(row.id) < 9000 && /^[1-5]코스$/.test(String(row.category)),
+      )
+      .sort((a, b) => distance(a) - distance(b))
+      .map((row) => row.id);
+    const tiles = await page.locator('.dic-entry').evaluateAll((entries) =>
+      entries.map((entry) => {
+        const { top, left } = entry.getBoundingClientRect();
+        return { id: Number((entry as HTMLElement).dataset.id), top, left };
+      }),
+    );
+    expect(tiles.map(({ id }) => id)).toEqual(toilets);
+    // two columns, read in the order they are seen: row by row, the left tile before the right
+    expect(new Set(tiles.map(({ left }) => left)).size).toBe(2);
+    const seen = [...tiles].sort((a, b) => a.top - b.top || a.left - b.left);
+    expect(seen).toEqual(tiles);
+
+    await page.screenshot({ path: test.info().outputPath('search_dic-toilets-nearest.png') });
+  });
+
+  test('a sub button brings the nearest place of its kind to the top of the list', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context);
+    await context.setGeolocation(nearPoi305);
+    await ready(page, '/search/search_dic.html?open=2');
+    await expect(page.locator('.dic-order')).toBeVisible();
+    await expect(page.locator('.dic-list.scroll-y')).toHaveCount(1);
+    const nearestJapanese = places
+      .filter((row) => row.category === '일식')
+      .sort((a, b) => distance(a) - distance(b))[0].id;
+    const tile = page.locator(`.dic-entry[data-id="${nearestJapanese}"]`);
+    const list = (await page.locator('.dic-list').boundingBox())!;
+    // below the first row before the press
+    expect((await tile.boundingBox())!.y - list.y).toBeGreaterThan(50);
+    await page.getByRole('button', { name: '일식', exact: true }).click();
+    await expect.poll(async () => Math.round((await tile.boundingBox())!.y - list.y)).toBe(0);
+  });
+});
+
 test.describe('category map', () => {
   test('the food map draws the six food alleys with and without a sub, other categories none', async ({
     page,
@@ -571,7 +633,8 @@ test.describe('directory', () => {
     page,
     context,
   }) => {
-    await prepare(page, context);
+    // without consent the directory keeps its layers
+    await prepare(page, context, false);
     await ready(page, '/search/search_dic.html?open=5');
     await page.waitForTimeout(1100);
     await page.locator('.dic-sub').nth(1).click();

@@ -246,40 +246,35 @@ test.describe('nearby, nearest first', () => {
     return { latitude: Number(rows[0].lat), longitude: Number(rows[0].lon) };
   }
 
-  /** Each layer's entries as a visitor reads them, row by row: [id, distance text]. */
-  const layersInReadingOrder = (page: Page) =>
-    page.locator('.dic-layer:not([hidden])').evaluateAll((layers) =>
-      layers.map((layer) => {
-        const [left, right] = [...layer.querySelectorAll('.dic-column')].map((column) =>
-          [...column.querySelectorAll<HTMLElement>('.dic-entry')].map((entry) => [
-            Number(entry.dataset.id),
-            entry.querySelector('.dic-entry-distance')!.textContent,
-          ]),
-        );
-        return left.flatMap((entry, i) => (right[i] ? [entry, right[i]] : [entry]));
-      }),
-    );
+  /** The entries as a visitor reads them: [id, distance text]. */
+  const entriesInReadingOrder = (page: Page) =>
+    page
+      .locator('.dic-entry')
+      .evaluateAll((entries) =>
+        entries.map((entry) => [
+          Number((entry as HTMLElement).dataset.id),
+          entry.querySelector('.dic-entry-distance')!.textContent,
+        ]),
+      );
 
   const metres = (text: unknown) => {
     const match = /^([\d.]+)(m|km)$/.exec(String(text))!;
     return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
   };
 
-  test('the directory lists each kind nearest first with its distance', async ({ page, context }) => {
+  test('the directory lists every place nearest first with its distance', async ({ page, context }) => {
     const standing = await placeAt(page, 301);
     await giveConsent(page);
     await standAt(context, standing);
     await page.goto('/search/search_dic.html?open=2');
     await waitReady(page);
     await expect(page.locator('.dic-order')).toHaveText('가까운 순');
-    const layers = await layersInReadingOrder(page);
-    expect(layers).toHaveLength(4);
-    for (const layer of layers) {
-      const distances = layer.map(([, text]) => metres(text));
-      expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    }
-    // the 일식 layer begins with the place the visitor stands at
-    expect(layers[2][0]).toEqual([301, '0m']);
+    const entries = await entriesInReadingOrder(page);
+    const distances = entries.map(([, text]) => metres(text));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    // the list begins with the place the visitor stands at
+    expect(entries[0]).toEqual([301, '0m']);
+    await expect(page.locator('.dic-layer:not([hidden])')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('search_dic-nearest.png') });
   });
 

@@ -36,7 +36,10 @@ function edgeOfRange(): number {
   return inside;
 }
 
-async function standAt(context: BrowserContext, position: { latitude: number; longitude: number }) {
+async function standAt(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number; accuracy?: number },
+) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(position);
 }
@@ -112,13 +115,17 @@ test.describe('stamping on site', () => {
     await page.locator('.stamp-prompt').click();
     await expect(page.locator('.poi-popup-veil')).toBeVisible();
     expect(await visibleEntries(page)).toEqual([305, 110, 111, 304, 109]);
-    await expect(page.locator('.poi-entry:visible .poi-entry-place')).toHaveText([
-      '3코스 · 0m',
-      '1코스 · 80m',
-      '1코스 · 90m',
-      '3코스 · 110m',
-      '1코스 · 170m',
-    ]);
+    // a screen reader reads name, course and distance apart
+    for (const [i, parts] of [
+      ['하밀 문학관', '3코스', '0m'],
+      ['우물골 공동우물 터', '1코스', '80m'],
+      ['가론 근대사 기록관', '1코스', '90m'],
+      ['하밀 인쇄골목', '3코스', '110m'],
+      ['솔뫼 종탑', '1코스', '170m'],
+    ].entries())
+      await expect(page.locator('.poi-entry:visible').nth(i)).toHaveAccessibleName(
+        new RegExp('^' + parts.join('\\s*,\\s*') + '$'),
+      );
     await expect(page.locator('.stamp-prompt')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('noteDetail-popup.png') });
 
@@ -171,6 +178,75 @@ test.describe('stamping on site', () => {
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
     expect(await visibleEntries(page)).toEqual([401]);
     expect(await stampedRows(page)).toEqual([]);
+  });
+
+  // the stamp range is 200 m: a fix that may lie farther off than that shows nothing
+  for (const [accuracy, offered] of [
+    [200, true],
+    [201, false],
+    [10_000, false],
+    [undefined, false],
+  ] as const) {
+    test(`a fix accurate to ${accuracy ?? 'an untold number of'} m ${offered ? 'offers' : 'offers nothing and says so'}`, async ({
+      page,
+      context,
+    }) => {
+      if (accuracy === undefined) {
+        await page.addInitScript((at) => {
+          Geolocation.prototype.getCurrentPosition = function (success) {
+            success({
+              coords: { ...at, accuracy: null },
+              timestamp: Date.now(),
+            } as unknown as GeolocationPosition);
+          };
+        }, poi305);
+      } else {
+        await standAt(context, { ...poi305, accuracy });
+      }
+      await openStamping(page);
+      await page.locator('.stamp-prompt').click();
+      if (offered) {
+        await expect(page.locator('.poi-popup-veil')).toBeVisible();
+        return;
+      }
+      await expect(topDialog(page)).toHaveText(
+        /현재 위치가 정확하지 않아 스탬프를 받을 수 없습니다\.\s+하늘이 트인 곳으로 옮겨 다시 시도해 주세요\./,
+      );
+      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+      await expect(page.locator('.poi-popup-veil')).toBeHidden();
+      await expect(page.locator('.stamp-prompt')).toBeVisible();
+    });
+  }
+
+  test('after a coarse fix the visitor tries again and gets the POIs', async ({ page, context }) => {
+    await standAt(context, { ...poi305, accuracy: 10_000 });
+    await openStamping(page);
+    await page.locator('.stamp-prompt').click();
+    await expect(topDialog(page)).toContainText('현재 위치가 정확하지 않아');
+    await page.screenshot({ path: test.info().outputPath('noteDetail-imprecise.png') });
+    await topDialog(page).getByRole('button', { name: '확인' }).click();
+
+    await context.setGeolocation({ ...poi305, accuracy: 20 });
+    // the request takes a fix up to a second old: the coarse one must have aged past it
+    await page.waitForTimeout(1100);
+    await page.locator('.stamp-prompt').click();
+    await expect(page.locator('.poi-popup-veil')).toBeVisible();
+    expect(await visibleEntries(page)).toEqual([305, 110, 111, 304, 109]);
+  });
+
+  test('the stamp goes by the POI’s name here and in the stamp detail', async ({ page, context }) => {
+    await standAt(context, poi401);
+    await openStamping(page);
+    await expect(page.locator('.stamp-area')).toHaveAccessibleName('스탬프 받기');
+    await chooseAt(page, 401);
+    // shown the chosen stamp, the area now looks for the POIs in range again
+    await expect(page.locator('.stamp-area')).toHaveAccessibleName('동문 성곽 터 스탬프, 위치 다시 확인');
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+
+    await page.goto('/note/stampDetail.html?idx=401');
+    await waitReady(page);
+    await expect(page.getByRole('img', { name: '동문 성곽 터 스탬프' })).toBeVisible();
   });
 
   test('a position error tells the visitor and keeps the choice', async ({ page, context }) => {

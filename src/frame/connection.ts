@@ -1,6 +1,7 @@
 import { network } from '../platform/network';
 import { host } from '../platform/host';
 import { savedDistrictMap } from '../offlineMap/savedMap';
+import { sessionStore } from '../platform/sessionStore';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
 import { openScreen } from './page';
@@ -59,18 +60,17 @@ function leaveOffline(): void {
   // the offline event and a check at start can both fire: one step back, not two
   if (leavingOffline) return;
   leavingOffline = true;
-  sessionStorage.setItem(
-    handOverKey,
-    JSON.stringify({ message: messages.networkUnavailableMessageMap, at: Date.now() }),
-  );
+  // where storage is refused the notice goes with this page: the step back matters more
+  sessionStore.setRecord(handOverKey, { message: messages.networkUnavailableMessageMap, at: Date.now() });
   host.historyBack();
 }
 
-function showHandedOverNotice(): void {
-  const stored = sessionStorage.getItem(handOverKey);
-  if (stored === null) return;
-  sessionStorage.removeItem(handOverKey);
-  const { message, at } = JSON.parse(stored) as { message: string; at: number };
+/** Shows the notice a page handed over on its way back here, if it is recent; a malformed one is dropped. */
+export function showHandedOverNotice(): void {
+  const handOver = sessionStore.takeRecord(handOverKey) as
+    { message?: unknown; at?: unknown } | null | undefined;
+  const { message, at } = handOver ?? {};
+  if (typeof message !== 'string' || typeof at !== 'number') return;
   if (Date.now() - at <= handOverLifetime) void showNotice(message);
 }
 

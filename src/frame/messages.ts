@@ -89,6 +89,11 @@ export const messages = {
   noteTitle: '스탬프북',
   /** stamping away from every POI */
   noStampArea: '이 곳은 벨로투어 지역이 아닙니다.',
+  /** stamping from a position fix too coarse to tell which POIs are near */
+  stampPositionImprecise:
+    '현재 위치가 정확하지 않아 스탬프를 받을 수 없습니다.\n하늘이 트인 곳으로 옮겨 다시 시도해 주세요.',
+  /** after a POI's stamp name: the stamp area then looks for the POIs in range again */
+  stampAreaAgainLabel: '위치 다시 확인',
   /** prize code prompt */
   goodsCertStr: '인증코드를 입력하세요.',
   /** prize already taken */

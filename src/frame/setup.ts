@@ -3,6 +3,7 @@ import { host } from '../platform/host';
 import { showNotice } from './dialogs';
 import { keepDesignFitted } from './fit';
 import { messages } from './messages';
+import { followNewRelease } from './newRelease';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 
 /** The content folder (garon.db, note.db); empty until `setup` has resolved it. */
@@ -60,9 +61,10 @@ export function startScreen(start: () => void | Promise<void>): void {
 
 // The service worker keeps the whole package for offline use; a new build's worker waits and
 // takes over when no page of the app is open, or at the main menu's start (newRelease.ts), so
-// pages, code and databases always come from one build.
+// pages, code and databases always come from one build; a page left behind follows it.
 function registerOfflineApp(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  followNewRelease();
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })

@@ -108,6 +108,7 @@ self.addEventListener('fetch', (event) => {
 // starts, asks it to take over; it does so only if no other page of the app is open (the worker
 // alone sees every one), so that no open page is left with code of the earlier build.
 self.addEventListener('message', (event) => {
+  if (event.data?.type === 'HOLDS_PAGE') return answerHoldsPage(event);
   // the main menu asks at its start: the media may have run out of room while no menu was open
   if (event.data?.type === 'OFFLINE_STORAGE_ASK') {
     event.waitUntil(
@@ -128,3 +129,19 @@ self.addEventListener('message', (event) => {
     })(),
   );
 });
+
+const shellAddresses = new Set(offlineLists.shell.map((entry) => new URL(entry.url, scope).href));
+
+// A page that opened while this worker took over was served by the earlier build's worker: it is
+// one of this build's pages whose code this build does not hold, and reloads into this build.
+// A page that is none of this build's (a test page) is left as it is.
+function answerHoldsPage(event) {
+  const { page, code } = event.data;
+  const address = new URL(page);
+  address.search = '';
+  address.hash = '';
+  const holds =
+    !shellAddresses.has(address.href) ||
+    (Array.isArray(code) && code.every((url) => shellAddresses.has(url)));
+  event.ports[0]?.postMessage(holds);
+}

@@ -2,6 +2,11 @@
  * Modal layers (dialogs, viewers, choosers): while one is open, focus moves into it and Tab keeps
  * it there, everything else on the page is inert, and the back key or Escape closes the top one
  * before the screen hears it. Closing hands focus back to the control that opened it.
+ *
+ * A key press belongs to the layer that was on top when the key went down: its repeats, its
+ * keypress and keyup (and so the click that a focused button makes of them) reach no other. A
+ * dialog that an Enter or Escape closes, or that one opens, thus never takes the rest of that
+ * press: the next dialog stays up and the screen behind hears nothing.
  */
 interface OpenLayer {
   layer: HTMLElement;
@@ -11,6 +16,8 @@ interface OpenLayer {
 }
 
 const stack: OpenLayer[] = [];
+// The layer on top (null: the page itself) when each key now held went down, by its key code.
+const keyOwners = new Map<string, OpenLayer | null>();
 
 const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, video[controls], [tabindex]:not([tabindex="-1"])';
@@ -22,7 +29,6 @@ const focusableSelector =
  * the page is no dialog until it shows; a panel that takes the whole screen keeps its own role.
  */
 export function holdModal(layer: HTMLElement, onBack: () => void, focusFirst?: HTMLElement): () => void {
-  listen();
   const roleAdded = !layer.hasAttribute('role');
   if (roleAdded) layer.setAttribute('role', 'dialog');
   if (/dialog/.test(layer.getAttribute('role')!)) layer.setAttribute('aria-modal', 'true');
@@ -72,9 +78,31 @@ function onBackKey(event: Event): void {
   top.onBack();
 }
 
+// Phone keyboards may leave `code` empty; the key's value then tells presses apart.
+const keyOf = (event: KeyboardEvent) => event.code || event.key;
+
+/** Whether the event continues a press that went down under another layer (or unseen). */
+function isLeftOver(event: KeyboardEvent): boolean {
+  const owner = keyOwners.get(keyOf(event));
+  return owner === undefined || owner !== (stack.at(-1) ?? null);
+}
+
+function swallow(event: Event): void {
+  event.stopImmediatePropagation();
+  event.preventDefault();
+}
+
 function onKeyDown(event: KeyboardEvent): void {
+  if (!event.repeat) keyOwners.set(keyOf(event), stack.at(-1) ?? null);
+  else if (isLeftOver(event)) return swallow(event);
   if (event.key === 'Escape') onBackKey(event);
   else if (event.key === 'Tab') keepTabInside(event);
+}
+
+function onKeyPressOrUp(event: KeyboardEvent): void {
+  const leftOver = isLeftOver(event);
+  if (event.type === 'keyup') keyOwners.delete(keyOf(event));
+  if (leftOver) swallow(event);
 }
 
 // Tab past the last control comes round to the first, Shift+Tab past the first to the last.
@@ -100,11 +128,11 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
-let listening = false;
-
-function listen(): void {
-  if (listening) return;
-  listening = true;
+// Presses are followed from the start, so that one made before the first layer opened is known.
+// Unit tests load this module without a page.
+if (typeof window !== 'undefined') {
   document.addEventListener('backbutton', onBackKey, true);
   window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keypress', onKeyPressOrUp, true);
+  window.addEventListener('keyup', onKeyPressOrUp, true);
 }

@@ -12,6 +12,11 @@ export function largeStamp(poi: number | string): string {
   return picture('stamped/' + poi + '.png');
 }
 
+/** What a screen reader calls the large stamp of the POI of this name. */
+export function largeStampName(poiTitle: string): string {
+  return poiTitle + ' 스탬프';
+}
+
 /**
  * What the photo viewer is given for one of the POI's gallery pictures (the first unless told):
  * on Android its address among the packaged assets, elsewhere the relative name without

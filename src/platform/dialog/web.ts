@@ -114,7 +114,11 @@ export const webDialogs: DialogService = {
           const box = dialogBox(title, message, 'dialog');
           input.setAttribute('aria-label', message);
           input.addEventListener('keydown', (event) => {
-            if (event.key === 'Enter' && !event.isComposing) close(1);
+            if (event.key !== 'Enter' || event.isComposing) return;
+            // the press is spent on this dialog: its keypress must not reach the next one
+            event.preventDefault();
+            event.stopPropagation();
+            close(1);
           });
           box.append(input, buttonRow(buttonLabels, close, 1));
           return box;

@@ -18,5 +18,11 @@ export const POSITION_UNAVAILABLE = 2;
 export const TIMEOUT = 3;
 
 export type PositionAnswer =
-  | { ok: true; latitude: number; longitude: number; accuracy: number }
+  | {
+      ok: true;
+      latitude: number;
+      longitude: number;
+      /** Radius in metres around the fix that holds the true position; Infinity when the device tells none. */
+      accuracy: number;
+    }
   | { ok: false; code: number; message: string };

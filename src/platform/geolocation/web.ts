@@ -13,7 +13,7 @@ export const webGeolocation: GeolocationService = {
             ok: true,
             latitude: coords.latitude,
             longitude: coords.longitude,
-            accuracy: coords.accuracy,
+            accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : Infinity,
           }),
         (error) => resolve({ ok: false, code: error.code, message: error.message }),
         options,

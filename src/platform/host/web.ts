@@ -1,3 +1,4 @@
+import { sessionStore } from '../sessionStore';
 import type { HostService } from './definitions';
 
 // The browser's Back button must raise the back key instead of leaving the screen, and rapid
@@ -26,21 +27,12 @@ function entryState(): EntryState | undefined {
   return state && typeof state.garon === 'string' ? state : undefined;
 }
 
-/** sessionStorage, which some private windows refuse. */
-function session(): Storage | undefined {
-  try {
-    return sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 /** What the app page that opened this entry told of it. */
 function takeHandOver(): { behind?: string } | undefined {
-  const stored = session()?.getItem(handOverKey);
-  session()?.removeItem(handOverKey);
-  const handOver = stored ? (JSON.parse(stored) as { to: string; behind?: string }) : undefined;
-  return handOver?.to === location.href ? handOver : undefined;
+  const handOver = sessionStore.takeRecord(handOverKey) as
+    { to?: unknown; behind?: unknown } | null | undefined;
+  if (handOver?.to !== location.href) return undefined;
+  return { behind: typeof handOver.behind === 'string' ? handOver.behind : undefined };
 }
 
 /**
@@ -53,8 +45,8 @@ function layEntries(): void {
   if (state?.garon === 'page') return history.pushState({ garon: 'guard', behind: state.behind }, '');
   if (state?.garon === 'floor') {
     history.pushState({ garon: 'page' }, '');
-  } else if (session() && !session()!.getItem(floorKey)) {
-    session()!.setItem(floorKey, 'yes');
+  } else if (sessionStore.get(floorKey) === undefined && sessionStore.set(floorKey, 'yes')) {
+    // where storage is refused no floor is laid: every page would count as the first
     const address = location.href;
     history.replaceState({ garon: 'floor' }, '', floorAddress());
     history.pushState({ garon: 'page' }, '', address);
@@ -142,7 +134,7 @@ export const webHost: HostService = {
     if (state?.behind === target) return webHost.historyBack();
     leaving = true;
     const handOver = { to: target, behind: keepCurrent ? location.href : state?.behind };
-    session()?.setItem(handOverKey, JSON.stringify(handOver));
+    sessionStore.setRecord(handOverKey, handOver);
     const move = () => (keepCurrent ? location.assign(target) : location.replace(target));
     // the guard goes first, so that the move takes the place of this screen's own entry
     if (state?.garon === 'guard') {
@@ -205,23 +197,15 @@ function showClosedPage(): void {
   document.body.className = 'app-closed';
 }
 
+// where storage is refused every page starts as usual, and Back goes on from the page before
 function isOnTheWayOut(): boolean {
-  let mark = 0;
-  try {
-    mark = Number(sessionStorage.getItem(leavingKey));
-  } catch {
-    // storage refused: every page starts as usual
-  }
+  const mark = Number(sessionStore.get(leavingKey));
   return mark > 0 && Date.now() - mark < leavingMarkMilliseconds;
 }
 
 function markLeaving(mark: string | undefined): void {
-  try {
-    if (mark) sessionStorage.setItem(leavingKey, mark);
-    else sessionStorage.removeItem(leavingKey);
-  } catch {
-    // without the mark the page before shows as usual, and its Back goes on from there
-  }
+  if (mark) sessionStore.set(leavingKey, mark);
+  else sessionStore.remove(leavingKey);
 }
 
 function arrivedThroughHistory(): boolean {

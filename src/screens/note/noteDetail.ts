@@ -19,9 +19,9 @@ import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
 import { courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
-import { isInStampRange } from '../../stamp/distance';
+import { isInStampRange, stampRangeKm } from '../../stamp/distance';
 import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
-import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
+import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { askToKeepStorage } from '../../stamp/storageKeeping';
@@ -38,6 +38,7 @@ const entryHeight = 84;
 
 interface Candidate {
   poi: number;
+  title: string;
   course: number;
   latitude: number;
   longitude: number;
@@ -96,9 +97,11 @@ function buildCandidates(result: DBResult): void {
     const item = result.rows.item(i);
     const poi = Number(item.idx);
     const course = Number(item.course_idx);
-    const entry = popupEntry(poi, course, String(item.title ?? poi));
+    const title = String(item.title ?? poi);
+    const entry = popupEntry(poi, course, title);
     candidates.push({
       poi,
+      title,
       course,
       latitude: parseFloat(String(item.Latitude)),
       longitude: parseFloat(String(item.Longitude)),
@@ -118,15 +121,31 @@ function popupEntry(poi: number, course: number, title: string): HTMLButtonEleme
   const name = document.createElement('span');
   name.className = 'poi-entry-title';
   name.textContent = title;
+  const courseName = document.createElement('span');
+  courseName.className = 'poi-entry-course';
+  courseName.textContent = courseStringArray[course] ?? '';
+  const distance = document.createElement('span');
+  distance.className = 'poi-entry-distance';
+  const dot = document.createElement('span');
+  dot.textContent = ' · ';
+  dot.setAttribute('aria-hidden', 'true');
   const place = document.createElement('span');
   place.className = 'poi-entry-place';
-  place.textContent = courseStringArray[course] ?? '';
+  place.append(courseName, dot, readingPause(), distance);
   const text = document.createElement('span');
   text.className = 'poi-entry-text';
-  text.append(name, place);
+  text.append(name, readingPause(), place);
   entry.append(icon, text);
   entry.addEventListener('click', () => setPoiIdx(poi));
   return entry;
+}
+
+/** A comma that only a screen reader reads, so that the parts of an entry are read apart. */
+function readingPause(): HTMLElement {
+  const pause = document.createElement('span');
+  pause.className = 'reading-pause';
+  pause.textContent = ', ';
+  return pause;
 }
 
 async function getStamp(connection: Promise<number>): Promise<void> {
@@ -150,8 +169,14 @@ function checkLocationInfo(): Promise<void> {
 async function loadLocation(): Promise<void> {
   showBusy();
   const answer = await geolocation.getCurrentPosition(positionOptions);
-  if (answer.ok) onLocationSuccess(answer.latitude, answer.longitude);
-  else onLocationError(answer.code, answer.message);
+  if (!answer.ok) onLocationError(answer.code, answer.message);
+  else if (!isPreciseEnough(answer.accuracy)) onImprecisePosition(answer.accuracy);
+  else onLocationSuccess(answer.latitude, answer.longitude);
+}
+
+// A fix whose error circle is wider than the stamp range cannot tell which POIs are near.
+function isPreciseEnough(accuracyMetres: number): boolean {
+  return accuracyMetres <= stampRangeKm * 1000;
 }
 
 function onLocationSuccess(latitude: number, longitude: number): void {
@@ -160,8 +185,7 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   const inRange = ordered.filter(({ km }) => isInStampRange(km));
   for (const { item, km } of ordered) {
     item.entry.hidden = !isInStampRange(km);
-    item.entry.querySelector('.poi-entry-place')!.textContent =
-      (courseStringArray[item.course] ?? '') + ' · ' + distanceText(km);
+    item.entry.querySelector('.poi-entry-distance')!.textContent = distanceText(km);
   }
   popupRows.replaceChildren(...ordered.map(({ item }) => item.entry));
   popupRows.scrollTop = 0;
@@ -186,6 +210,13 @@ function onLocationError(code: number, message: string): void {
   void showNotice(messages.mapServiceErrorCurrentPosition);
 }
 
+function onImprecisePosition(accuracyMetres: number): void {
+  hideBusy();
+  closePopup();
+  console.log('position too coarse to stamp: ' + accuracyMetres + ' m');
+  void showNotice(messages.stampPositionImprecise);
+}
+
 function closePopup(): void {
   popup.hidden = true;
   releasePopup?.();
@@ -193,6 +224,7 @@ function closePopup(): void {
 }
 
 function setPoiIdx(poi: number): void {
+  const title = candidates.find((candidate) => candidate.poi === poi)?.title ?? String(poi);
   chosenPoi = poi;
   closePopup();
   // the prompt that opened the chooser goes; saving is the next step
@@ -203,8 +235,10 @@ function setPoiIdx(poi: number): void {
   photo.parentElement!.hidden = false;
   const stamp = stampArea.querySelector('img')!;
   stamp.src = largeStamp(poi);
-  stamp.alt = poi + ' 스탬프';
+  stamp.alt = largeStampName(title);
   stamp.hidden = false;
+  // the stamp area shows the chosen stamp and, pressed again, looks for the POIs in range anew
+  stampArea.setAttribute('aria-label', largeStampName(title) + ', ' + messages.stampAreaAgainLabel);
 }
 
 function showPhoto(): void {

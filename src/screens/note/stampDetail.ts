@@ -1,6 +1,6 @@
 import '../../frame/frame.css';
 import './stamp.css';
-import { getStampedHandler } from '../../data/connect';
+import { getDBHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
@@ -10,7 +10,7 @@ import { _GET } from '../../frame/query';
 import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { photoViewer } from '../../platform/photoViewer';
-import { largeStamp, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
+import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -18,6 +18,8 @@ import { startScreenWithDatabases } from '../../startup/launch';
 const poiNumberPattern = /^\d+$/;
 
 const handler = new DBHandler();
+// The POI's name, which the stamp picture is called by, comes from the content database.
+const contentHandler = new DBHandler();
 // Set once the stamp table has answered that this POI has no stamp: there is no picture to show.
 let noStampRow = false;
 
@@ -35,14 +37,15 @@ async function onStart(): Promise<void> {
 }
 
 async function getStamp(idx: string): Promise<void> {
+  const title = poiTitle(idx);
   if ((await getStampedHandler(handler)) !== SUCCESS) {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  await getStampDetail(idx);
+  await getStampDetail(idx, title);
 }
 
-async function getStampDetail(idx: string): Promise<void> {
+async function getStampDetail(idx: string, title: Promise<string | undefined>): Promise<void> {
   const result = await handler.query('select', 'select poi_idx, date from stamped where poi_idx = ?', [idx]);
   if (!isResultSet(result)) return;
   if (result.rows.length === 0) {
@@ -55,9 +58,16 @@ async function getStampDetail(idx: string): Promise<void> {
   // the photo is a button, so that a keyboard also opens the viewer
   photo.parentElement!.hidden = false;
   stamp.src = largeStamp(poi);
-  stamp.alt = poi + ' 스탬프';
+  stamp.alt = largeStampName((await title) ?? poi);
   stamp.hidden = false;
   fillDateArea(dateArea, String(row.date ?? ''));
+}
+
+/** The POI's name; without the content database the stamp goes by its number. */
+async function poiTitle(idx: string): Promise<string | undefined> {
+  if ((await getDBHandler(contentHandler)) !== SUCCESS) return undefined;
+  const result = await contentHandler.query('select', 'select title from poi where idx = ?', [idx]);
+  return isResultSet(result) && result.rows.length > 0 ? String(result.rows.item(0).title) : undefined;
 }
 
 function showPhoto(idx: string): void {

@@ -27,6 +27,7 @@ const subScrollDuration = 100;
 
 const open = Number(_GET.get('open'));
 const list = document.querySelector<HTMLElement>('.dic-list')!;
+const nearestList = document.querySelector<HTMLElement>('.dic-nearest')!;
 const handler = new DBHandler();
 let places: Map<number, { latitude: unknown; longitude: unknown }> | undefined;
 
@@ -53,8 +54,8 @@ async function start(): Promise<void> {
 }
 
 /**
- * With the visitor's position each layer lists its places nearest first, row by row across the
- * two columns, each with its distance.
+ * With the visitor's position the directory becomes one list of every place, nearest first, each
+ * with its distance: the layers give way to it, and it reads row by row across its two columns.
  */
 async function orderByDistance(position: Position): Promise<void> {
   places ??= new Map(
@@ -65,14 +66,14 @@ async function orderByDistance(position: Position): Promise<void> {
   );
   const placeOf = (tile: HTMLElement) =>
     places!.get(Number(tile.dataset.id)) ?? { latitude: '', longitude: '' };
-  for (const section of document.querySelectorAll<HTMLElement>('.dic-layer')) {
-    const [left, right] = section.querySelectorAll<HTMLElement>('.dic-column');
-    const tiles = [...section.querySelectorAll<HTMLElement>('.dic-entry')];
-    nearestFirst(tiles, position, placeOf).forEach(({ item, km }, index) => {
-      item.querySelector('.dic-entry-distance')!.textContent = Number.isFinite(km) ? distanceText(km) : '';
-      (index % 2 === 0 ? left : right).append(item);
-    });
-  }
+  const tiles = [...list.querySelectorAll<HTMLElement>('.dic-entry')];
+  const nearest = nearestFirst(tiles, position, placeOf).map(({ item, km }) => {
+    item.querySelector('.dic-entry-distance')!.textContent = Number.isFinite(km) ? distanceText(km) : '';
+    return item;
+  });
+  nearestList.append(...nearest);
+  nearestList.hidden = false;
+  for (const section of list.querySelectorAll<HTMLElement>('.dic-layer')) section.hidden = true;
   document.querySelector<HTMLElement>('.dic-order')!.hidden = false;
 }
 
@@ -125,14 +126,21 @@ function entry(category: Category, row: Place): HTMLElement {
   tile.append(distance);
   const id = Number(row.id);
   tile.dataset.id = String(id);
+  tile.dataset.sub = String(subNumberOf(category, row.category));
   tile.addEventListener('click', () => openScreen(`search_map?id=${id}`));
   return tile;
 }
 
+// In the nearest-first list a sub button brings the nearest place of its kind to the top.
 function bindSubButtons(): void {
   document.querySelectorAll<HTMLButtonElement>('.dic-sub').forEach((button, index) => {
     const layer = document.querySelectorAll<HTMLElement>('.dic-layer')[index];
-    button.addEventListener('click', () => scrollListTo(layer.offsetTop - list.offsetTop));
+    button.addEventListener('click', () => {
+      const target = nearestList.hidden
+        ? layer
+        : nearestList.querySelector<HTMLElement>(`.dic-entry[data-sub="${index + 1}"]`);
+      if (target) scrollListTo(target.offsetTop - list.offsetTop);
+    });
   });
 }
 
