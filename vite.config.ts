@@ -18,7 +18,7 @@ const outDir = resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www');
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   plugins: [
-    offlineApp(settings, outDir),
+    offlineApp(settings),
     textsInPages(),
     pageHead(policy),
     serverHeaders(policy),

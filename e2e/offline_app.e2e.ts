@@ -1,7 +1,7 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { databasePaths } from '../test-support/storedPaths';
 import { filesBelow, keptMedia, poiMediaCount } from './offlinePackage';
 
@@ -115,6 +115,33 @@ test('after one online visit the guide works offline but for the maps', async ({
   await page.goto('/bello/bello_all_map.html');
   await expect(page).toHaveURL(/davaredev_cos1\.html/);
   await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+});
+
+test('at install the worker keeps the shell many files at a time, and its precache finds each in place', async ({
+  page,
+  context,
+}) => {
+  // the worker's fetches are held until several are under way at once: fetching one file after
+  // another, it would never start a second
+  const held: Route[] = [];
+  let holding = true;
+  const fetched: string[] = [];
+  await context.route('**/*', async (route) => {
+    // the worker's own fetches, not the loading of its script
+    if (!route.request().serviceWorker() || route.request().resourceType() !== 'fetch')
+      return route.continue();
+    fetched.push(route.request().url());
+    if (!holding) return route.continue();
+    held.push(route);
+  });
+  await page.goto('/main_page.html');
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
+  holding = false;
+  for (const route of held) await route.continue();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // a file kept under another cache or key than the precache reads would be fetched again
+  expect(fetched.filter((url, index) => fetched.indexOf(url) !== index)).toEqual([]);
+  expect(fetched).toContain(new URL('/garon.db', page.url()).href);
 });
 
 test('in the installed app a screen seen before draws again without fetching the database engine', async ({

@@ -117,15 +117,11 @@ async function build(extraFiles = new Map()) {
   }
 }
 
-/** The entries the service worker keeps: its generated precache and the lists of its own part. */
+/** The entries the service worker keeps: the file list the build put into it. */
 function precacheEntries() {
-  const entries = [];
-  for (const script of ['sw.js', 'sw-offline.js']) {
-    const path = join(root, outDir, script);
-    if (!existsSync(path)) continue;
-    for (const match of readFileSync(path, 'utf8').matchAll(/\burl"?:"([^"]+)"/g)) entries.push(match[1]);
-  }
-  return [...new Set(entries)];
+  const path = join(root, outDir, 'sw.js');
+  if (!existsSync(path)) return [];
+  return [...new Set([...readFileSync(path, 'utf8').matchAll(/\burl":"([^"]+)"/g)].map((match) => match[1]))];
 }
 
 function folderSize(folder) {
