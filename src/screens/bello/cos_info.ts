@@ -2,7 +2,6 @@ import '../../frame/frame.css';
 import './cos_info.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { mapsUnavailable, onOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -17,6 +16,7 @@ import { network } from '../../platform/network';
 import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { mapsUnavailable, onOffline } from '../../map/mapPolicy';
 import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
@@ -116,8 +116,8 @@ function view(): void {
 // markers, for the rest of the screen's life. The map library loads only then: the illustrated
 // map, where most visits start, does without it. A screen opened on its map fetches the library
 // at once, beside the course's data.
-let mapLibrary: Promise<typeof import('./mapView')> | undefined;
-const loadMapLibrary = () => (mapLibrary ??= import('./mapView'));
+let mapLibrary: Promise<typeof import('../../map/mapView')> | undefined;
+const loadMapLibrary = () => (mapLibrary ??= import('../../map/mapView'));
 if (_GET.get('map_type') === 'cos_map') void loadMapLibrary();
 
 function showMap(): void {

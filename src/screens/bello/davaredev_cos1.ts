@@ -1,7 +1,6 @@
 import '../../frame/frame.css';
 import './davaredev_cos1.css';
 import { wireFrame } from '../../frame/chrome';
-import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
 import { pictureCard } from '../../frame/pictures';
@@ -11,6 +10,7 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { courseCountQuery, progressText } from '../../stamp/stampBook';
+import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 

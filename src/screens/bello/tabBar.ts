@@ -1,6 +1,6 @@
 // The tab bar of the course menu and the theme menu: course, theme and all-courses tabs. The
 // tab of the current menu shows selected and does nothing; the all-courses map needs the network.
-import { openMapScreen } from '../../frame/connection';
+import { openMapScreen } from '../../map/mapPolicy';
 import { openScreen } from '../../frame/page';
 
 export type TourTab = 'course' | 'theme';

@@ -3,7 +3,6 @@ import '../search.css';
 import './search_map.css';
 import L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { mapsUnavailable } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -37,8 +36,9 @@ import {
   placePaths,
   secondSite,
 } from '../../nearby/places';
-import { toLatLng } from '../bello/mapView';
-import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
+import { mapsUnavailable } from '../../map/mapPolicy';
+import { toLatLng } from '../../map/mapView';
+import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 

@@ -2,10 +2,10 @@
 // control pans smoothly to a flat, inert position marker (and, on the category map, zooms in).
 import L from 'leaflet';
 import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
-import { picture } from '../../frame/pictures';
-import { geolocation } from '../../platform/geolocation';
-import { withLocationConsent } from '../../location/consent';
-import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from '../bello/mapView';
+import { picture } from '../frame/pictures';
+import { geolocation } from '../platform/geolocation';
+import { withLocationConsent } from '../location/consent';
+import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
 
 const language = 'ko-KR';
 

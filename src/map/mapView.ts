@@ -1,15 +1,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
-import { geolocation } from '../../platform/geolocation';
-import { designScale } from '../../frame/fit';
-import { picture } from '../../frame/pictures';
-import { screenAddress } from '../../frame/screens';
-import type { SqlRow } from '../../platform/sqlite';
-import { tileAttribution, tileUrl } from '../../frame/settings';
-import { withLocationConsent } from '../../location/consent';
-import { parseRoute, type LatLon } from '../../course/routeText';
-import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from '../../offlineMap/savedTileLayer';
+import { geolocation } from '../platform/geolocation';
+import { designScale } from '../frame/fit';
+import { picture } from '../frame/pictures';
+import { screenAddress } from '../frame/screens';
+import type { SqlRow } from '../platform/sqlite';
+import { tileAttribution, tileUrl } from '../frame/settings';
+import { withLocationConsent } from '../location/consent';
+import { parseRoute, type LatLon } from '../course/routeText';
+import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from './savedTileLayer';
 
 export type { LatLon };
 
