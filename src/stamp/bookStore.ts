@@ -1,5 +1,6 @@
 // Every statement on the stamp and goods databases lives here; screens and start-up call these
-// operations and never hold a statement of their own on those tables.
+// operations and never hold a statement of their own on those tables. (Start-up's check that a
+// stored file has the tables its screens need goes over all four databases alike, by table name.)
 //
 // The stamp book as a whole, read for a backup and changed by a restore, reads and changes the two
 // files together, in one transaction over both, so that a restore is whole or absent and a second
