@@ -4,18 +4,6 @@ import { messages } from '../frame/messages';
 
 /** The numbered courses, each with its prize. */
 export const courses = [1, 2, 3, 4, 5];
-/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
-export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
-export const courseCountQuery =
-  'select ' +
-  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
-  ' from (' +
-  stampedQuery +
-  ')';
-/** The count of one course, by the same rule, for the pattern "<n>%" bound. */
-export const courseStampCountQuery = 'select count(*) as n from (' + stampedQuery + ') where poi_idx like ?';
-
 /**
  * A course's progress: its own POIs that are stamped, and of those the ones that came in from a
  * backup. A stamped POI that the course does not list does not count.

@@ -8,8 +8,9 @@ import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../../course/courseModel';
 import { getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
-import { courseCountQuery, progressText } from '../../stamp/stampBook';
+import { DBHandler, SUCCESS } from '../../data/DBHandler';
+import { readCourseCounts } from '../../stamp/bookStore';
+import { progressText } from '../../stamp/stampBook';
 import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -56,15 +57,14 @@ async function buildStrips(): Promise<void> {
 async function showProgress(): Promise<void> {
   const stampHandler = new DBHandler();
   if ((await getStampedHandler(stampHandler)) !== SUCCESS) return;
-  const result = await stampHandler.select(courseCountQuery);
-  if (!isResultSet(result) || result.rows.length === 0) return;
-  const counts = result.rows.item(0);
+  const counts = await readCourseCounts(stampHandler);
+  if (!counts) return;
   for (const course of courses) {
     const button = courseLine(course).querySelector('.course-button')!;
     const progress = document.createElement('span');
     progress.className = 'course-progress';
     progress.id = 'course-progress-' + course;
-    progress.textContent = progressText(Number(counts['cos' + course]), courseArray[course].length);
+    progress.textContent = progressText(counts.get(course)!, courseArray[course].length);
     // beside the button, not in it: a status, not part of its name
     button.after(progress);
     button.setAttribute('aria-describedby', progress.id);

@@ -20,8 +20,8 @@ import { photoViewer } from '../../platform/photoViewer';
 import { courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
-import { restoredMarkClear } from '../../stamp/bookStore';
-import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
+import { countCourseStamps, saveStamp } from '../../stamp/bookStore';
+import { courseCompletedMessage, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -259,46 +259,9 @@ async function save(): Promise<void> {
   saving = false;
 }
 
-/**
- * Another open page may stamp the same POI at the same moment, so the test for a row and the
- * insert are one statement: it adds the row only while the POI has none. Otherwise the POI's
- * rows get the stamp and the date (rows carried over from old notes may lack the stamp).
- */
 async function checkExistPoi(poi: number): Promise<void> {
-  const inserted = await insert(poi);
-  if (inserted === undefined) return afterWrite(poi, false, false);
-  if (inserted) return afterWrite(poi, true, true);
-  await update(poi);
-}
-
-/** Whether a row was added; undefined when the statement failed. */
-async function insert(poi: number): Promise<boolean | undefined> {
-  const result = await stampHandler.query(
-    'select',
-    'insert into stamped (poi_idx, stamp, date) select ?, ?, ? ' +
-      'where not exists (select 1 from stamped where poi_idx = ?) returning rowid',
-    [poi, '1', dateText, poi],
-  );
-  return isResultSet(result) ? result.rows.length > 0 : undefined;
-}
-
-async function update(poi: number): Promise<void> {
-  // only a POI that had no stamp yet can complete a course
-  const stampedBefore = await stampHandler.query(
-    'select',
-    'select 1 from stamped where poi_idx = ? and stamp = ?',
-    [poi, '1'],
-  );
-  const result = await stampHandler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
-    '1',
-    dateText,
-    poi,
-  ]);
-  // collected again on site, the stamp no longer counts as one from a backup (a book never
-  // restored into has no marks, and no table of them)
-  if (result === SUCCESS) await stampHandler.update(restoredMarkClear, [poi]);
-  const newStamp = isResultSet(stampedBefore) && stampedBefore.rows.length === 0;
-  await afterWrite(poi, result === SUCCESS, newStamp);
+  const { saved, newStamp } = await saveStamp(stampHandler, poi, dateText);
+  await afterWrite(poi, saved, newStamp);
 }
 
 async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promise<void> {
@@ -315,8 +278,8 @@ async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promi
 async function announceCompletedCourse(poi: number): Promise<void> {
   const course = Number(String(poi)[0]);
   const total = candidates.filter((candidate) => candidate.course === course).length;
-  const result = await stampHandler.query('select', courseStampCountQuery, [course + '%']);
-  if (!isResultSet(result) || !isCourseComplete(Number(result.rows.item(0).n), total)) return;
+  const count = await countCourseStamps(stampHandler, course);
+  if (count === undefined || !isCourseComplete(count, total)) return;
   await showNotice(courseCompletedMessage(course));
 }
 

@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { fillIn, messages } from '../../frame/messages';
@@ -20,11 +20,16 @@ import {
   localDay,
   originLine,
   receivedLines,
-  stampedQuery,
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { wireBackupButtons } from '../../stamp/backupControls';
-import { goodsColumns, readPrizes, readRestoredPois, redemptionTable } from '../../stamp/bookStore';
+import {
+  readPrizes,
+  readPrizeState,
+  readRestoredPois,
+  readStampedPois,
+  redeemPrize,
+} from '../../stamp/bookStore';
 import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
@@ -168,12 +173,11 @@ async function getMyStamp(
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const [result, restored] = await Promise.all([
-    stampHandler.select(stampedQuery),
+  const [stamped, restored] = await Promise.all([
+    readStampedPois(stampHandler),
     readRestoredPois(stampHandler),
   ]);
-  if (!isResultSet(result)) return;
-  const stamped = new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
+  if (!stamped) return;
   stampCourse(stamped);
   await stampInfo(stamped, restored, received);
 }
@@ -238,16 +242,10 @@ async function isDoneCourse(n: number): Promise<void> {
 
 async function isdone(n: number): Promise<void> {
   if (completeCourseArray[n] === 'N') return;
-  const prize = await readPrize(n);
+  const prize = await readPrizeState(handler, n);
   if (prize === undefined) return;
   if (prize === 'N') await showPrompt(n);
   else showAlert(n);
-}
-
-async function readPrize(n: number): Promise<string | undefined> {
-  const result = await handler.select('select ' + goodsColumns[n] + ' from goods');
-  if (!isResultSet(result) || result.rows.length === 0) return undefined;
-  return String(result.rows.item(0)[goodsColumns[n]]);
 }
 
 /** Where the stamps of course n came from, in words. */
@@ -280,29 +278,10 @@ async function onPrompt(n: number, buttonIndex: number, input: string): Promise<
 }
 
 async function updateGoods(n: number): Promise<void> {
-  // Another open page may hand the prize out while this prompt is open: the one statement sets
-  // the column only while it is "N" and returns the row it changed, so exactly one page is told
-  // that the code was accepted.
-  const result = await handler.query(
-    'select',
-    'update goods set ' + goodsColumns[n] + ' = ? where ' + goodsColumns[n] + " = 'N' returning 1",
-    ['Y'],
-  );
-  if (!isResultSet(result)) void showNotice(messages.errorMessage);
-  else if (result.rows.length === 0) showAlert(n);
-  else {
-    await recordRedemptionDay(n);
-    void showCertDone(n);
-  }
-}
-
-/** The prize is recorded already; its day is kept beside it for the counter to show. */
-async function recordRedemptionDay(n: number): Promise<void> {
-  await handler.query('update', redemptionTable, []);
-  await handler.insert('insert or replace into redemption (course, date) values (?, ?)', [
-    n,
-    localDay(new Date()),
-  ]);
+  const redeemed = await redeemPrize(handler, n, localDay(new Date()));
+  if (redeemed === 'failed') void showNotice(messages.errorMessage);
+  else if (redeemed === 'received') showAlert(n);
+  else void showCertDone(n);
 }
 
 function showAlert(n: number): void {
