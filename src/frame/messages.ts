@@ -49,7 +49,7 @@ export const messages = {
   /** position request timed out; asked with a retry */
   mapServiceErrorTimeOut: '현재 위치를 찾지 못했습니다.\n하늘이 트인 곳에서 다시 시도해 주세요.',
   /** title and buttons of the retry question after a failed position fix */
-  positionRetryTitle: '현재 위치',
+  positionRetryTitle: '위치 찾기',
   positionRetryOptions: '닫기,다시 시도',
   /** the POI screen's distance line when the position is refused */
   distanceNoPermission: '위치 권한이 없어 거리를 알 수 없음',

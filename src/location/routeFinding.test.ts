@@ -198,7 +198,7 @@ describe('findRoute', () => {
     expect(log.at(-1)).toMatch(/^open daummaps:\/\/route\?sp=/);
   });
 
-  const retryQuestion = (message: string) => `choice [현재 위치] ${message} (닫기,다시 시도)`;
+  const retryQuestion = (message: string) => `choice [위치 찾기] ${message} (닫기,다시 시도)`;
 
   it.each([
     [1, `alert [알림] ${messages.mapServiceErrorPermission}`],
