@@ -6,6 +6,12 @@ const databaseErrorMessageAndroid =
 const databaseErrorMessageBrowser =
   '데이터베이스 연결에 실패하였습니다. \n브라우저 설정에서 이 사이트의 데이터 저장(쿠키 및 사이트 데이터)을 허용하고, 시크릿(사생활 보호) 창이 아닌 일반 창에서 열어 주세요';
 
+// The position refused: the visitor allows it where the platform keeps the permission.
+const positionPermissionMessageAndroid =
+  '위치 권한이 허용되지 않았습니다.\n설정 > 애플리케이션 > 가론 하밀 벨로투어 > 앱권한 > 위치를 허용해 주세요.';
+const positionPermissionMessageBrowser =
+  '위치 권한이 허용되지 않았습니다.\n브라우저의 사이트 설정에서 이 사이트의 위치 권한을 허용한 뒤 다시 시도해 주세요.';
+
 // Every shared dialog text and screen title, used by name. A "\n" is a line break; the spaces around it belong to the text.
 export const messages = {
   /** title of every notice dialog */
@@ -34,12 +40,21 @@ export const messages = {
     '휴대폰의 저장 공간이 부족해 지도를 다 저장하지 못했습니다.\n저장 공간을 비운 뒤 다시 누르면 이어서 받습니다.',
   /** saving the district map while another window of the app saves it */
   offlineMapBusyMessage: '다른 창에서 이미 지도를 내려받고 있습니다.',
-  /** position denied during route finding */
-  mapServiceErrorPermission: '지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.',
-  /** position unavailable (route finding, stamping) */
-  mapServiceErrorCurrentPosition: '현재 위치를 알 수 없습니다.\n 네트워크 설정을 확인 하십시오.',
-  /** position request timed out during route finding */
-  mapServiceErrorTimeOut: '시간이 초과 되었습니다. \n다시 시도 하십시오.',
+  /** position refused by the browser or the phone (stamping, route finding, the maps' position control) */
+  mapServiceErrorPermission:
+    host.kind === 'web' ? positionPermissionMessageBrowser : positionPermissionMessageAndroid,
+  /** no position fix (stamping, route finding, the maps' position control); asked with a retry */
+  mapServiceErrorCurrentPosition:
+    '현재 위치를 찾지 못했습니다.\n휴대폰의 위치 서비스가 켜져 있는지 확인한 뒤 다시 시도해 주세요.',
+  /** position request timed out; asked with a retry */
+  mapServiceErrorTimeOut: '현재 위치를 찾지 못했습니다.\n하늘이 트인 곳에서 다시 시도해 주세요.',
+  /** title and buttons of the retry question after a failed position fix */
+  positionRetryTitle: '위치 찾기',
+  positionRetryOptions: '닫기,다시 시도',
+  /** the POI screen's distance line when the position is refused */
+  distanceNoPermission: '위치 권한이 없어 거리를 알 수 없음',
+  /** the POI screen's distance line when no fix came */
+  distanceNoPosition: '현재 위치를 찾지 못해 거리를 알 수 없음',
   /** audio guide failure (`davaredev`) */
   audioPlayError: '오디오 재생중 오류가 발생하였습니다.',
   /** the gallery's photo control, after the photo's name: opens the photo full screen */

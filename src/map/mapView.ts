@@ -1,13 +1,13 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
-import { geolocation } from '../platform/geolocation';
 import { designScale } from '../frame/fit';
 import { picture } from '../frame/pictures';
 import { screenAddress } from '../frame/screens';
 import type { SqlRow } from '../platform/sqlite';
 import { tileAttribution, tileUrl } from '../frame/settings';
 import { withLocationConsent } from '../location/consent';
+import { locateVisitor } from '../location/positionFix';
 import { parseRoute, type LatLon } from '../course/routeText';
 import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from './savedTileLayer';
 
@@ -272,11 +272,14 @@ export class CurrentPositionControl extends L.Control {
   }
 }
 
-/** After consent, one position fix: a new position marker there and the map centred on it at once. */
+/**
+ * After consent, one position fix: a new position marker there and the map centred on it at once.
+ * A failed fix is told, with the way to try again.
+ */
 export async function drawCurrentPosition(map: L.Map): Promise<void> {
   await withLocationConsent(async () => {
-    const position = await geolocation.getCurrentPosition();
-    if (!position.ok) return;
+    const position = await locateVisitor();
+    if (!position) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: pictureIcon('cos_icon/mylocation_point.png', 'centre'),

@@ -3,8 +3,8 @@
 import L from 'leaflet';
 import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../frame/pictures';
-import { geolocation } from '../platform/geolocation';
 import { withLocationConsent } from '../location/consent';
+import { locateVisitor } from '../location/positionFix';
 import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
 
 const language = 'ko-KR';
@@ -39,12 +39,13 @@ const positionIcon = L.icon({
 
 /**
  * After consent, one position fix: a new flat, inert position marker, a smooth pan to it and,
- * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay.
+ * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay. A failed
+ * fix is told, with the way to try again.
  */
 export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void> {
   await withLocationConsent(async () => {
-    const position = await geolocation.getCurrentPosition();
-    if (!position.ok) return;
+    const position = await locateVisitor();
+    if (!position) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: positionIcon,

@@ -3,7 +3,6 @@ import './stamp.css';
 import './noteDetail.css';
 import { getDBHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, type DBResult, isResultSet, SUCCESS } from '../../data/DBHandler';
-import { hideBusy, showBusy } from '../../frame/busy';
 import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
@@ -14,7 +13,7 @@ import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { distanceText, nearestFirst } from '../../location/distances';
-import { geolocation } from '../../platform/geolocation';
+import { locateVisitor } from '../../location/positionFix';
 import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
 import { courseStringArray } from '../../course/courses';
@@ -168,10 +167,10 @@ function checkLocationInfo(): Promise<void> {
 }
 
 async function loadLocation(): Promise<void> {
-  showBusy();
-  const answer = await geolocation.getCurrentPosition(positionOptions);
-  if (!answer.ok) onLocationError(answer.code, answer.message);
-  else if (!isPreciseEnough(answer.accuracy)) onImprecisePosition(answer.accuracy);
+  // a failed fix is told, and asked again while the visitor chooses to try again
+  const answer = await locateVisitor(positionOptions, true);
+  if (!answer) return closePopup();
+  if (!isPreciseEnough(answer.accuracy)) onImprecisePosition(answer.accuracy);
   else onLocationSuccess(answer.latitude, answer.longitude);
 }
 
@@ -190,7 +189,6 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   }
   popupRows.replaceChildren(...ordered.map(({ item }) => item.entry));
   popupRows.scrollTop = 0;
-  hideBusy();
   const requested = inRange.find(({ item }) => item.poi === requestedPoi);
   requestedPoi = undefined;
   if (inRange.length === 0) {
@@ -204,15 +202,7 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   }
 }
 
-function onLocationError(code: number, message: string): void {
-  hideBusy();
-  closePopup();
-  console.log('code: ' + code + '\nmessage: ' + message);
-  void showNotice(messages.mapServiceErrorCurrentPosition);
-}
-
 function onImprecisePosition(accuracyMetres: number): void {
-  hideBusy();
   closePopup();
   console.log('position too coarse to stamp: ' + accuracyMetres + ' m');
   void showNotice(messages.stampPositionImprecise);

@@ -3,6 +3,7 @@ import './davaredev.css';
 import { audio, type AudioPlayback, type AudioProgress } from '../../../platform/audio';
 import { photoViewer, type PhotoViewerPhoto } from '../../../platform/photoViewer';
 import { host } from '../../../platform/host';
+import { PERMISSION_DENIED } from '../../../platform/geolocation';
 import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
@@ -115,15 +116,31 @@ async function showPoi(): Promise<void> {
     buildGallery(Number(row.idx), String(row.title), Number(row.img_num) || 0);
   }
   markScreenReady();
-  if (row) void followVisitorPosition((position) => showDistance(position, row.Latitude, row.Longitude));
+  if (row)
+    void followVisitorPosition(
+      (position) => showDistance(position, row.Latitude, row.Longitude),
+      showNoDistance,
+    );
 }
 
 /** The live distance line and, within stamping range, the way to stamp this POI. */
 function showDistance(position: Position, latitude: unknown, longitude: unknown): void {
   const km = distanceTo(position, latitude, longitude);
   if (!Number.isFinite(km)) return;
-  element('.poi-distance').textContent = '현재 위치에서 ' + distanceText(km);
-  element('.poi-stamp-shortcut').hidden = !isInStampRange(km);
+  showDistanceLine('현재 위치에서 ' + distanceText(km), isInStampRange(km));
+}
+
+/** A failed fix: the line says why there is no distance, rather than keep the last one. */
+function showNoDistance(code: number): void {
+  showDistanceLine(
+    code === PERMISSION_DENIED ? messages.distanceNoPermission : messages.distanceNoPosition,
+    false,
+  );
+}
+
+function showDistanceLine(text: string, stampable: boolean): void {
+  element('.poi-distance').textContent = text;
+  element('.poi-stamp-shortcut').hidden = !stampable;
   element('.poi-nearby').hidden = false;
 }
 
