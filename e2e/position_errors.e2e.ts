@@ -188,3 +188,26 @@ test('closing the question after a fix that did not come leaves the screen as it
   await expect(page.locator('.stamp-prompt')).toBeVisible();
   await expect(page.locator('.poi-popup-veil')).toBeHidden();
 });
+
+for (const error of errors) {
+  test(`${error.name}: the category map asks for the position by itself and does not tell its failure`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => {
+      Geolocation.prototype.getCurrentPosition = function (_success, fail) {
+        const answer = { code, message: 'test', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+        fail?.(answer as GeolocationPositionError);
+        document.documentElement.dataset.positionFailed = 'yes';
+      };
+    }, error.code ?? 1);
+    await page.goto('/main_page.html');
+    await provisionDatabases(page);
+    await page.evaluate(() => localStorage.setItem('location', 'accept'));
+    await page.goto('/search/search_map.html?id=5&sub=0');
+    await expect(page.locator('html')).toHaveAttribute('data-position-failed', 'yes');
+    await expect(topDialog(page)).toHaveCount(0);
+    // the visitor's own press on the position control is answered
+    await page.locator('.category-map .current-position-control button').tap();
+    await expect(topDialog(page)).toContainText(error.message);
+  });
+}

@@ -31,11 +31,13 @@ async function tellPositionError(code: number): Promise<boolean> {
 /**
  * One position fix, asked again for as long as it fails and the visitor chooses to try again;
  * undefined once they stop or the position is refused. With `busy` the busy overlay covers the
- * page while each request is pending (it is gone before any message).
+ * page while each request is pending (it is gone before any message). Without `tell` a failure
+ * is not told: for a fix the visitor did not ask for.
  */
 export async function locateVisitor(
   options?: PositionRequest,
   busy = false,
+  tell = true,
 ): Promise<PositionFix | undefined> {
   for (;;) {
     if (busy) showBusy();
@@ -43,6 +45,6 @@ export async function locateVisitor(
     if (busy) hideBusy();
     if (answer.ok) return answer;
     console.log('code: ' + answer.code + '\nmessage: ' + answer.message);
-    if (!(await tellPositionError(answer.code))) return undefined;
+    if (!tell || !(await tellPositionError(answer.code))) return undefined;
   }
 }

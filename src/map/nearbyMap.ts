@@ -40,11 +40,11 @@ const positionIcon = L.icon({
 /**
  * After consent, one position fix: a new flat, inert position marker, a smooth pan to it and,
  * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay. A failed
- * fix is told, with the way to try again.
+ * fix is told, with the way to try again, when the visitor asked for it (`tell`).
  */
-export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void> {
+export async function showMyPosition(map: L.Map, zoomIn: boolean, tell = true): Promise<void> {
   await withLocationConsent(async () => {
-    const position = await locateVisitor();
+    const position = await locateVisitor(undefined, false, tell);
     if (!position) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {

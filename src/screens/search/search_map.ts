@@ -146,7 +146,8 @@ async function makemap(category: Category): Promise<L.Map> {
     const second = secondSite(Number(row.id), row.gps);
     if (second) anotherMakeMarker(map, row, second, icon);
   }
-  if (sub === 0) void drawCurrentPosition_all(map);
+  // asked by the screen, not the visitor: a refused or missing fix is not told each time it opens
+  if (sub === 0) void drawCurrentPosition_all(map, false);
   return map;
 }
 
@@ -245,8 +246,8 @@ function plainName(name: unknown): string {
   return String(name ?? '').replace(/<br\s*\/?>/g, ' ');
 }
 
-function drawCurrentPosition_all(map: L.Map): Promise<void> {
-  return showMyPosition(map, true);
+function drawCurrentPosition_all(map: L.Map, tell = true): Promise<void> {
+  return showMyPosition(map, true, tell);
 }
 
 // ---- place detail
