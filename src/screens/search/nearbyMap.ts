@@ -6,6 +6,7 @@ import { picture } from '../../frame/pictures';
 import { geolocation } from '../../platform/geolocation';
 import { withLocationConsent } from '../../location/consent';
 import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from '../bello/mapView';
+import { messages } from '../../frame/messages';
 
 const language = 'ko-KR';
 
@@ -48,7 +49,7 @@ export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void>
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: positionIcon,
-      alt: '현재 위치',
+      alt: messages.frame.currentPosition,
       interactive: false,
       draggable: false,
       keyboard: false,
