@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { courseStringArray } from '../../src/course/courses';
+import { messages } from '../../src/frame/messages';
 import { catalogueText, fillPageTexts, pageTextKeys } from './pageMessages';
 import { htmlPages } from './pages';
 
@@ -11,7 +12,7 @@ const hangul = /[\uac00-\ud7a3]/;
 
 describe('the texts of the pages', () => {
   it.each(pages)('%s names only texts of the catalogue', (_, html) => {
-    const missing = pageTextKeys(html).filter((key) => catalogueText(key) === undefined);
+    const missing = pageTextKeys(html).filter((key) => catalogueText(messages, key) === undefined);
     expect(missing).toEqual([]);
   });
 
@@ -34,9 +35,13 @@ describe('the texts of the pages', () => {
 describe('fillPageTexts', () => {
   it('writes the text of each key in, escaped for markup', () => {
     expect(
-      fillPageTexts('<title>{{helpTitle}} - {{ appName }}</title><b aria-label="{{frame.close}}">', 'p'),
+      fillPageTexts(
+        messages,
+        '<title>{{helpTitle}} - {{ appName }}</title><b aria-label="{{frame.close}}">',
+        'p',
+      ),
     ).toBe('<title>도움말 - 가론 하밀 벨로투어</title><b aria-label="닫기">');
-    expect(fillPageTexts('<i>{{main.english}}</i>', 'p')).toBe('<i>영어판 (English)</i>');
+    expect(fillPageTexts(messages, '<i>{{main.english}}</i>', 'p')).toBe('<i>영어판 (English)</i>');
   });
 
   it.each([
@@ -45,6 +50,8 @@ describe('fillPageTexts', () => {
     ['a text with values in it', 'option.version'],
     ['a key past a text', 'appName.length'],
   ])('stops the build on %s', (_, key) => {
-    expect(() => fillPageTexts(`<p>{{${key}}}</p>`, 'option.html')).toThrow(`option.html: no text "${key}"`);
+    expect(() => fillPageTexts(messages, `<p>{{${key}}}</p>`, 'option.html')).toThrow(
+      `option.html: no text "${key}"`,
+    );
   });
 });

@@ -1,5 +1,11 @@
-import type { Plugin } from 'vite';
-import { messages } from '../../src/frame/messages.ts';
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { messages } from '../../src/frame/messages.ts';
+
+type Catalogue = typeof messages;
+// Read through Vite's module runner rather than bundled into the build's configuration: the
+// catalogue and what it imports are app modules, with the app's imports.
+const cataloguePath = resolve(import.meta.dirname, '../../src/frame/messages.ts');
 
 // A page holds the keys of its texts, not the texts: "{{main.busTour}}" in a text or an
 // attribute value is written in from the message catalogue, escaped, so that the page shows
@@ -8,8 +14,8 @@ import { messages } from '../../src/frame/messages.ts';
 const placeholder = /\{\{\s*([\w.]+)\s*\}\}/g;
 
 /** The catalogue's text under a dotted key ("main.busTour"), or undefined when it has none. */
-export function catalogueText(key: string): string | undefined {
-  let value: unknown = messages;
+export function catalogueText(catalogue: Catalogue, key: string): string | undefined {
+  let value: unknown = catalogue;
   for (const part of key.split('.')) {
     if (value === null || typeof value !== 'object' || !Object.hasOwn(value, part)) return undefined;
     value = (value as Record<string, unknown>)[part];
@@ -26,17 +32,27 @@ export function pageTextKeys(html: string): string[] {
 }
 
 /** `html` with every key replaced by its text; throws on a key without a text. */
-export function fillPageTexts(html: string, page: string): string {
+export function fillPageTexts(catalogue: Catalogue, html: string, page: string): string {
   return html.replace(placeholder, (_, key: string) => {
-    const text = catalogueText(key);
+    const text = catalogueText(catalogue, key);
     if (text === undefined) throw new Error(`${page}: no text "${key}" in src/frame/messages.ts`);
     return escapeHtml(text);
   });
 }
 
 export function catalogueInPages(): Plugin {
+  let catalogue: Promise<Catalogue> | undefined;
   return {
     name: 'catalogue-in-pages',
-    transformIndexHtml: { order: 'pre', handler: (html, context) => fillPageTexts(html, context.path) },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html, context) => {
+        catalogue ??= runnerImport<{ messages: Catalogue }>(cataloguePath, {
+          configFile: false,
+          logLevel: 'warn',
+        }).then((loaded) => loaded.module.messages);
+        return fillPageTexts(await catalogue, html, context.path);
+      },
+    },
   };
 }
