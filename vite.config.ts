@@ -5,6 +5,7 @@ import { scriptBeforeFirstFrame } from './scripts/build/firstFrame.ts';
 import { serverHeaders } from './scripts/build/headers.ts';
 import { offlineApp } from './scripts/build/offlineApp.ts';
 import { pageHead } from './scripts/build/pageHead.ts';
+import { catalogueInPages } from './scripts/build/pageMessages.ts';
 import { htmlPages, screensRoot } from './scripts/build/pages.ts';
 import { textsInPages } from './scripts/build/pageTexts.ts';
 import { securityPolicy } from './scripts/build/securityPolicy.ts';
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     offlineApp(settings),
     textsInPages(),
+    catalogueInPages(),
     pageHead(policy),
     serverHeaders(policy),
     scriptBeforeFirstFrame(),

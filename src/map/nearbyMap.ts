@@ -6,6 +6,7 @@ import { picture } from '../frame/pictures';
 import { withLocationConsent } from '../location/consent';
 import { locateVisitor } from '../location/positionFix';
 import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
+import { messages } from '../frame/messages';
 
 const language = 'ko-KR';
 
@@ -49,7 +50,7 @@ export async function showMyPosition(map: L.Map, zoomIn: boolean, tell = true): 
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: positionIcon,
-      alt: '현재 위치',
+      alt: messages.frame.currentPosition,
       interactive: false,
       draggable: false,
       keyboard: false,

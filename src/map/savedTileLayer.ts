@@ -4,8 +4,9 @@ import L from 'leaflet';
 import { mapTiles } from '../platform/mapTiles';
 import { savedZooms } from '../offlineMap/districtTiles';
 import { savedDistrictMap } from '../offlineMap/savedMap';
+import { messages } from '../frame/messages';
 
-const savedMapText = '저장된 지도';
+const savedMapText = messages.offlineMap.savedMap;
 
 // Looked up once per page: every tile waits for this short answer before it asks for its picture.
 const saved = savedDistrictMap();

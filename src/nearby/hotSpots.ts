@@ -1,4 +1,5 @@
 import { categoryByNo } from './categories';
+import { messages } from '../frame/messages';
 
 // The circles of the nearby menu picture (678 x 906), in picture pixels from its top left corner.
 
@@ -10,7 +11,7 @@ export interface HotSpot {
   category?: number;
 }
 
-export const festivalLabel = '축제';
+export const festivalLabel = messages.nearBy.festival;
 
 export const hotSpots: HotSpot[] = [
   { x: 131, y: 284, radius: 93, category: 2 },

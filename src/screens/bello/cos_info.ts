@@ -24,7 +24,7 @@ import { richText } from '../../frame/richText';
 type Mode = 'map' | 'illustration';
 
 const mapZoom = 16;
-const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
+const unknownCourseText = messages.courses.unknownCourse;
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const pictureWidth = 1200;
 const pictureHeight = 700;

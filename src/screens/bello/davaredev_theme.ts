@@ -57,7 +57,9 @@ async function fillStrips(): Promise<void> {
     shownLines.includes('madang') ? madangStopNames() : new Map<string, string>(),
   ]);
   const nameOf = ({ poi, stop }: Thumbnail) =>
-    poi !== undefined ? (titles.get(poi) ?? String(poi)) : (stopNames.get(stop!) ?? `마당 이야기길 ${stop}`);
+    poi !== undefined
+      ? (titles.get(poi) ?? String(poi))
+      : (stopNames.get(stop!) ?? messages.theme.madangStop(stop!));
   const strips: Record<ThemeLine, Thumbnail[]> = {
     night: nightThumbnails(courseArray[NIGHT_COURSE]),
     madang: madangThumbnails,

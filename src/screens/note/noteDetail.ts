@@ -28,10 +28,10 @@ import { askToKeepStorage } from '../../stamp/storageKeeping';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
-const saveFirstMessage = '스탬프를 먼저 받으세요.';
-const cancelMessage = '저장을 취소 하시겠습니까?';
-const cancelTitle = '저장 취소';
-const cancelOptions = '취소,확인';
+const saveFirstMessage = messages.note.saveFirstMessage;
+const cancelMessage = messages.note.cancelMessage;
+const cancelTitle = messages.note.cancelTitle;
+const cancelOptions = messages.note.cancelOptions;
 // the size of a POI picture in the popup
 const entryWidth = 120;
 const entryHeight = 84;

@@ -210,7 +210,7 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'picture-button place-info-close';
-  close.setAttribute('aria-label', '닫기');
+  close.setAttribute('aria-label', messages.frame.close);
   const closeImage = document.createElement('img');
   closeImage.src = picture('buttonimg/but_closebig.png');
   closeImage.width = 30;
@@ -232,7 +232,7 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const link = document.createElement('a');
   const detail = `search_map?id=${Number(row.id)}`;
   link.href = screenAddress(detail, location.pathname);
-  link.textContent = '상세보기';
+  link.textContent = messages.nearBy.details;
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openScreen(detail);

@@ -36,8 +36,8 @@ import { adviseBackupOnce } from '../../stamp/storageKeeping';
 const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
-const notCollected = '미획득';
-const promptButtons = ['확인', '취소'];
+const notCollected = messages.stampList.notCollected;
+const promptButtons = messages.stampList.promptButtons.split(',');
 
 interface Slot {
   button: HTMLButtonElement;
@@ -158,7 +158,10 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
 
 /** A slot says its POI and whether its stamp was collected, which its picture shows. */
 function nameSlot(slot: Slot, stamped: boolean): void {
-  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : notCollected}`);
+  slot.button.setAttribute(
+    'aria-label',
+    `${slot.title}, ${stamped ? messages.stampList.collected : notCollected}`,
+  );
 }
 
 function noStampPage(): void {
@@ -187,7 +190,7 @@ function stampCourse(stamped: Set<number>): void {
     const slot = slots.get(poi);
     if (!slot) continue;
     slot.stamp.src = picture('stamp/' + poi + '.png');
-    slot.stamp.alt = poi + ' 스탬프';
+    slot.stamp.alt = messages.stampList.stampOf(poi);
     slot.button.classList.add('stamped');
     slot.status.hidden = true;
     nameSlot(slot, true);
@@ -262,7 +265,7 @@ async function showPrompt(n: number): Promise<void> {
   }
   // the codes are digits and "*": the phone pad has both
   const message = messages.goodsCertStr + '\n' + originText(n);
-  const answer = await dialogs.prompt(message, n + ' 코스', promptButtons, '', 'tel');
+  const answer = await dialogs.prompt(message, messages.stampList.courseTitle(n), promptButtons, '', 'tel');
   await onPrompt(n, answer.buttonIndex, answer.input1);
 }
 
@@ -285,18 +288,22 @@ async function updateGoods(n: number): Promise<void> {
 }
 
 function showAlert(n: number): void {
-  void dialogs.alert(messages.goodsAlreadyStr, '코스 ' + n, messages.confirmMessage);
+  void dialogs.alert(
+    messages.goodsAlreadyStr,
+    messages.stampList.courseTitleShort(n),
+    messages.confirmMessage,
+  );
 }
 
 /** The wrong-code alert, and the wait before the next try once there is one. */
 function showCertError(n: number, wait: number): void {
   const message =
     wait > 0 ? messages.goodsCertErrorStr + '\n' + waitMessage(wait) : messages.goodsCertErrorStr;
-  void dialogs.alert(message, n + ' 코스', messages.confirmMessage);
+  void dialogs.alert(message, messages.stampList.courseTitle(n), messages.confirmMessage);
 }
 
 function showCertWait(n: number, wait: number): void {
-  void dialogs.alert(waitMessage(wait), n + ' 코스', messages.confirmMessage);
+  void dialogs.alert(waitMessage(wait), messages.stampList.courseTitle(n), messages.confirmMessage);
 }
 
 function waitMessage(wait: number): string {
@@ -304,7 +311,11 @@ function waitMessage(wait: number): string {
 }
 
 async function showCertDone(n: number): Promise<void> {
-  await dialogs.alert(messages.goodsCertDoneStr, '코스 ' + n, messages.confirmMessage);
+  await dialogs.alert(
+    messages.goodsCertDoneStr,
+    messages.stampList.courseTitleShort(n),
+    messages.confirmMessage,
+  );
   reload();
 }
 

@@ -39,8 +39,12 @@ const panoramaAspect = 560 / 373;
 const voicePressedAfter = 100;
 const voiceReleasedAfter = 600;
 const voiceSwitchedAfter = 1001;
-const guideStateTexts = { playing: '재생 중', paused: '일시정지', ended: '끝까지 들었습니다' };
-const pauseTexts = { pause: '일시정지', resume: '이어 듣기' };
+const guideStateTexts = {
+  playing: messages.poi.playing,
+  paused: messages.poi.paused,
+  ended: messages.poi.ended,
+};
+const pauseTexts = { pause: messages.poi.paused, resume: messages.poi.resume };
 
 const poiRowQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
@@ -127,7 +131,7 @@ async function showPoi(): Promise<void> {
 function showDistance(position: Position, latitude: unknown, longitude: unknown): void {
   const km = distanceTo(position, latitude, longitude);
   if (!Number.isFinite(km)) return;
-  showDistanceLine('현재 위치에서 ' + distanceText(km), isInStampRange(km));
+  showDistanceLine(messages.poi.distance(distanceText(km)), isInStampRange(km));
 }
 
 /** A failed fix: the line says why there is no distance, rather than keep the last one. */
@@ -152,7 +156,7 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
     // one photo is shown at a time: those past the next wait until the slider nears them
     if (n > 2) image.loading = 'lazy';
     image.src = mediaFolder + 'i0' + n + '.jpg';
-    image.alt = `${title} 사진 ${n}`;
+    image.alt = messages.poi.photoName(title, n);
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
     image.draggable = false;
     strip.append(image);

@@ -58,7 +58,7 @@ const themeTours: Record<string, ThemeTour> = {
   },
 };
 const mapZoom = 16;
-const unknownThemeText = '선택한 테마투어를 찾을 수 없습니다.';
+const unknownThemeText = messages.theme.unknownTheme;
 
 const theme = _GET.get('theme') ?? '';
 const handler = new DBHandler();
