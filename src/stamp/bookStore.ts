@@ -5,10 +5,11 @@ import { userDatabaseName } from '../data/connect';
 import { DBHandler, isResultSet, rowsOf } from '../data/DBHandler';
 import { sqlite, type SqliteSession, type SqlRow } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
-import { courses } from './stampBook';
+import { alleyCourseNumbers, alleyCourses } from '../course/courses';
+import { stampedQuery } from './stampBook';
 
-/** The prize column of each course. Column names come from this table only, never from input. */
-export const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
+/** The prize column of each course. Column names come from the course table only, never from input. */
+export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeColumn)];
 /**
  * The day each prize was handed out. A goods database of an earlier release lacks the table:
  * reading it then fails and the prizes carry no day; the next redemption, or a restore with
@@ -47,9 +48,15 @@ const setPrizeDays =
 /** The prizes handed out in the goods row, each with its day from `dayRows` (null where none was kept). */
 function prizesOf(prizeRow: SqlRow, dayRows: SqlRow[]): BookPrize[] {
   const days = new Map(dayRows.map((row) => [Number(row.course), String(row.date)]));
-  return courses
+  return alleyCourseNumbers
     .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
     .map((n) => ({ course: n, date: days.get(n) ?? null }));
+}
+
+/** The stamped POIs; undefined when the stamps cannot be read. */
+export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
+  const result = await stamped.select(stampedQuery);
+  return isResultSet(result) ? new Set(rowsOf(result).map((row) => Number(row.poi_idx))) : undefined;
 }
 
 /** The POIs whose stamps came in from a backup. */

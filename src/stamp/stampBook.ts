@@ -1,20 +1,10 @@
+import { courseStringArray } from '../course/courses';
 import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
 
-/** The numbered courses, each with its prize. */
-export const courses = [1, 2, 3, 4, 5];
 /** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
 export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
-export const courseCountQuery =
-  'select ' +
-  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
-  ' from (' +
-  stampedQuery +
-  ')';
-/** The count of one course, by the same rule, for the pattern "<n>%" bound. */
-export const courseStampCountQuery = 'select count(*) as n from (' + stampedQuery + ') where poi_idx like ?';
 
 /**
  * A course's progress: its own POIs that are stamped, and of those the ones that came in from a
@@ -52,7 +42,7 @@ export function progressText(count: number, total: number): string {
 
 /** Said when a saved stamp completes course n. */
 export function courseCompletedMessage(n: number): string {
-  return n + '코스 완주! 스탬프북에서 기념품을 받으세요.';
+  return courseStringArray[n] + ' 완주! 스탬프북에서 기념품을 받으세요.';
 }
 
 /** A day as stored with a prize: the local date "2021-02-16". */
@@ -74,6 +64,6 @@ export function receivedLines(day: string): [string, string] {
  */
 export function counterName(course: number, count: number, total: number, receivedDay?: string): string {
   const lines = receivedDay === undefined ? counterLines(count, total) : receivedLines(receivedDay);
-  const name = `${course}코스 ${lines.join(' ').trim()}, ${total}개 중 ${count}개 획득`;
+  const name = `${courseStringArray[course]} ${lines.join(' ').trim()}, ${total}개 중 ${count}개 획득`;
   return receivedDay === undefined && isCourseComplete(count, total) ? name + ', 상품 받기 전' : name;
 }

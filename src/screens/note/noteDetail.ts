@@ -17,11 +17,11 @@ import { distanceText, nearestFirst } from '../../location/distances';
 import { geolocation } from '../../platform/geolocation';
 import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
-import { courseStringArray } from '../../course/courses';
+import { courseOfPoi, courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
-import { restoredMarkClear } from '../../stamp/bookStore';
-import { courseCompletedMessage, courseStampCountQuery, isCourseComplete } from '../../stamp/stampBook';
+import { readStampedPois, restoredMarkClear } from '../../stamp/bookStore';
+import { courseCompletedMessage, courseProgress, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -313,10 +313,12 @@ async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promi
 
 /** The stamp that completes a course is told so, counted by the stamp book's own rule. */
 async function announceCompletedCourse(poi: number): Promise<void> {
-  const course = Number(String(poi)[0]);
-  const total = candidates.filter((candidate) => candidate.course === course).length;
-  const result = await stampHandler.query('select', courseStampCountQuery, [course + '%']);
-  if (!isResultSet(result) || !isCourseComplete(Number(result.rows.item(0).n), total)) return;
+  const course = courseOfPoi(poi)?.no;
+  if (course === undefined) return;
+  const coursePois = candidates.filter((candidate) => candidate.course === course).map(({ poi }) => poi);
+  const stamped = await readStampedPois(stampHandler);
+  if (!stamped || !isCourseComplete(courseProgress(coursePois, stamped, new Set()).count, coursePois.length))
+    return;
   await showNotice(courseCompletedMessage(course));
 }
 
