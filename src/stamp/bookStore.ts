@@ -6,7 +6,6 @@ import { DBHandler, isResultSet, rowsOf } from '../data/DBHandler';
 import { sqlite, type SqliteSession, type SqlRow } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
 import { alleyCourseNumbers, alleyCourses } from '../course/courses';
-import { stampedQuery } from './stampBook';
 
 /** The prize column of each course. Column names come from the course table only, never from input. */
 export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeColumn)];
@@ -51,12 +50,6 @@ function prizesOf(prizeRow: SqlRow, dayRows: SqlRow[]): BookPrize[] {
   return alleyCourseNumbers
     .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
     .map((n) => ({ course: n, date: days.get(n) ?? null }));
-}
-
-/** The stamped POIs; undefined when the stamps cannot be read. */
-export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
-  const result = await stamped.select(stampedQuery);
-  return isResultSet(result) ? new Set(rowsOf(result).map((row) => Number(row.poi_idx))) : undefined;
 }
 
 /** The POIs whose stamps came in from a backup. */

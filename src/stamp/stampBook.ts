@@ -1,10 +1,17 @@
 import { courseStringArray } from '../course/courses';
+import { type DBHandler, isResultSet, rowsOf } from '../data/DBHandler';
 import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
 
 /** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
 export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
+
+/** The stamped POIs; undefined when the stamps cannot be read. */
+export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
+  const result = await stamped.select(stampedQuery);
+  return isResultSet(result) ? new Set(rowsOf(result).map((row) => Number(row.poi_idx))) : undefined;
+}
 
 /**
  * A course's progress: its own POIs that are stamped, and of those the ones that came in from a

@@ -17,7 +17,7 @@ import { network } from '../../platform/network';
 import { alleyCourse, courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
-import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
+import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 

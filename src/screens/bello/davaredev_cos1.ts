@@ -11,8 +11,7 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { alleyCourseNumbers } from '../../course/courses';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
-import { readStampedPois } from '../../stamp/bookStore';
-import { courseProgress, progressText } from '../../stamp/stampBook';
+import { courseProgress, progressText, readStampedPois } from '../../stamp/stampBook';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 

@@ -20,8 +20,13 @@ import { photoViewer } from '../../platform/photoViewer';
 import { courseOfPoi, courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
-import { readStampedPois, restoredMarkClear } from '../../stamp/bookStore';
-import { courseCompletedMessage, courseProgress, isCourseComplete } from '../../stamp/stampBook';
+import { restoredMarkClear } from '../../stamp/bookStore';
+import {
+  courseCompletedMessage,
+  courseProgress,
+  isCourseComplete,
+  readStampedPois,
+} from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
