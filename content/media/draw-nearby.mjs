@@ -20,15 +20,8 @@ const categories = categoriesFrom(readAppTable('nearby/categoryTable.json'), all
 const carParks = categories.find((category) => category.privateEntryBackground);
 const privateCarParkColor = '#8d8f93';
 
-const menuCircles = [
-  { x: 131, y: 284, r: 93, category: 2 },
-  { x: 321, y: 182, r: 86, category: 6 },
-  { x: 422, y: 352, r: 78, category: 4 },
-  { x: 578, y: 252, r: 55, festival: true },
-  { x: 586, y: 444, r: 78, category: 5 },
-  { x: 290, y: 523, r: 98, category: 1 },
-  { x: 85, y: 607, r: 62, category: 3 },
-];
+// the circles where the menu screen puts its buttons
+const menuCircles = readAppTable('nearby/hotSpots.json');
 
 function menuPicture() {
   const p = picture(678, 906);
@@ -58,19 +51,20 @@ function menuPicture() {
   g.stroke();
   g.setLineDash([]);
   for (const m of menuCircles) {
-    const cat = m.festival
-      ? { label: '축제', icon: 'festival', color: '#b9b4ad' }
-      : categories.find((category) => category.no === m.category);
-    circle(g, m.x, m.y + 4, m.r, 'rgba(0,0,0,0.08)');
-    circle(g, m.x, m.y, m.r, cat.color, '#ffffff', 5);
-    icon(g, cat.icon, m.x, m.y - m.r * 0.22, m.r * 0.62, '#ffffff');
-    textBox(g, cat.label, m.x - m.r * 0.85, m.y + m.r * 0.18, m.r * 1.7, m.r * 0.38, {
-      size: Math.round(m.r * 0.3),
+    const cat =
+      m.category === undefined
+        ? { label: '축제', icon: 'festival', color: '#b9b4ad' }
+        : categories.find((category) => category.no === m.category);
+    circle(g, m.x, m.y + 4, m.radius, 'rgba(0,0,0,0.08)');
+    circle(g, m.x, m.y, m.radius, cat.color, '#ffffff', 5);
+    icon(g, cat.icon, m.x, m.y - m.radius * 0.22, m.radius * 0.62, '#ffffff');
+    textBox(g, cat.label, m.x - m.radius * 0.85, m.y + m.radius * 0.18, m.radius * 1.7, m.radius * 0.38, {
+      size: Math.round(m.radius * 0.3),
       color: '#ffffff',
       lines: 1,
     });
-    if (m.festival)
-      textBox(g, '준비중', m.x - m.r * 0.7, m.y + m.r * 0.55, m.r * 1.4, m.r * 0.28, {
+    if (m.category === undefined)
+      textBox(g, '준비중', m.x - m.radius * 0.7, m.y + m.radius * 0.55, m.radius * 1.4, m.radius * 0.28, {
         size: 14,
         color: '#ffffff',
         weight: 'medium',
