@@ -40,8 +40,7 @@ describe('courseOfPoi', () => {
     [512, 5],
     // a number whose course is no alley course, or no number at all
     [99, undefined],
-    [650, undefined],
-    [705, undefined],
+    [(alleyCourses.length + 1) * 100 + 5, undefined],
     ['abc', undefined],
   ])('%j lies on %j', (poi, course) => {
     expect(courseOfPoi(poi)?.no).toBe(course);
