@@ -29,7 +29,7 @@ export interface AlleyCourse extends CourseFacts {
 
 export interface ThemeCourse extends CourseFacts {
   kind: 'theme';
-  /** The tour's word in addresses and pages ("night", "church"). */
+  /** The tour's word, as the theme menu's page names its line ("night", "church"). */
   key: string;
 }
 
@@ -42,22 +42,22 @@ export const alleyCourses = courseTable.filter((course): course is AlleyCourse =
 /** Their numbers. */
 export const alleyCourseNumbers = alleyCourses.map((course) => course.no);
 
-/**
- * The alley course that a POI lies on: the whole part of its number divided by 100 (POI 203 is
- * on course 2), or undefined when that is no alley course.
- */
-export function courseOfPoi(poi: number | string): AlleyCourse | undefined {
-  const no = Math.floor(Number(poi) / 100);
-  return alleyCourses.find((course) => course.no === no);
-}
-
 /** The alley course of a number, or undefined for any other value. */
 export function alleyCourse(no: number): AlleyCourse | undefined {
   return alleyCourses.find((course) => course.no === no);
 }
 
-function themeNumber(key: string): number {
-  return courseTable.find((course) => course.kind === 'theme' && course.key === key)?.no ?? 0;
+/**
+ * The alley course that a POI lies on: the whole part of its number divided by 100 (POI 203 is
+ * on course 2), or undefined when that is no alley course.
+ */
+export function courseOfPoi(poi: number | string): AlleyCourse | undefined {
+  return alleyCourse(Math.floor(Number(poi) / 100));
+}
+
+/** The theme tour of a key of the table. */
+export function themeCourse(key: 'night' | 'church'): ThemeCourse {
+  return courseTable.find((course) => course.kind === 'theme' && course.key === key) as ThemeCourse;
 }
 
 /** One entry per course number from 0 (no course) to the last. */
@@ -109,5 +109,5 @@ export const indexStringArray = [
   '스물 번째 이야기',
 ];
 
-export const NIGHT_COURSE = themeNumber('night');
-export const CHURCH_COURSE = themeNumber('church');
+export const NIGHT_COURSE = themeCourse('night').no;
+export const CHURCH_COURSE = themeCourse('church').no;
