@@ -6,6 +6,7 @@ import { scriptBeforeFirstFrame } from './scripts/build/firstFrame.ts';
 import { serverHeaders } from './scripts/build/headers.ts';
 import { offlineApp } from './scripts/build/offlineApp.ts';
 import { pageHead } from './scripts/build/pageHead.ts';
+import { catalogueInPages } from './scripts/build/pageMessages.ts';
 import { htmlPages, screensRoot } from './scripts/build/pages.ts';
 import { textsInPages } from './scripts/build/pageTexts.ts';
 import { securityPolicy } from './scripts/build/securityPolicy.ts';
@@ -19,8 +20,9 @@ const outDir = resolve(import.meta.dirname, process.env.GARON_OUT_DIR ?? 'www');
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   plugins: [
-    offlineApp(settings, outDir),
+    offlineApp(settings),
     textsInPages(),
+    catalogueInPages(),
     pageHead(policy),
     serverHeaders(policy),
     scriptBeforeFirstFrame(),

@@ -71,14 +71,16 @@ test.describe('location consent on the tour maps', () => {
     expect(Math.abs(first.x - last.x)).toBeGreaterThan(50);
   });
 
-  test('a refused position shows nothing and leaves the map as it was', async ({ page, context }) => {
+  test('a position refused by the browser tells how to allow it and leaves the map as it was', async ({
+    page,
+    context,
+  }) => {
     await context.clearPermissions();
     await page.addInitScript(() => localStorage.setItem('location', 'accept'));
     await page.goto('/bello/cos_info.html?idx=1&map_type=cos_map');
     await waitReady(page);
     await positionControl(page).click();
-    await page.waitForTimeout(500);
+    await expect(topDialog(page)).toContainText('브라우저의 사이트 설정에서 이 사이트의 위치 권한을 허용');
     await expect(positionMarkers(page)).toHaveCount(0);
-    await expect(topDialog(page)).toHaveCount(0);
   });
 });

@@ -1,8 +1,9 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { databasePaths } from '../test-support/storedPaths';
+import { filesBelow, keptMedia, poiMediaCount } from './offlinePackage';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
@@ -60,20 +61,8 @@ async function expectPicturesShown(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** Every file below a folder of the package. */
-function filesBelow(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
-  );
-}
-
 const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-const poiMediaCount = filesBelow(join(built, 'bello/davaredev/img')).length;
-
-/** How many POI media the worker keeps; they follow once the shell is offline. */
-function keptMedia(page: Page): Promise<number> {
-  return page.evaluate(async () => (await (await caches.open('poi-media')).keys()).length);
-}
+const mediaCount = poiMediaCount(built);
 
 /** A picture scrolled into sight arrives, here from the offline app. */
 async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
@@ -89,7 +78,7 @@ async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => storedFiles(page)).toBe(4);
-  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount);
+  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(mediaCount);
 }
 
 test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
@@ -126,6 +115,33 @@ test('after one online visit the guide works offline but for the maps', async ({
   await page.goto('/bello/bello_all_map.html');
   await expect(page).toHaveURL(/davaredev_cos1\.html/);
   await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+});
+
+test('at install the worker keeps the shell many files at a time, and its precache finds each in place', async ({
+  page,
+  context,
+}) => {
+  // the worker's fetches are held until several are under way at once: fetching one file after
+  // another, it would never start a second
+  const held: Route[] = [];
+  let holding = true;
+  const fetched: string[] = [];
+  await context.route('**/*', async (route) => {
+    // the worker's own fetches, not the loading of its script
+    if (!route.request().serviceWorker() || route.request().resourceType() !== 'fetch')
+      return route.continue();
+    fetched.push(route.request().url());
+    if (!holding) return route.continue();
+    held.push(route);
+  });
+  await page.goto('/main_page.html');
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
+  holding = false;
+  for (const route of held) await route.continue();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // a file kept under another cache or key than the precache reads would be fetched again
+  expect(fetched.filter((url, index) => fetched.indexOf(url) !== index)).toEqual([]);
+  expect(fetched).toContain(new URL('/garon.db', page.url()).href);
 });
 
 test('in the installed app a screen seen before draws again without fetching the database engine', async ({

@@ -8,6 +8,7 @@ import { labelledTile } from '../test-support/tiles';
 import { expect, setConnectionType, test, topDialog, waitReady } from './fixtures';
 import { root, viteBuild } from './staticServer';
 import { dialogsShown, storedBytes } from './storedFiles';
+import { keptMedia, poiMediaCount } from './offlinePackage';
 
 // A district with its own tile server, which allows saving its tiles: the app is built for it and
 // served beside it. The tile server counts what it serves and can be made slow or cut off.
@@ -107,6 +108,8 @@ async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await page.goto('/main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(async () => Object.keys(await storedBytes(page)).length).toBe(4);
+  // the worker keeps the POI media after the shell: they must not take the room a test leaves
+  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount(build));
 }
 
 const section = (page: Page) => page.locator('.offline-map');

@@ -606,7 +606,7 @@ test.describe('route finding on foot', () => {
     await page.evaluate(() => localStorage.setItem('location', 'accept'));
     await openPoi(page, 'idx=101');
     await page.locator('.route-button').click();
-    await expect(topDialog(page)).toContainText('지도 접근 권한이 필요합니다.');
+    await expect(topDialog(page)).toContainText('이 사이트의 위치 권한을 허용한 뒤 다시 시도해 주세요.');
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
     expect(requests).toEqual([]);
   });

@@ -29,7 +29,6 @@ test('every kind of file goes out with its type, its caching and the hardening h
     [script!, /^text\/javascript/, longCaching],
     [wasm, /^application\/wasm$/, longCaching],
     ['/sw.js', /^text\/javascript/, 'no-cache'],
-    ['/sw-offline.js', /^text\/javascript/, 'no-cache'],
     ['/garon.db', /^application\/vnd\.sqlite3$/, 'no-cache'],
     ['/stamped.db', /^application\/vnd\.sqlite3$/, 'no-cache'],
     ['/bello/davaredev/img/108/audio.mp3', /^audio\/mpeg$/, 'no-cache'],

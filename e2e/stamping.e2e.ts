@@ -255,9 +255,7 @@ test.describe('stamping on site', () => {
     await chooseAt(page, 401);
     await context.clearPermissions();
     await page.locator('.stamp-area').click();
-    await expect(topDialog(page)).toHaveText(
-      /현재 위치를 알 수 없습니다\.\s+네트워크 설정을 확인 하십시오\./,
-    );
+    await expect(topDialog(page)).toContainText('이 사이트의 위치 권한을 허용한 뒤 다시 시도해 주세요.');
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
     await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.jpg');
   });

@@ -21,17 +21,12 @@ import {
   type DatabaseFile,
 } from './storedFiles';
 import initSqlJs from 'sql.js';
-import { readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { messages } from '../src/frame/messages';
+import { filesBelow } from './offlinePackage';
 
 const builtFolder = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-
-function filesBelow(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesBelow(join(folder, entry.name)) : [join(folder, entry.name)],
-  );
-}
 
 const poi401 = { latitude: 35.862686, longitude: 128.601298 };
 

@@ -79,7 +79,7 @@ test('the font comes from the package: allowed by the security policy and kept f
   await page.goto('/main_page.html');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("font-src 'self'");
-  const offlineLists = await page.request.get('/sw-offline.js').then((response) => response.text());
+  const worker = await page.request.get('/sw.js').then((response) => response.text());
   for (const file of ['fonts/Pretendard-Regular.woff2', 'fonts/Pretendard-Bold.woff2'])
-    expect(offlineLists).toContain(`"${file}"`);
+    expect(worker).toContain(`"${file}"`);
 });

@@ -2,19 +2,28 @@
 // phone profile and in the 720 x 1280 window, with the CPU at full speed and slowed four times,
 // against its floor: the same screen as it stands once ready, saved as a static page without
 // scripts and loaded with scripts off until its load event.
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { createCanvas } from '@napi-rs/canvas';
-import { build as viteBuild, preview } from 'vite';
+import { build as viteBuild, preview, runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '../..');
+
+// The tests' own tables and helpers (TypeScript, which Vite loads): the screens, the stored
+// databases, the map tile, the browser and a free port.
+const testSupport = async (name) =>
+  (await runnerImport(join(root, 'test-support', name), { configFile: false, logLevel: 'error' })).module;
+const nodeEnv = process.env.NODE_ENV;
+const [{ everyScreenWith }, { databasePaths }, { blankTile }, { chromiumPath }, { freePort }] =
+  await Promise.all(['screens.ts', 'storedPaths.ts', 'tiles.ts', 'browsers.ts', 'ports.ts'].map(testSupport));
+// the loader marks the process as in development, which would make the builds below development builds
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
+
 const outDir = 'www-bench';
-const appPort = 4345;
-const tilePort = 4340;
+const appPort = await freePort();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_SCREENS=stampList,davaredev measures only the screens whose names start so
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
@@ -25,29 +34,9 @@ const goals = { screen: 1.3, map: 1.6, layoutShift: 0.05 };
 const isMedia = (url) => url.startsWith('bello/davaredev/img/');
 
 // Representative parameters: each screen as a visitor reaches it.
-const screens = [
-  ['main_page', '/main_page.html', false],
-  ['information', '/information.html', false],
-  ['option', '/option.html', false],
-  ['video', '/video.html', false],
-  ['search', '/search.html', false],
-  ['davaredev_cos1', '/bello/davaredev_cos1.html', false],
-  ['cos_info (illustration)', '/bello/cos_info.html?idx=2&map_type=il', false],
-  ['cos_info (map)', '/bello/cos_info.html?idx=2&map_type=cos_map', true],
-  ['bello_all_map', '/bello/bello_all_map.html', true],
-  ['davaredev_theme', '/bello/davaredev_theme.html', false],
-  ['davaredev', '/bello/davaredev/davaredev.html?idx=203', false],
-  ['themetour', '/bello/themetour/themetour.html?theme=1', true],
-  ['madang', '/bello/themetour/madang.html?theme=null', false],
-  ['noteDetail', '/note/noteDetail.html?idx=0', false],
-  ['stampDetail', '/note/stampDetail.html?idx=101', false],
-  ['stampList', '/stamp/stampList.html', false],
-  ['search_dic', '/search/search_dic.html?open=1', false],
-  ['search_map (category)', '/search/search_map.html?id=1&sub=0', true],
-  ['search_map (place)', '/search/search_map.html?id=138', true],
-]
-  .filter(([name]) => !only || only.some((prefix) => name.startsWith(prefix)))
-  .map(([name, address, isMap], index) => ({ name, address, isMap, index }));
+const screens = everyScreenWith({ course: 2, poi: '203', theme: 'null', place: 138 })
+  .filter(({ name }) => !only || only.some((prefix) => name.startsWith(prefix)))
+  .map((screen, index) => ({ ...screen, index }));
 
 const profiles = [
   {
@@ -63,22 +52,9 @@ const profiles = [
   { name: 'window 720 x 1280', key: 'window', options: { viewport: { width: 720, height: 1280 } } },
 ].filter(({ key }) => !onlyProfiles || onlyProfiles.some((prefix) => key.startsWith(prefix)));
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
-
+/** A tile server on a port the system picks; the build names it. */
 function startTileServer() {
-  const canvas = createCanvas(256, 256);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#eef0e6';
-  context.fillRect(0, 0, 256, 256);
-  context.strokeStyle = '#c9cdbb';
-  context.strokeRect(0.5, 0.5, 255, 255);
-  const tile = canvas.toBuffer('image/png');
+  const tile = blankTile();
   const server = createServer((_request, response) => {
     // as tile servers do: the maps ask for tiles with CORS
     response.writeHead(200, {
@@ -88,11 +64,11 @@ function startTileServer() {
     });
     response.end(tile);
   });
-  return new Promise((done) => server.listen(tilePort, 'localhost', () => done(server)));
+  return new Promise((done) => server.listen(0, 'localhost', () => done(server)));
 }
 
 /** Builds the app; `extraFiles` (address -> text) are added to the package, and so precached. */
-async function build(extraFiles = new Map()) {
+async function build(tilePort, extraFiles = new Map()) {
   const settingsFile = join(root, outDir + '.settings.json');
   writeFileSync(settingsFile, JSON.stringify({ tileUrl: `http://localhost:${tilePort}/{z}/{x}/{y}.png` }));
   process.env.GARON_OUT_DIR = outDir;
@@ -117,15 +93,11 @@ async function build(extraFiles = new Map()) {
   }
 }
 
-/** The entries the service worker keeps: its generated precache and the lists of its own part. */
+/** The entries the service worker keeps: the file list the build put into it. */
 function precacheEntries() {
-  const entries = [];
-  for (const script of ['sw.js', 'sw-offline.js']) {
-    const path = join(root, outDir, script);
-    if (!existsSync(path)) continue;
-    for (const match of readFileSync(path, 'utf8').matchAll(/\burl"?:"([^"]+)"/g)) entries.push(match[1]);
-  }
-  return [...new Set(entries)];
+  const path = join(root, outDir, 'sw.js');
+  if (!existsSync(path)) return [];
+  return [...new Set([...readFileSync(path, 'utf8').matchAll(/\burl":"([^"]+)"/g)].map((match) => match[1]))];
 }
 
 function folderSize(folder) {
@@ -158,40 +130,41 @@ async function newContext(browser, profile, serviceWorkers) {
   return context;
 }
 
-const databaseFiles = [
-  '/storage/emulated/0/rovarezar/garon_ko/garon.db',
-  '/storage/emulated/0/rovarezar/garon_ko/note.db',
-  '/storage/emulated/0/.rovarezarNew/garon_ko/stamped.db',
-  '/storage/emulated/0/.rovarezarNew/garon_ko/goods.db',
-];
-
 /** Opens the main menu and waits until provisioning has put all four files in place; answers the time it took. */
 async function provision(page) {
   await page.goto(`http://localhost:${appPort}/main_page.html`);
   return page.evaluate(async (paths) => {
-    const count = () =>
-      new Promise((resolve) => {
+    // Looks without getting in the app's way: opens only a storage the app has made, and closes
+    // it at once, as a connection left open would hold off the app's own upgrade of it.
+    const count = async () => {
+      if (!(await indexedDB.databases()).some(({ name }) => name === 'garon-files')) return 0;
+      return new Promise((resolve) => {
         const request = indexedDB.open('garon-files');
         request.onsuccess = () => {
           const db = request.result;
-          if (!db.objectStoreNames.contains('files')) return resolve(0);
+          const done = (found) => {
+            db.close();
+            resolve(found);
+          };
+          if (!db.objectStoreNames.contains('files')) return done(0);
           const store = db.transaction('files').objectStore('files');
           let found = 0;
           let pending = paths.length;
           for (const path of paths)
             store.getKey(path).onsuccess = (event) => {
               if (event.target.result !== undefined) found++;
-              if (--pending === 0) resolve(found);
+              if (--pending === 0) done(found);
             };
         };
         request.onerror = () => resolve(0);
       });
+    };
     for (let i = 0; i < 2000; i++) {
       if ((await count()) === paths.length) return performance.now();
       await new Promise((r) => setTimeout(r, 5));
     }
     return Number.NaN;
-  }, databaseFiles);
+  }, databasePaths);
 }
 
 /**
@@ -447,8 +420,9 @@ function printTable(title, { rows, installed }) {
   );
 }
 
-await build();
 const tiles = await startTileServer();
+const tilePort = tiles.address().port;
+await build(tilePort);
 const server = await preview({
   build: { outDir: join(root, outDir) },
   preview: { port: appPort, strictPort: true, host: 'localhost', open: false },
@@ -461,7 +435,7 @@ const browser = await chromium.launch({
 });
 try {
   const floorPages = await takeFloorPages(browser);
-  await build(floorPages);
+  await build(tilePort, floorPages);
   checkFloorPages(floorPages);
   const precached = precacheEntries().filter((url) => !floorPages.has('/' + url));
   const entries = { shell: precached.filter((url) => !isMedia(url)), media: precached.filter(isMedia) };
@@ -492,7 +466,6 @@ try {
     `\nFirst-launch provisioning on empty storage (all four files in place): ${median(provisioningTimes).toFixed(0)} ms median`,
   );
   for (const address of floorPages.keys()) rmSync(join(root, outDir, address.slice(1)), { force: true });
-  rmSync(join(root, outDir, 'e2e-harness'), { recursive: true, force: true });
   let videoBytes = 0;
   try {
     videoBytes = folderSize(join(root, outDir, 'duzizura'));

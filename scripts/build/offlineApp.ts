@@ -1,47 +1,28 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { originOf } from './settings.ts';
 
-// The worker's own part (src/offline/offlineWorker.js) fills the precache many files at a time
-// and keeps the POI media after the shell: the precache holds the shell only, and the lists of
-// both go above that part in the script the worker imports.
-const offlineWorkerScript = 'sw-offline.js';
-const isPoiMedia = (url: string) => url.startsWith('bello/davaredev/img/');
-
-interface PrecacheEntry {
-  url: string;
-  revision: string | null;
-  size: number;
-}
-
-function splitPrecache(outDir: string) {
-  return (entries: PrecacheEntry[]): { manifest: PrecacheEntry[] } => {
-    const listed = ({ url, revision }: PrecacheEntry) => ({ url, revision });
-    const lists = {
-      shell: entries.filter((entry) => !isPoiMedia(entry.url)).map(listed),
-      media: entries.filter((entry) => isPoiMedia(entry.url)).map(listed),
-    };
-    const part = readFileSync(resolve(import.meta.dirname, '../../src/offline/offlineWorker.js'), 'utf8');
-    writeFileSync(
-      join(outDir, offlineWorkerScript),
-      `const offlineLists = ${JSON.stringify(lists)};\n${part}`,
-    );
-    return { manifest: entries.filter((entry) => !isPoiMedia(entry.url)) };
-  };
+/** Gives the worker's own build the origin of the map tiles, which the worker keeps as they are seen. */
+function tileOriginInWorker(settings: AppSettings): Plugin {
+  const define = { __TILE_ORIGIN__: JSON.stringify(originOf(settings.tileUrl)) };
+  return { name: 'tile-origin-in-worker', config: () => ({ define }) };
 }
 
 /**
- * Installable and offline: the whole package is precached, so a new build's pages, code and
- * garon.db arrive together and take over at the next launch; map tiles are kept as seen.
+ * Installable and offline: the whole package is kept by the service worker (src/offline/sw.ts),
+ * so a new build's pages, code and garon.db arrive together and take over at the next launch;
+ * map tiles are kept as seen.
  */
-export function offlineApp(settings: AppSettings, outDir: string): Plugin[] {
-  // the origin of the map tiles, which the service worker caches as they are seen
-  const tileOrigin = originOf(settings.tileUrl);
+export function offlineApp(settings: AppSettings): Plugin[] {
   return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: resolve(import.meta.dirname, '../../src/offline'),
+    filename: 'sw.ts',
     injectRegister: false,
-    registerType: 'prompt',
+    // each file is listed once: the icons are among the patterns' files, and the plugin lists the
+    // web manifest it writes
+    includeManifestIcons: false,
     manifest: {
       name: '가론 하밀 벨로투어',
       short_name: '벨로투어',
@@ -58,34 +39,10 @@ export function offlineApp(settings: AppSettings, outDir: string): Plugin[] {
         { src: '/img/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
       ],
     },
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,woff2,webmanifest}'],
-      globIgnores: [offlineWorkerScript],
-      importScripts: [offlineWorkerScript],
-      manifestTransforms: [splitPrecache(outDir)],
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,woff2}'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      // screens carry their parameters in the query; the page is the same for every query
-      ignoreURLParametersMatching: [/.*/],
-      navigateFallback: null,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          // The map's own pictures only (saving the district map fetches past this cache). The worker
-          // runs apart from this file, so the matcher is written with the origin as a literal in it.
-          urlPattern: new Function(
-            '{ url, request }',
-            `return url.origin === ${JSON.stringify(tileOrigin)} && request.destination === 'image';`,
-          ) as (options: { url: URL; request: Request }) => boolean,
-          handler: 'CacheFirst',
-          options: {
-            cacheName: 'map-tiles',
-            expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-            // tiles are fetched with CORS: only a tile that came whole is kept, never an error
-            // answer, and each counts at its own size against the quota (an opaque answer would not)
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
+      buildPlugins: { vite: [tileOriginInWorker(settings)] },
     },
   });
 }

@@ -81,5 +81,5 @@ export async function getPoiTitles(handler: DBHandler): Promise<Map<number, stri
 
 /** The count under a tour's button: "11곳 안내". */
 export function placeCountText(course: number): string {
-  return `${(courseArray[course] ?? []).length}곳 안내`;
+  return messages.courses.poiCount((courseArray[course] ?? []).length);
 }

@@ -85,6 +85,9 @@ export const coursePositionArray = positions((course) => course.centre);
 /** All-courses map centres when one course is shown, laid out as `coursePositionArray`. */
 export const allCoursePositionArray = positions((course) => course.allMapCentre);
 
+/** Per-course completion flags that the stamp book sets; entry 0 carries no course. */
+export const completeCourseArray = ['N', ...alleyCourses.map(() => 'N')];
+
 /** Ordinal story names by position on a course, from 0. */
 export const indexStringArray = [
   '첫 번째 이야기',

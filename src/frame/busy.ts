@@ -1,4 +1,6 @@
 // A loading indicator over a white veil, shown around slow work.
+import { messages } from './messages';
+
 let overlay: HTMLElement | undefined;
 
 export function showBusy(): void {
@@ -6,7 +8,7 @@ export function showBusy(): void {
   overlay = document.createElement('div');
   overlay.className = 'busy-overlay';
   overlay.setAttribute('role', 'progressbar');
-  overlay.setAttribute('aria-label', '불러오는 중');
+  overlay.setAttribute('aria-label', messages.frame.loading);
   overlay.append(document.createElement('div'));
   document.documentElement.append(overlay);
 }

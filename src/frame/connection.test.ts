@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 const fake = { connectionType: 'wifi' };
 vi.mock('../platform/network', () => ({
   network: { connectionType: () => fake.connectionType, onOffline() {}, onOnline() {} },
 }));
-vi.mock('../platform/dialog', () => ({ dialogs: {} }));
-const shown = vi.hoisted(() => ({ notices: [] as string[], backSteps: 0 }));
-vi.mock('./dialogs', () => ({ showNotice: async (message: string) => void shown.notices.push(message) }));
-vi.mock('../platform/host', () => ({ host: { historyBack: () => void shown.backSteps++ } }));
-vi.mock('../offlineMap/savedMap', () => ({ savedDistrictMap: async () => false }));
-vi.stubGlobal('__APP_SETTINGS__', {});
 
-const { checkConnection, isOffline, onOffline, showHandedOverNotice } = await import('./connection');
-const { messages } = await import('./messages');
+const { checkConnection, isOffline } = await import('./connection');
 
 describe('checkConnection', () => {
   it.each([
@@ -38,40 +31,5 @@ describe('checkConnection', () => {
     expect(isOffline()).toBe(false);
     fake.connectionType = 'none';
     expect(isOffline()).toBe(true);
-  });
-});
-
-describe('the offline notice handed to the screen behind', () => {
-  const refused = () => {
-    throw new DOMException('The operation is insecure.', 'SecurityError');
-  };
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    shown.notices = [];
-  });
-
-  it('losing the network steps back, with the notice, where sessionStorage is refused', async () => {
-    vi.stubGlobal('sessionStorage', { getItem: refused, setItem: refused, removeItem: refused });
-    onOffline();
-    await vi.waitFor(() => expect(shown.backSteps).toBe(1));
-    expect(shown.notices).toEqual([messages.networkUnavailableMessageMap]);
-  });
-
-  it.each([
-    ['a recent hand-over', JSON.stringify({ message: '알림 내용', at: Date.now() }), ['알림 내용']],
-    ['one from long ago', JSON.stringify({ message: '알림 내용', at: Date.now() - 60_000 }), []],
-    ['a value cut short', '{"message": "알림', []],
-    ['null', 'null', []],
-    ['a record of another shape', JSON.stringify({ message: 5, at: 'now' }), []],
-  ])('%s: shows %j, and the value is gone', (_, stored, notices) => {
-    const kept = new Map([['handedOverNotice', stored]]);
-    vi.stubGlobal('sessionStorage', {
-      getItem: (key: string) => kept.get(key) ?? null,
-      setItem: (key: string, value: string) => kept.set(key, value),
-      removeItem: (key: string) => kept.delete(key),
-    });
-    showHandedOverNotice();
-    expect(shown.notices).toEqual(notices);
-    expect(kept.size).toBe(0);
   });
 });

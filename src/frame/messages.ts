@@ -1,4 +1,12 @@
 import { host } from '../platform/host';
+import { platformTexts } from '../platform/platformTexts';
+
+// The one catalogue of every text the app shows: the shared dialog texts and screen titles by the
+// names the screens use, then each screen's own texts in a group of its own. A page names its
+// texts by key ("{{main.busTour}}") and the build writes them in (scripts/build/pageMessages.ts);
+// a script reads them as properties, so a missing key is a type error in either. Texts with values
+// in them are functions of those values, or "{name}" templates for `fillIn`. Course and place
+// category names are not here: they belong to the course table and the category table.
 
 // A visitor in a browser has no app settings to change: the browser keeps (or refuses) the site's storage.
 const databaseErrorMessageAndroid =
@@ -6,16 +14,26 @@ const databaseErrorMessageAndroid =
 const databaseErrorMessageBrowser =
   '데이터베이스 연결에 실패하였습니다. \n브라우저 설정에서 이 사이트의 데이터 저장(쿠키 및 사이트 데이터)을 허용하고, 시크릿(사생활 보호) 창이 아닌 일반 창에서 열어 주세요';
 
-// Every shared dialog text and screen title, used by name. A "\n" is a line break; the spaces around it belong to the text.
+// The position refused: the visitor allows it where the platform keeps the permission.
+const positionPermissionMessageAndroid =
+  '위치 권한이 허용되지 않았습니다.\n설정 > 애플리케이션 > 가론 하밀 벨로투어 > 앱권한 > 위치를 허용해 주세요.';
+const positionPermissionMessageBrowser =
+  '위치 권한이 허용되지 않았습니다.\n브라우저의 사이트 설정에서 이 사이트의 위치 권한을 허용한 뒤 다시 시도해 주세요.';
+
+// A "\n" is a line break; the spaces around it belong to the text.
 export const messages = {
+  /** the app's name: the main menu's page title, and every other page title after the screen's */
+  appName: '가론 하밀 벨로투어',
   /** title of every notice dialog */
   alertMessage: '알림',
   /** the only button of every notice dialog */
   confirmMessage: '확인',
   /** general failure (file utility errors, failed writes) */
   errorMessage: '오류가 발생하였습니다.',
-  /** any screen whose database connection fails */
-  databaseErrorMessage: host.kind === 'web' ? databaseErrorMessageBrowser : databaseErrorMessageAndroid,
+  /** any screen whose database connection fails; the text for where the app runs */
+  get databaseErrorMessage(): string {
+    return host.kind === 'web' ? databaseErrorMessageBrowser : databaseErrorMessageAndroid;
+  },
   /** nearby-information screens when offline */
   networkUnavailableMessage: '네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
   /** map and route-finding screens when offline */
@@ -34,12 +52,22 @@ export const messages = {
     '휴대폰의 저장 공간이 부족해 지도를 다 저장하지 못했습니다.\n저장 공간을 비운 뒤 다시 누르면 이어서 받습니다.',
   /** saving the district map while another window of the app saves it */
   offlineMapBusyMessage: '다른 창에서 이미 지도를 내려받고 있습니다.',
-  /** position denied during route finding */
-  mapServiceErrorPermission: '지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.',
-  /** position unavailable (route finding, stamping) */
-  mapServiceErrorCurrentPosition: '현재 위치를 알 수 없습니다.\n 네트워크 설정을 확인 하십시오.',
-  /** position request timed out during route finding */
-  mapServiceErrorTimeOut: '시간이 초과 되었습니다. \n다시 시도 하십시오.',
+  /** position refused by the browser or the phone (stamping, route finding, the maps' position control) */
+  get mapServiceErrorPermission(): string {
+    return host.kind === 'web' ? positionPermissionMessageBrowser : positionPermissionMessageAndroid;
+  },
+  /** no position fix (stamping, route finding, the maps' position control); asked with a retry */
+  mapServiceErrorCurrentPosition:
+    '현재 위치를 찾지 못했습니다.\n휴대폰의 위치 서비스가 켜져 있는지 확인한 뒤 다시 시도해 주세요.',
+  /** position request timed out; asked with a retry */
+  mapServiceErrorTimeOut: '현재 위치를 찾지 못했습니다.\n하늘이 트인 곳에서 다시 시도해 주세요.',
+  /** title and buttons of the retry question after a failed position fix */
+  positionRetryTitle: '위치 찾기',
+  positionRetryOptions: '닫기,다시 시도',
+  /** the POI screen's distance line when the position is refused */
+  distanceNoPermission: '위치 권한이 없어 거리를 알 수 없음',
+  /** the POI screen's distance line when no fix came */
+  distanceNoPosition: '현재 위치를 찾지 못해 거리를 알 수 없음',
   /** audio guide failure (`davaredev`) */
   audioPlayError: '오디오 재생중 오류가 발생하였습니다.',
   /** the gallery's photo control, after the photo's name: opens the photo full screen */
@@ -121,6 +149,204 @@ export const messages = {
   backupEntriesLeftOut: '코스에 없는 장소나 코스이거나 날짜가 맞지 않는 항목 {count}개는 넣지 않았습니다.',
   /** restore: prizes of courses that the book does not complete */
   backupPrizesLeftOut: '스탬프를 다 모으지 않은 코스의 상품 {count}개는 넣지 않았습니다.',
+  /** what several screens share: the top bar, closing, the visitor's position */
+  frame: {
+    ...platformTexts,
+    back: '뒤로',
+    home: '홈',
+    cancel: '취소',
+    /** the busy overlay, to a screen reader */
+    loading: '불러오는 중',
+    /** the visitor's marker and the button that centres the map on it */
+    currentPosition: '현재 위치',
+    /** the visitor's place on a course's picture map */
+    myPosition: '내 위치',
+    /** the stamp's photo, which opens full screen */
+    photoZoomLabel: '사진 크게 보기',
+    mapView: '지도 보기',
+    pictureMap: '그림 지도',
+    routeFinding: '길찾기',
+  },
+  /** `main_page`: the menu picture's touch areas, the bus tour panel and the help panel */
+  main: {
+    english: '영어판 (English)',
+    chinese: '중국어판 (中文)',
+    japanese: '일본어판 (日本語)',
+    tour: '투어가기',
+    video: '동영상투어',
+    busTour: '버스투어',
+    fiveCourses: '다섯 갈래 골목 코스',
+    webToon: '웹툰',
+    webFood: '맛집 가이드',
+    busTourLink: '버스투어 홈페이지 바로가기',
+    doNotShowAgain: '다시 보지 않기',
+  },
+  /** `option`: the district map offline and the application's information */
+  option: {
+    appInfo: '어플리케이션 정보',
+    version: (version: string) => '- 버전정보 : ' + version,
+    maker: '- 개발회사 : 가론광역시 하밀청',
+    contact: (phone: string) => '- 연락처 : ' + phone,
+    email: (address: string) => '- E-mail : ' + address,
+  },
+  /** the option screen's section "오프라인 지도" */
+  offlineMap: {
+    title: '오프라인 지도',
+    intro: '코스와 주변 지도를 휴대폰에 저장해 두면 네트워크가 없어도 지도를 볼 수 있습니다.',
+    stopped: '내려받다 멈춘 지도가 있습니다. 누르면 이어서 받습니다.',
+    downloading: '지도를 내려받고 있습니다.',
+    notAllowed: '지금의 지도 서버에서는 지도를 내려받을 수 없습니다.',
+    download: '지도 내려받기',
+    downloadSized: (size: string) => `지도 내려받기 (약 ${size})`,
+    delete: '삭제',
+    saved: (date: string, size: string) => `저장됨${date} · ${size}`,
+    source: '지도 자료: ',
+    cellularTitle: '지도 내려받기',
+    cellularButtons: '취소,내려받기',
+    cellularQuestion: (size: string, tiles: number) =>
+      `모바일 데이터로 연결되어 있으면 요금이 들 수 있습니다.\n` +
+      `지도 약 ${size} (${tiles}장)을 내려받을까요?`,
+    deleteQuestion: '저장된 지도를 삭제할까요?',
+    deleteTitle: '오프라인 지도',
+    deleteButtons: '취소,삭제',
+    deleteFailed: '지도를 삭제하지 못했습니다.',
+    interrupted: '연결이 끊겨 내려받기를 멈췄습니다. 다시 연결되면 이어서 받을 수 있습니다.',
+    incomplete: '지도 일부를 받지 못했습니다. 다시 누르면 빠진 부분만 받습니다.',
+    /** the layer of tiles saved on the phone, in the map's attribution */
+    savedMap: '저장된 지도',
+  },
+  /** `information` */
+  information: {
+    tourismCallLabel: '관광안내 1330 전화 걸기',
+    tourismCall: '관광안내 1330',
+    homePage: '홈페이지',
+  },
+  /** `search`, `search_dic`, `search_map` */
+  nearBy: {
+    nearestFirst: '가까운 순',
+    walk: '걸어서',
+    list: '목록보기',
+    parkingLegend: '공영 주차장, 민영 주차장',
+    details: '상세보기',
+    /** a hot spot without a category */
+    festival: '축제',
+  },
+  /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
+  stampList: {
+    stampNow: '스탬프 받기',
+    stamp: '스탬프',
+    backup: '백업',
+    restore: '복원',
+    notCollected: '미획득',
+    collected: '스탬프 획득',
+    promptButtons: '확인,취소',
+    /** the prize dialogs' title */
+    courseTitle: (n: number) => n + ' 코스',
+    courseTitleShort: (n: number) => '코스 ' + n,
+    /** a POI's stamp picture */
+    stampOf: (poi: string | number) => poi + ' 스탬프',
+    originLine: (here: number, restored: number) => `현장 ${here} · 복원 ${restored}`,
+    prizeOffer: '스탬프상품받기',
+    progress: (count: number, total: number) => '스탬프 ' + count + '/' + total,
+    courseCompleted: (courseName: string) => courseName + ' 완주! 스탬프북에서 기념품을 받으세요.',
+    prizeReceived: '상품 수령 완료',
+    counterName: (courseName: string, lines: string, total: number, count: number) =>
+      `${courseName} ${lines}, ${total}개 중 ${count}개 획득`,
+    prizeToCome: ', 상품 받기 전',
+    /** a wait before the next prize code, in its units */
+    hours: '시간',
+    minutes: '분',
+    seconds: '초',
+    backupAdvice:
+      '이 브라우저는 저장 공간을 지워 스탬프가 없어질 수 있습니다.\n' +
+      "스탬프를 안전하게 지키려면 아래의 '백업'으로 스탬프북 파일을 저장해 두세요.",
+  },
+  /** the stamp book's backup file and its restore */
+  bookBackup: {
+    empty: '빈 파일입니다. 스탬프북 백업 파일을 골라 주세요.\n스탬프북은 바뀌지 않았습니다.',
+    foreign: '스탬프북 백업 파일이 아닙니다.\n스탬프북은 바뀌지 않았습니다.',
+    damaged: '백업 파일이 손상되어 복원할 수 없습니다.\n스탬프북은 바뀌지 않았습니다.',
+    unknownFormat:
+      '이 앱이 알지 못하는 형식의 백업 파일입니다. 앱을 업데이트한 뒤 다시 해 주세요.\n스탬프북은 바뀌지 않았습니다.',
+    unreadableFile: '파일을 읽지 못했습니다. 스탬프북은 바뀌지 않았습니다.',
+    nothingNew: '백업의 스탬프와 상품이 모두 이미 스탬프북에 있습니다. 바뀐 것이 없습니다.',
+    added: (stamps: number, prizes: number) => `스탬프 ${stamps}개와 상품 ${prizes}개를 더했습니다.`,
+    earlierDates: (dates: number) => ` 날짜 ${dates}개는 더 이른 날짜로 맞췄습니다.`,
+    saved: (stamps: number, prizes: number, name: string) =>
+      `스탬프 ${stamps}개와 상품 ${prizes}개를 ${name} 파일로 저장했습니다.`,
+  },
+  /** `noteDetail` and `stampDetail` */
+  note: {
+    stampHere: '여기를 눌러 스탬프 받기',
+    save: '저장',
+    choosePoi: '스탬프를 받을 관광지를 선택하세요',
+    saveFirstMessage: '스탬프를 먼저 받으세요.',
+    cancelMessage: '저장을 취소 하시겠습니까?',
+    cancelTitle: '저장 취소',
+    cancelOptions: '취소,확인',
+  },
+  /** `video` */
+  video: {
+    intro: '벨로투어 소개',
+  },
+  /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
+  courses: {
+    review: '후기',
+    chooseCourse: '코스 선택',
+    allCourses: '전체',
+    /** the count under a tour's button */
+    poiCount: (count: number) => `${count}곳 안내`,
+    unknownCourse: '선택한 코스를 찾을 수 없습니다.',
+  },
+  /** `davaredev_theme`, `themetour`, `madang` */
+  theme: {
+    madangName: '마당 이야기길',
+    madangStop: (stop: string) => `마당 이야기길 ${stop}`,
+    pictureMap: '그림지도',
+    recommended: '추천 코스',
+    halfDay: '- 반나절 코스',
+    halfDayCourses: '1,2,3,4,5 코스 중 1개 코스',
+    day: '- 하루 코스',
+    dayCourses: '2개 코스+동성로 또는 서문시장',
+    twoDays: '- 1박 2일 코스',
+    firstDay: '1일차 : 2,4,5코스+봉산문화거리+동성로',
+    secondDay: '2일차 : 1,3코스+서문시장',
+    unknownTheme: '선택한 테마투어를 찾을 수 없습니다.',
+    madangTitle: '달빛 마당 길',
+    madangMap: '달빛 마당 길 그림 지도',
+    storyView: '이야기 보기',
+  },
+  /** `davaredev`: a POI's story, gallery, audio guide and panorama */
+  poi: {
+    title: '관광지 안내',
+    previous: '이전',
+    next: '다음',
+    stampShortcut: '스탬프 찍기',
+    previousPhoto: '이전 사진',
+    nextPhoto: '다음 사진',
+    panorama: '360° 파노라마',
+    voiceGuide: '음성안내',
+    voiceStatus: '음성안내 재생',
+    voiceProgress: '음성안내 진행',
+    photos: '사진',
+    playing: '재생 중',
+    paused: '일시정지',
+    ended: '끝까지 들었습니다',
+    resume: '이어 듣기',
+    distance: (distance: string) => '현재 위치에서 ' + distance,
+    photoName: (title: string, n: number) => `${title} 사진 ${n}`,
+    panoramaLoading: '불러오는 중...',
+    panoramaUnsupported: '이 기기에서는 파노라마를 볼 수 없습니다.',
+    panoramaFailed: '파노라마를 불러오지 못했습니다.',
+  },
+  /** the web maps' own controls */
+  map: {
+    roadMap: '지도',
+    greyMap: '흑백지도',
+    zoomIn: '확대',
+    zoomOut: '축소',
+    layers: '지도 종류',
+  },
 } as const;
 
 /** A catalogue text with its "{name}" places filled in. */

@@ -1,5 +1,4 @@
 // Build settings: constants for the life of the build. Addresses and codes come from settings.json.
-import { alleyCourses } from '../course/courses';
 const configured = __APP_SETTINGS__;
 
 /** "android" selects storage folders, databases by path and pages opened in place; any other value the iOS ways. */
@@ -54,8 +53,6 @@ export const videoUrlArray = videoPaths.map((path) => videoServerBase + path);
 
 /** Prize codes of courses 1 to 5, in course order. */
 export const goodsCertKey = configured.goodsCertKey;
-/** Per-course completion flags that the stamp book sets; entry 0 carries no course. */
-export const completeCourseArray = ['N', ...alleyCourses.map(() => 'N')];
 
 /** Sub-path of the content folder below the storage root. */
 export function fileSubPathFor(platformName: string): string {

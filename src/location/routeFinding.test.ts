@@ -23,6 +23,8 @@ const fake = {
     longitude: 128.5912345678901,
     accuracy: 5,
   } as PositionAnswer,
+  /** answers before `position`, one a request */
+  failures: [] as PositionAnswer[],
   positionRequests: [] as (PositionRequest | undefined)[],
 };
 
@@ -63,12 +65,13 @@ vi.mock('../platform/geolocation', async (importOriginal) => ({
     getCurrentPosition: async (options?: PositionRequest) => {
       fake.positionRequests.push(options);
       log.push('position');
-      return fake.position;
+      return fake.failures.shift() ?? fake.position;
     },
   },
 }));
 vi.mock('../platform/host', () => ({
   host: {
+    kind: 'web',
     openExternal: (url: string, inPlace: boolean) =>
       log.push(`open ${url}${inPlace ? '' : ' (new context)'}`),
     openAppOrPage: (appUrl: string, webUrl: string) => log.push(`open ${appUrl}, else ${webUrl}`),
@@ -91,6 +94,7 @@ beforeEach(() => {
   fake.storedConsent = 'accept';
   fake.choices = [];
   fake.position = { ok: true, latitude: 35.87012345678901, longitude: 128.5912345678901, accuracy: 5 };
+  fake.failures = [];
   fake.positionRequests = [];
 });
 
@@ -194,14 +198,33 @@ describe('findRoute', () => {
     expect(log.at(-1)).toMatch(/^open daummaps:\/\/route\?sp=/);
   });
 
+  const retryQuestion = (message: string) => `choice [위치 찾기] ${message} (닫기,다시 시도)`;
+
   it.each([
-    [1, `alert [알림] ${'지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.'}`],
-    [2, `alert [알림] ${'현재 위치를 알 수 없습니다.\n 네트워크 설정을 확인 하십시오.'}`],
-    [3, `alert [알림] ${'시간이 초과 되었습니다. \n다시 시도 하십시오.'}`],
-    [0, 'alert [] unknown error'],
+    [1, `alert [알림] ${messages.mapServiceErrorPermission}`],
+    [2, retryQuestion(messages.mapServiceErrorCurrentPosition)],
+    [3, retryQuestion(messages.mapServiceErrorTimeOut)],
+    [0, retryQuestion(messages.mapServiceErrorCurrentPosition)],
   ])('position error %i: busy overlay hidden first, then its message, no route', async (code, message) => {
     fake.position = { ok: false, code, message: 'failed' };
     await findRoute(ep);
     expect(log).toEqual(['isInstalled map', 'busy on', 'position', 'busy off', message]);
+  });
+
+  it('"다시 시도" after a fix that did not come asks again, and the route follows the new fix', async () => {
+    fake.failures = [{ ok: false, code: 3, message: 'timeout' }];
+    fake.choices = [2];
+    await findRoute(ep);
+    expect(log).toEqual([
+      'isInstalled map',
+      'busy on',
+      'position',
+      'busy off',
+      retryQuestion(messages.mapServiceErrorTimeOut),
+      'busy on',
+      'position',
+      'busy off',
+      'open daummaps://route?sp=35.87012345678901,128.5912345678901&ep=35.868797,128.585730&by=FOOT',
+    ]);
   });
 });

@@ -1,7 +1,4 @@
-import { geolocation, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT } from '../platform/geolocation';
 import { host } from '../platform/host';
-import { dialogs } from '../platform/dialog';
-import { hideBusy, showBusy } from '../frame/busy';
 import { isOffline } from '../frame/connection';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
@@ -9,6 +6,7 @@ import { openWebPage } from '../frame/page';
 import { appUrlDaumMap, routeWebModes, routeWebUrl } from '../frame/settings';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { withLocationConsent } from './consent';
+import { locateVisitor } from './positionFix';
 
 /** The end-point part of a route request: "&ep=<lat>,<lon>&by=<mode>", the coordinates as stored. */
 export function routeEndPoint(
@@ -32,12 +30,6 @@ export function webRouteUrl(appRouteUrl: string): string {
     .replace('{ep}', request.get('ep') ?? '')
     .replace('{by}', routeWebModes[request.get('by') ?? ''] ?? '');
 }
-
-const positionErrors: Record<number, string> = {
-  [PERMISSION_DENIED]: messages.mapServiceErrorPermission,
-  [POSITION_UNAVAILABLE]: messages.mapServiceErrorCurrentPosition,
-  [TIMEOUT]: messages.mapServiceErrorTimeOut,
-};
 
 /** Opens the map app's store page (Android hands "market://" addresses to the store app). */
 export function findroad(): void {
@@ -72,22 +64,11 @@ export async function findRoute(ep: string): Promise<void> {
   }
   // the gate settles when its task has, so whoever awaits the route finding waits for all of it
   await withLocationConsent(async () => {
-    showBusy();
-    const position = await geolocation.getCurrentPosition({
-      maximumAge: 1000,
-      timeout: 5000,
-      enableHighAccuracy: true,
-    });
-    hideBusy();
-    if (position.ok) {
-      const route = routeUrl(position.latitude, position.longitude, ep);
-      // where it cannot be told whether the map app is there, its web page takes the route on
-      if (installed.answer.installed === 'S') host.openExternal(route, true);
-      else host.openAppOrPage(route, webRouteUrl(route));
-    } else if (positionErrors[position.code]) {
-      void showNotice(positionErrors[position.code]);
-    } else {
-      void dialogs.alert('unknown error', '', messages.confirmMessage);
-    }
+    const position = await locateVisitor({ maximumAge: 1000, timeout: 5000, enableHighAccuracy: true }, true);
+    if (!position) return;
+    const route = routeUrl(position.latitude, position.longitude, ep);
+    // where it cannot be told whether the map app is there, its web page takes the route on
+    if (installed.answer.installed === 'S') host.openExternal(route, true);
+    else host.openAppOrPage(route, webRouteUrl(route));
   });
 }

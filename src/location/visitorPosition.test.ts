@@ -50,13 +50,16 @@ describe('followVisitorPosition', () => {
     expect(seen).toEqual([]);
   });
 
-  it('reports fix after fix, skips failed ones and rests while the app is in the background', async () => {
+  it('reports fix after fix and each failure between them, and rests while the app is in the background', async () => {
     fake.answers = [at(1), { ok: false, code: 3, message: 'timeout' }, at(2)];
-    const seen: number[] = [];
-    await followVisitorPosition((position) => seen.push(position.latitude));
+    const seen: (number | string)[] = [];
+    await followVisitorPosition(
+      (position) => seen.push(position.latitude),
+      (code) => seen.push('failed ' + code),
+    );
     expect(seen).toEqual([1]);
     await vi.advanceTimersByTimeAsync(4_100);
-    expect(seen).toEqual([1, 2]);
+    expect(seen).toEqual([1, 'failed 3', 2]);
 
     fake.pause();
     const asked = fake.requests;
@@ -69,10 +72,20 @@ describe('followVisitorPosition', () => {
     expect(fake.requests).toBe(asked + 1);
   });
 
-  it('stops for good when the position is refused', async () => {
+  it('stops when the position is refused, until the app comes back to the foreground', async () => {
     fake.answers = [{ ok: false, code: 1, message: 'denied' }];
-    await followVisitorPosition(() => {});
+    const failures: number[] = [];
+    await followVisitorPosition(
+      () => {},
+      (code) => failures.push(code),
+    );
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fake.requests).toBe(1);
+    expect(failures).toEqual([1]);
+
+    fake.pause();
+    fake.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.requests).toBe(2);
   });
 });

@@ -15,10 +15,15 @@ const fixOptions = { enableHighAccuracy: true, maximumAge: 1000, timeout: 10_000
 
 /**
  * Follows the visitor's position for a screen that shows where they are. Only with the location
- * consent on record: this never asks for it, and without it (or without a fix) the screen keeps
- * its look. Nothing is asked while the app is in the background.
+ * consent on record: this never asks for it, and without it the screen keeps its look. A failed
+ * fix goes to `onFailure` with its error code, if given (a refusal is asked again only when the
+ * app comes back to the foreground, perhaps from the settings). Nothing is asked while the app is
+ * in the background.
  */
-export async function followVisitorPosition(onPosition: (position: Position) => void): Promise<void> {
+export async function followVisitorPosition(
+  onPosition: (position: Position) => void,
+  onFailure: (code: number) => void = () => {},
+): Promise<void> {
   if ((await preferences.get('location')) === 'missing') return;
   let visible = true;
   let asking = false;
@@ -29,8 +34,9 @@ export async function followVisitorPosition(onPosition: (position: Position) => 
     const answer = await geolocation.getCurrentPosition(fixOptions);
     asking = false;
     if (answer.ok) onPosition({ latitude: answer.latitude, longitude: answer.longitude });
-    // a refusal stands until the visitor changes it in the phone's settings
-    else if (answer.code === PERMISSION_DENIED) return;
+    else onFailure(answer.code);
+    // a refusal stands until the visitor changes it in the settings
+    if (!answer.ok && answer.code === PERMISSION_DENIED) return;
     if (visible) next = setTimeout(() => void ask(), pauseBetweenFixes);
   };
   host.onPause(() => {

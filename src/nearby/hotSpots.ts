@@ -1,5 +1,6 @@
 import { categoryByNo } from './categories';
 import hotSpotRows from './hotSpots.json';
+import { messages } from '../frame/messages';
 
 // The circles of the nearby menu picture (678 x 906), in picture pixels from its top left corner:
 // hotSpots.json, from which the content generator also draws the picture.
@@ -12,7 +13,7 @@ export interface HotSpot {
   category?: number;
 }
 
-export const festivalLabel = '축제';
+export const festivalLabel = messages.nearBy.festival;
 
 export const hotSpots: HotSpot[] = hotSpotRows;
 

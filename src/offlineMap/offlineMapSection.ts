@@ -19,23 +19,12 @@ import {
 // What a tile of a town's road map weighs on the usual tile servers, to tell the size beforehand.
 const estimatedTileBytes = 20 * 1024;
 const cellularTypes = ['2g', '3g', '4g', 'cellular'];
-const texts = {
-  intro: '코스와 주변 지도를 휴대폰에 저장해 두면 네트워크가 없어도 지도를 볼 수 있습니다.',
-  stopped: '내려받다 멈춘 지도가 있습니다. 누르면 이어서 받습니다.',
-  downloading: '지도를 내려받고 있습니다.',
-  notAllowed: '지금의 지도 서버에서는 지도를 내려받을 수 없습니다.',
-  cellularTitle: '지도 내려받기',
-  cellularButtons: '취소,내려받기',
-  deleteQuestion: '저장된 지도를 삭제할까요?',
-  deleteTitle: '오프라인 지도',
-  deleteButtons: '취소,삭제',
-  deleteFailed: '지도를 삭제하지 못했습니다.',
-};
+const texts = messages.offlineMap;
 const endNotices: Record<DownloadEnd, string | undefined> = {
   saved: undefined,
   cancelled: undefined,
-  interrupted: '연결이 끊겨 내려받기를 멈췄습니다. 다시 연결되면 이어서 받을 수 있습니다.',
-  incomplete: '지도 일부를 받지 못했습니다. 다시 누르면 빠진 부분만 받습니다.',
+  interrupted: texts.interrupted,
+  incomplete: texts.incomplete,
   'storage full': messages.offlineMapStorageFullMessage,
   busy: messages.offlineMapBusyMessage,
 };
@@ -57,7 +46,7 @@ export async function showOfflineMapSection(): Promise<void> {
   const found = await districtTileAddresses();
   if (!found) return;
   addresses = found;
-  section.querySelector('.offline-map-source')!.innerHTML = '지도 자료: ' + tileAttribution;
+  section.querySelector('.offline-map-source')!.innerHTML = texts.source + tileAttribution;
   downloadButton.addEventListener('click', () => void startDownload());
   cancelButton.addEventListener('click', () => download?.abort());
   deleteButton.addEventListener('click', () => void deleteMap());
@@ -74,10 +63,10 @@ async function drawState(): Promise<void> {
     // content of a later release may reach further than the map saved before: the rest can follow
     downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
   });
-  downloadButton.textContent = `지도 내려받기 (약 ${sizeText(remainingBytes(kept))})`;
+  downloadButton.textContent = texts.downloadSized(sizeText(remainingBytes(kept)));
   if (kept === addresses.length) {
     const date = savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '';
-    status.textContent = `저장됨${date} · ${sizeText(bytes)}`;
+    status.textContent = texts.saved(date, sizeText(bytes));
   } else if (!tileDownloadAllowed) {
     status.textContent = texts.notAllowed;
   } else if (kept > 0) {
@@ -131,9 +120,7 @@ async function startDownload(): Promise<void> {
 
 async function cellularConsent(): Promise<boolean> {
   const kept = await keptCount(addresses);
-  const message =
-    `모바일 데이터로 연결되어 있으면 요금이 들 수 있습니다.\n` +
-    `지도 약 ${sizeText(remainingBytes(kept))} (${addresses.length - kept}장)을 내려받을까요?`;
+  const message = texts.cellularQuestion(sizeText(remainingBytes(kept)), addresses.length - kept);
   return showChoice(message, texts.cellularTitle, texts.cellularButtons);
 }
 

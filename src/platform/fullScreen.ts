@@ -1,4 +1,5 @@
 import { holdModal } from './modal';
+import { platformTexts } from './platformTexts';
 
 /**
  * A full-screen layer over the page, named by `title`, with a close button; closed by that button
@@ -17,7 +18,7 @@ export function showFullScreen(
   const closeButton = document.createElement('button');
   closeButton.type = 'button';
   closeButton.className = `${className}-close`;
-  closeButton.textContent = '닫기';
+  closeButton.textContent = platformTexts.close;
   overlay.append(content, closeButton);
   let closed = false;
   const close = () => {

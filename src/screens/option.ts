@@ -8,10 +8,10 @@ import { markScreenReady, startScreen } from '../frame/setup';
 import { hasKeptTiles } from '../offlineMap/savedMap';
 
 const appInfoLines = [
-  '- 버전정보 : ' + appVersionString,
-  '- 개발회사 : 가론광역시 하밀청',
-  '- 연락처 : ' + contactPhone,
-  '- E-mail : ' + contactEmail,
+  messages.option.version(appVersionString),
+  messages.option.maker,
+  messages.option.contact(contactPhone),
+  messages.option.email(contactEmail),
 ];
 
 function start(): void {

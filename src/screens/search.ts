@@ -1,7 +1,7 @@
 import '../frame/frame.css';
 import './search.css';
 import { wireFrame } from '../frame/chrome';
-import { isOffline, openMapScreen } from '../frame/connection';
+import { isOffline } from '../frame/connection';
 import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openScreen } from '../frame/page';
@@ -11,6 +11,7 @@ import { host } from '../platform/host';
 import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
 import { hotSpotLabel, hotSpots, type HotSpot } from '../nearby/hotSpots';
+import { openMapScreen } from '../map/mapPolicy';
 import { startScreenWithDatabases } from '../startup/launch';
 
 async function start(): Promise<void> {

@@ -8,7 +8,7 @@ import { readStampBook, restoreBook } from './bookStore';
 import { localDay } from './stampBook';
 
 const backupType = 'application/json';
-const unreadableFile = '파일을 읽지 못했습니다. 스탬프북은 바뀌지 않았습니다.';
+const unreadableFile = messages.bookBackup.unreadableFile;
 let restoring = false;
 
 /**
@@ -51,9 +51,7 @@ async function backUp(): Promise<void> {
   const name = backupName(now);
   const saved = await share.saveFile({ name, type: backupType, text: await makeBackup(book, now) });
   if (saved === 'downloaded') {
-    void showNotice(
-      `스탬프 ${book.stamps.length}개와 상품 ${book.prizes.length}개를 ${name} 파일로 저장했습니다.`,
-    );
+    void showNotice(messages.bookBackup.saved(book.stamps.length, book.prizes.length, name));
   }
 }
 

@@ -43,12 +43,11 @@ const readableFormats = [1, 2];
 /** A real backup is a few kilobytes: one stamp per POI and one prize per course. */
 export const backupLimits = { bytes: 256 * 1024, stamps: 1000, prizes: 100, savedAt: 40 };
 
-const unchanged = '\n스탬프북은 바뀌지 않았습니다.';
 export const refusals = {
-  empty: '빈 파일입니다. 스탬프북 백업 파일을 골라 주세요.' + unchanged,
-  foreign: '스탬프북 백업 파일이 아닙니다.' + unchanged,
-  damaged: '백업 파일이 손상되어 복원할 수 없습니다.' + unchanged,
-  unknownFormat: '이 앱이 알지 못하는 형식의 백업 파일입니다. 앱을 업데이트한 뒤 다시 해 주세요.' + unchanged,
+  empty: messages.bookBackup.empty,
+  foreign: messages.bookBackup.foreign,
+  damaged: messages.bookBackup.damaged,
+  unknownFormat: messages.bookBackup.unknownFormat,
   tooLarge: messages.backupTooLarge,
 };
 
@@ -250,10 +249,10 @@ export function restoredText(changes: BookChanges, leftOut: number): string {
   const dates = changes.earlierStamps.length + changes.earlierPrizes.length;
   const lines =
     stamps + prizes + dates === 0
-      ? ['백업의 스탬프와 상품이 모두 이미 스탬프북에 있습니다. 바뀐 것이 없습니다.']
+      ? [messages.bookBackup.nothingNew]
       : [
-          `스탬프 ${stamps}개와 상품 ${prizes}개를 더했습니다.` +
-            (dates > 0 ? ` 날짜 ${dates}개는 더 이른 날짜로 맞췄습니다.` : ''),
+          messages.bookBackup.added(stamps, prizes) +
+            (dates > 0 ? messages.bookBackup.earlierDates(dates) : ''),
         ];
   if (leftOut > 0) lines.push(fillIn(messages.backupEntriesLeftOut, { count: leftOut }));
   if (changes.droppedPrizes > 0)

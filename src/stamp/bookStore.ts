@@ -1,9 +1,14 @@
-// The stamp book as the stamp and goods databases hold it, read whole for a backup and changed
-// by a restore. Both read and change the two files together, in one transaction over both, so
-// that a restore is whole or absent and a second restore of the same file finds the first.
+// Every statement on the stamp and goods databases lives here; screens and start-up call these
+// operations and never hold a statement of their own on those tables. (Start-up's check that a
+// stored file has the tables its screens need goes over all four databases alike, by table name.)
+//
+// The stamp book as a whole, read for a backup and changed by a restore, reads and changes the two
+// files together, in one transaction over both, so that a restore is whole or absent and a second
+// restore of the same file finds the first. The other operations run one statement at a time
+// through the handler the caller has connected.
 import { userDatabaseName } from '../data/connect';
-import { DBHandler, isResultSet, rowsOf } from '../data/DBHandler';
-import { sqlite, type SqliteSession, type SqlRow } from '../platform/sqlite';
+import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
+import { sqlite, type SqliteSession, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
 import { alleyCourseNumbers, alleyCourses } from '../course/courses';
 
@@ -14,7 +19,7 @@ export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeCol
  * reading it then fails and the prizes carry no day; the next redemption, or a restore with
  * days, makes it, beside the prize columns it leaves as they are.
  */
-export const redemptionTable =
+const redemptionTable =
   'create table if not exists redemption (course integer primary key, date text not null)';
 const redemptionDays = 'select course, date from redemption';
 /**
@@ -22,13 +27,12 @@ const redemptionDays = 'select course, date from redemption';
  * earlier release lacks the table, and none of its stamps is marked: the first restore makes it.
  * Collecting the stamp again on site removes the mark (`restoredMarkClear`).
  */
-export const restoredTable =
-  'create table if not exists restored (poi_idx integer primary key, date text not null)';
+const restoredTable = 'create table if not exists restored (poi_idx integer primary key, date text not null)';
 const restoredMarks = 'select poi_idx, date from restored';
 // asked first, so that a book without the table answers without a failing statement, whose
 // answer a screen could not keep
 const restoredTableFound = "select 1 from sqlite_master where type = 'table' and name = 'restored'";
-export const restoredMarkClear = 'delete from restored where poi_idx = ?';
+const restoredMarkClear = 'delete from restored where poi_idx = ?';
 const stampRows = "select poi_idx, date from stamped where stamp = '1'";
 // The rows of a restore go in as one JSON text each, so that each change is one statement.
 const insertStamps =
@@ -135,4 +139,128 @@ export function restoreBook(file: StampBook, courseLists: number[][]): Promise<B
     }
     return changes;
   });
+}
+
+/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
+const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
+
+/** The stamped POIs; undefined when the stamp table cannot be read. */
+export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
+  const result = await stamped.select(stampedQuery);
+  if (!isResultSet(result)) return undefined;
+  return new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
+}
+
+/**
+ * The first stamp row of a POI, its number bound as given; null when the POI has none, undefined
+ * when the table cannot be read.
+ */
+export async function readPoiStamp(
+  stamped: DBHandler,
+  poi: string,
+): Promise<{ poi: string; date: string } | null | undefined> {
+  const result = await stamped.query('select', 'select poi_idx, date from stamped where poi_idx = ?', [poi]);
+  if (!isResultSet(result)) return undefined;
+  if (result.rows.length === 0) return null;
+  const row = result.rows.item(0);
+  return { poi: String(row.poi_idx), date: String(row.date ?? '') };
+}
+
+/** What saving a stamp did: whether it is recorded, and whether the POI had no stamp before. */
+export interface SavedStamp {
+  saved: boolean;
+  newStamp: boolean;
+}
+
+/**
+ * Records the stamp of a POI collected on `date` (a date text). Another open page may stamp the
+ * same POI at the same moment, so the test for a row and the insert are one statement: it adds
+ * the row only while the POI has none. Otherwise the POI's rows get the stamp and the date (rows
+ * carried over from old notes may lack the stamp).
+ */
+export async function saveStamp(stamped: DBHandler, poi: number, date: string): Promise<SavedStamp> {
+  const inserted = await insertStamp(stamped, poi, date);
+  if (inserted === undefined) return { saved: false, newStamp: false };
+  if (inserted) return { saved: true, newStamp: true };
+  return restamp(stamped, poi, date);
+}
+
+/** Whether a row was added; undefined when the statement failed. */
+async function insertStamp(stamped: DBHandler, poi: number, date: string): Promise<boolean | undefined> {
+  const result = await stamped.query(
+    'select',
+    'insert into stamped (poi_idx, stamp, date) select ?, ?, ? ' +
+      'where not exists (select 1 from stamped where poi_idx = ?) returning rowid',
+    [poi, '1', date, poi],
+  );
+  return isResultSet(result) ? result.rows.length > 0 : undefined;
+}
+
+async function restamp(stamped: DBHandler, poi: number, date: string): Promise<SavedStamp> {
+  // only a POI that had no stamp yet can complete a course
+  const stampedBefore = await stamped.query(
+    'select',
+    'select 1 from stamped where poi_idx = ? and stamp = ?',
+    [poi, '1'],
+  );
+  const result = await stamped.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
+    '1',
+    date,
+    poi,
+  ]);
+  // collected again on site, the stamp no longer counts as one from a backup (a book never
+  // restored into has no marks, and no table of them)
+  if (result === SUCCESS) await stamped.update(restoredMarkClear, [poi]);
+  const newStamp = isResultSet(stampedBefore) && stampedBefore.rows.length === 0;
+  return { saved: result === SUCCESS, newStamp };
+}
+
+/**
+ * Carries the stamp of one old note over into the stamp database (the note's values as stored);
+ * whether a row was added.
+ */
+export async function insertMigratedStamp(
+  stamped: DBHandler,
+  poi: SqlValue,
+  stamp: SqlValue,
+  date: SqlValue,
+): Promise<boolean> {
+  const rowId = await stamped.insert('INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)', [
+    poi,
+    stamp,
+    date,
+  ]);
+  return typeof rowId === 'number' && rowId >= 1;
+}
+
+/** The prize state of course n in the goods row, "N" or "Y"; undefined when unreadable. */
+export async function readPrizeState(goods: DBHandler, n: number): Promise<string | undefined> {
+  const result = await goods.select('select ' + goodsColumns[n] + ' from goods');
+  if (!isResultSet(result) || result.rows.length === 0) return undefined;
+  return String(result.rows.item(0)[goodsColumns[n]]);
+}
+
+/**
+ * Hands out the prize of course n on `day` ("2021-02-16"): `redeemed`, `received` when it had
+ * been handed out already, `failed` when nothing could be recorded.
+ */
+export async function redeemPrize(
+  goods: DBHandler,
+  n: number,
+  day: string,
+): Promise<'redeemed' | 'received' | 'failed'> {
+  // Another open page may hand the prize out while this page's prompt is open: the one statement
+  // sets the column only while it is "N" and returns the row it changed, so exactly one page is
+  // told that the code was accepted.
+  const result = await goods.query(
+    'select',
+    'update goods set ' + goodsColumns[n] + ' = ? where ' + goodsColumns[n] + " = 'N' returning 1",
+    ['Y'],
+  );
+  if (!isResultSet(result)) return 'failed';
+  if (result.rows.length === 0) return 'received';
+  // the prize is recorded already; its day is kept beside it for the counter to show
+  await goods.query('update', redemptionTable, []);
+  await goods.insert('insert or replace into redemption (course, date) values (?, ?)', [n, day]);
+  return 'redeemed';
 }

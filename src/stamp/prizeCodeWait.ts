@@ -2,6 +2,7 @@
 // minutes. After a few wrong codes the next try waits, longer after each, and the count is kept
 // in the preferences, so that reloading the page starts nothing anew.
 import { preferences } from '../platform/preferences';
+import { messages } from '../frame/messages';
 
 const triesKey = 'prize_code_tries';
 /** Wrong codes allowed before the first wait. */
@@ -33,9 +34,9 @@ export function waitLeft(tries: CodeTries, now: number): number {
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   const parts = [
-    [Math.floor(seconds / 3600), '시간'],
-    [Math.floor((seconds % 3600) / 60), '분'],
-    [seconds % 60, '초'],
+    [Math.floor(seconds / 3600), messages.stampList.hours],
+    [Math.floor((seconds % 3600) / 60), messages.stampList.minutes],
+    [seconds % 60, messages.stampList.seconds],
   ] as const;
   return parts
     .filter(([n]) => n > 0)

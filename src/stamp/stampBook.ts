@@ -1,17 +1,7 @@
 import { courseStringArray } from '../course/courses';
-import { type DBHandler, isResultSet, rowsOf } from '../data/DBHandler';
 import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
-
-/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
-export const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-
-/** The stamped POIs; undefined when the stamps cannot be read. */
-export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
-  const result = await stamped.select(stampedQuery);
-  return isResultSet(result) ? new Set(rowsOf(result).map((row) => Number(row.poi_idx))) : undefined;
-}
 
 /**
  * A course's progress: its own POIs that are stamped, and of those the ones that came in from a
@@ -28,7 +18,7 @@ export function courseProgress(
 
 /** The counter's short line of where the stamps came from: "현장 8 · 복원 3". */
 export function originLine(count: number, restored: number): string {
-  return `현장 ${count - restored} · 복원 ${restored}`;
+  return messages.stampList.originLine(count - restored, restored);
 }
 
 /** A course is complete when every one of its POIs is stamped; a course without POIs never is. */
@@ -39,17 +29,19 @@ export function isCourseComplete(count: number, total: number): boolean {
 /** The two lines of a course counter: the progress under "스탬프북", or the prize offer once complete. */
 export function counterLines(count: number, total: number): [string, string] {
   const progress = count + ' / ' + total;
-  return isCourseComplete(count, total) ? [progress, '스탬프상품받기'] : [messages.stampTitle, progress];
+  return isCourseComplete(count, total)
+    ? [progress, messages.stampList.prizeOffer]
+    : [messages.stampTitle, progress];
 }
 
 /** The course menu's progress of a course: "스탬프 3/11". */
 export function progressText(count: number, total: number): string {
-  return '스탬프 ' + count + '/' + total;
+  return messages.stampList.progress(count, total);
 }
 
 /** Said when a saved stamp completes course n. */
 export function courseCompletedMessage(n: number): string {
-  return courseStringArray[n] + ' 완주! 스탬프북에서 기념품을 받으세요.';
+  return messages.stampList.courseCompleted(courseStringArray[n]);
 }
 
 /** A day as stored with a prize: the local date "2021-02-16". */
@@ -61,7 +53,10 @@ export function localDay(date: Date): string {
 /** The counter of a course whose prize was handed out: "상품 수령 완료" over the day, "2021.2.16". */
 export function receivedLines(day: string): [string, string] {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  return ['상품 수령 완료', match ? `${match[1]}.${Number(match[2])}.${Number(match[3])}` : ''];
+  return [
+    messages.stampList.prizeReceived,
+    match ? `${match[1]}.${Number(match[2])}.${Number(match[3])}` : '',
+  ];
 }
 
 /**
@@ -71,6 +66,13 @@ export function receivedLines(day: string): [string, string] {
  */
 export function counterName(course: number, count: number, total: number, receivedDay?: string): string {
   const lines = receivedDay === undefined ? counterLines(count, total) : receivedLines(receivedDay);
-  const name = `${courseStringArray[course]} ${lines.join(' ').trim()}, ${total}개 중 ${count}개 획득`;
-  return receivedDay === undefined && isCourseComplete(count, total) ? name + ', 상품 받기 전' : name;
+  const name = messages.stampList.counterName(
+    courseStringArray[course],
+    lines.join(' ').trim(),
+    total,
+    count,
+  );
+  return receivedDay === undefined && isCourseComplete(count, total)
+    ? name + messages.stampList.prizeToCome
+    : name;
 }

@@ -1,4 +1,5 @@
 import { picture, poiMedia } from '../frame/pictures';
+import { messages } from '../frame/messages';
 
 // The pictures of one stamp, shared by the stamping screen and the stamp detail.
 
@@ -14,7 +15,7 @@ export function largeStamp(poi: number | string): string {
 
 /** What a screen reader calls the large stamp of the POI of this name. */
 export function largeStampName(poiTitle: string): string {
-  return poiTitle + ' 스탬프';
+  return messages.stampList.stampOf(poiTitle);
 }
 
 /**

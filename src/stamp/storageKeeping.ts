@@ -9,9 +9,7 @@ import { preferences } from '../platform/preferences';
 const askedKey = 'storage_keep_asked';
 const adviceKey = 'backup_advice_shown';
 const offlineNoticeKey = 'offline_storage_notice_shown';
-const backupAdvice =
-  '이 브라우저는 저장 공간을 지워 스탬프가 없어질 수 있습니다.\n' +
-  "스탬프를 안전하게 지키려면 아래의 '백업'으로 스탬프북 파일을 저장해 두세요.";
+const backupAdvice = messages.stampList.backupAdvice;
 
 /** After a stamp is saved: the first time, asks the browser to keep the storage. Nothing waits for it. */
 export function askToKeepStorage(): void {

@@ -15,6 +15,7 @@ import type { FileUtilFailure, qvFileUtil } from '../native/qvFileUtil';
 import type { FileService } from '../platform/files';
 import type { PreferenceService } from '../platform/preferences';
 import type { SqlValue } from '../platform/sqlite';
+import { insertMigratedStamp } from '../stamp/bookStore';
 
 /** Everything provisioning reaches outside itself, so that tests can hand in fakes. */
 export interface ProvisioningServices {
@@ -38,8 +39,6 @@ export interface ProvisioningServices {
   /** The help decision: called when the content database is ready and the help panel is wanted. */
   showHelpPanel(): void;
 }
-
-const insertStamp = 'INSERT INTO stamped (poi_idx, stamp, date) VALUES (?, ?, ?)';
 
 // What each database's screens need: its tables, and whether those must hold rows. A broken proxy
 // or a deploy under way can answer a package file with an empty body or a page of its own, which
@@ -200,8 +199,8 @@ async function migrateStamps(services: ProvisioningServices, notes: ResultSet): 
     // the note table holds numbers and texts only
     const { poi_idx, stamp, date } = notes.rows.item(i) as Record<string, SqlValue>;
     if (poi_idx === null || poi_idx === undefined) continue;
-    const rowId = await handler.insert(insertStamp, [poi_idx, stamp ?? '', date ?? '']);
-    if (typeof rowId !== 'number' || rowId < 1) services.showNotice(messages.errorMessage);
+    if (!(await insertMigratedStamp(handler, poi_idx, stamp ?? '', date ?? '')))
+      services.showNotice(messages.errorMessage);
   }
   const moved = await services.fileUtil.copyFile({
     src: folder + draft,

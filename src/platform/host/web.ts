@@ -1,5 +1,6 @@
 import { sessionStore } from '../sessionStore';
 import type { HostService } from './definitions';
+import { platformTexts } from '../platformTexts';
 
 // The browser's Back button must raise the back key instead of leaving the screen, and rapid
 // presses must never walk into screens already left. So the history of a tab holds only: one
@@ -192,7 +193,7 @@ function leaveAppHistory(): void {
 function showClosedPage(): void {
   markLeaving(undefined);
   window.close();
-  document.title = '종료';
+  document.title = platformTexts.leavingTitle;
   document.body.replaceChildren();
   document.body.className = 'app-closed';
 }

@@ -1,6 +1,7 @@
 import { showFullScreen } from '../fullScreen';
 import { panBy, zoomAbout, type Size, type View } from '../zoomView';
 import type { PhotoViewerPhoto, PhotoViewerService } from './definitions';
+import { platformTexts } from '../platformTexts';
 
 // Phone hosts address packaged files as file:///android_asset/www/…; in a browser the package is the web root.
 const packagePrefix = 'file:///android_asset/www/';
@@ -35,7 +36,7 @@ function showPhotos(photos: PhotoViewerPhoto[], start: number, onClose: (shown: 
   place.hidden = photos.length < 2;
   stage.append(picture, place);
   // callers may give no title; the viewer is still named for a screen reader
-  const name = (photo: PhotoViewerPhoto) => photo.title || '사진 보기';
+  const name = (photo: PhotoViewerPhoto) => photo.title || platformTexts.photoViewerName;
   const { overlay, close } = showFullScreen('photo-viewer', name(photos[start]), stage, () => onClose(shown));
   const zoom = makeZoom(stage, picture);
 

@@ -2,7 +2,7 @@ import '../../frame/frame.css';
 import './bello_all_map.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { isOffline, onOffline } from '../../frame/connection';
+import { isOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -12,7 +12,8 @@ import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
 import { network } from '../../platform/network';
 import { allCoursePositionArray, alleyCourse } from '../../course/courses';
-import { initializeMap, makePoiMarker } from './mapView';
+import { onOffline } from '../../map/mapPolicy';
+import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
 
 const startCentre: [number, number] = [35.870669, 128.591822];

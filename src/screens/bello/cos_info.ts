@@ -2,7 +2,6 @@ import '../../frame/frame.css';
 import './cos_info.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { mapsUnavailable, onOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -17,6 +16,7 @@ import { network } from '../../platform/network';
 import { alleyCourse, courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { mapsUnavailable, onOffline } from '../../map/mapPolicy';
 import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
@@ -24,7 +24,7 @@ import { richText } from '../../frame/richText';
 type Mode = 'map' | 'illustration';
 
 const mapZoom = 16;
-const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
+const unknownCourseText = messages.courses.unknownCourse;
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const pictureWidth = 1200;
 const pictureHeight = 700;
@@ -116,8 +116,8 @@ function view(): void {
 // markers, for the rest of the screen's life. The map library loads only then: the illustrated
 // map, where most visits start, does without it. A screen opened on its map fetches the library
 // at once, beside the course's data.
-let mapLibrary: Promise<typeof import('./mapView')> | undefined;
-const loadMapLibrary = () => (mapLibrary ??= import('./mapView'));
+let mapLibrary: Promise<typeof import('../../map/mapView')> | undefined;
+const loadMapLibrary = () => (mapLibrary ??= import('../../map/mapView'));
 if (_GET.get('map_type') === 'cos_map') void loadMapLibrary();
 
 function showMap(): void {

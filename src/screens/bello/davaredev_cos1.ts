@@ -1,7 +1,6 @@
 import '../../frame/frame.css';
 import './davaredev_cos1.css';
 import { wireFrame } from '../../frame/chrome';
-import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen, openWebPage } from '../../frame/page';
 import { pictureCard } from '../../frame/pictures';
@@ -11,7 +10,9 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { alleyCourseNumbers } from '../../course/courses';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
-import { courseProgress, progressText, readStampedPois } from '../../stamp/stampBook';
+import { readStampedPois } from '../../stamp/bookStore';
+import { courseProgress, progressText } from '../../stamp/stampBook';
+import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 

@@ -1,7 +1,6 @@
 import '../../frame/frame.css';
 import './davaredev_theme.css';
 import { wireFrame } from '../../frame/chrome';
-import { openMapScreen } from '../../frame/connection';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { pictureCard } from '../../frame/pictures';
@@ -11,6 +10,7 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { DBHandler } from '../../data/DBHandler';
 import { readText } from '../../frame/texts';
 import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
+import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import {
   churchThumbnails,
@@ -57,7 +57,9 @@ async function fillStrips(): Promise<void> {
     shownLines.includes('madang') ? madangStopNames() : new Map<string, string>(),
   ]);
   const nameOf = ({ poi, stop }: Thumbnail) =>
-    poi !== undefined ? (titles.get(poi) ?? String(poi)) : (stopNames.get(stop!) ?? `마당 이야기길 ${stop}`);
+    poi !== undefined
+      ? (titles.get(poi) ?? String(poi))
+      : (stopNames.get(stop!) ?? messages.theme.madangStop(stop!));
   const strips: Record<ThemeLine, Thumbnail[]> = {
     night: nightThumbnails(courseArray[NIGHT_COURSE]),
     madang: madangThumbnails,

@@ -1,7 +1,8 @@
 // The tab bar of the course menu and the theme menu: course, theme and all-courses tabs. The
 // tab of the current menu shows selected and does nothing; the all-courses map needs the network.
-import { openMapScreen } from '../../frame/connection';
+import { openMapScreen } from '../../map/mapPolicy';
 import { openScreen } from '../../frame/page';
+import { messages } from '../../frame/messages';
 
 export type TourTab = 'course' | 'theme';
 
@@ -16,20 +17,20 @@ const tabs: Tab[] = [
   {
     tab: 'course',
     className: 'tab-course',
-    label: '벨로투어 코스',
+    label: messages.courseTitle,
     open: () => openScreen('davaredev_cos1'),
   },
   {
     tab: 'theme',
     className: 'tab-theme',
-    label: '테마투어 코스',
+    label: messages.themeTitle,
     open: () => openScreen('davaredev_theme'),
   },
   // never the current menu
   {
     tab: 'all',
     className: 'tab-all',
-    label: '모든코스 보기',
+    label: messages.allCourseTitle,
     open: () => openMapScreen('bello_all_map'),
   },
 ];

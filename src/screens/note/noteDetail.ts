@@ -3,7 +3,6 @@ import './stamp.css';
 import './noteDetail.css';
 import { getDBHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, type DBResult, isResultSet, SUCCESS } from '../../data/DBHandler';
-import { hideBusy, showBusy } from '../../frame/busy';
 import { wireFrame } from '../../frame/chrome';
 import { showChoice, showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
@@ -14,19 +13,14 @@ import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { withLocationConsent } from '../../location/consent';
 import { distanceText, nearestFirst } from '../../location/distances';
-import { geolocation } from '../../platform/geolocation';
+import { locateVisitor } from '../../location/positionFix';
 import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
 import { courseOfPoi, courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
-import { restoredMarkClear } from '../../stamp/bookStore';
-import {
-  courseCompletedMessage,
-  courseProgress,
-  isCourseComplete,
-  readStampedPois,
-} from '../../stamp/stampBook';
+import { readStampedPois, saveStamp } from '../../stamp/bookStore';
+import { courseCompletedMessage, courseProgress, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -34,10 +28,10 @@ import { askToKeepStorage } from '../../stamp/storageKeeping';
 
 const candidateQuery = 'select * from poi where course_order > 0 order by course_idx, course_order asc';
 const positionOptions = { maximumAge: 1000, timeout: 5000, enableHighAccuracy: true };
-const saveFirstMessage = '스탬프를 먼저 받으세요.';
-const cancelMessage = '저장을 취소 하시겠습니까?';
-const cancelTitle = '저장 취소';
-const cancelOptions = '취소,확인';
+const saveFirstMessage = messages.note.saveFirstMessage;
+const cancelMessage = messages.note.cancelMessage;
+const cancelTitle = messages.note.cancelTitle;
+const cancelOptions = messages.note.cancelOptions;
 // the size of a POI picture in the popup
 const entryWidth = 120;
 const entryHeight = 84;
@@ -173,10 +167,10 @@ function checkLocationInfo(): Promise<void> {
 }
 
 async function loadLocation(): Promise<void> {
-  showBusy();
-  const answer = await geolocation.getCurrentPosition(positionOptions);
-  if (!answer.ok) onLocationError(answer.code, answer.message);
-  else if (!isPreciseEnough(answer.accuracy)) onImprecisePosition(answer.accuracy);
+  // a failed fix is told, and asked again while the visitor chooses to try again
+  const answer = await locateVisitor(positionOptions, true);
+  if (!answer) return closePopup();
+  if (!isPreciseEnough(answer.accuracy)) onImprecisePosition(answer.accuracy);
   else onLocationSuccess(answer.latitude, answer.longitude);
 }
 
@@ -195,7 +189,6 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   }
   popupRows.replaceChildren(...ordered.map(({ item }) => item.entry));
   popupRows.scrollTop = 0;
-  hideBusy();
   const requested = inRange.find(({ item }) => item.poi === requestedPoi);
   requestedPoi = undefined;
   if (inRange.length === 0) {
@@ -209,15 +202,7 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   }
 }
 
-function onLocationError(code: number, message: string): void {
-  hideBusy();
-  closePopup();
-  console.log('code: ' + code + '\nmessage: ' + message);
-  void showNotice(messages.mapServiceErrorCurrentPosition);
-}
-
 function onImprecisePosition(accuracyMetres: number): void {
-  hideBusy();
   closePopup();
   console.log('position too coarse to stamp: ' + accuracyMetres + ' m');
   void showNotice(messages.stampPositionImprecise);
@@ -264,46 +249,9 @@ async function save(): Promise<void> {
   saving = false;
 }
 
-/**
- * Another open page may stamp the same POI at the same moment, so the test for a row and the
- * insert are one statement: it adds the row only while the POI has none. Otherwise the POI's
- * rows get the stamp and the date (rows carried over from old notes may lack the stamp).
- */
 async function checkExistPoi(poi: number): Promise<void> {
-  const inserted = await insert(poi);
-  if (inserted === undefined) return afterWrite(poi, false, false);
-  if (inserted) return afterWrite(poi, true, true);
-  await update(poi);
-}
-
-/** Whether a row was added; undefined when the statement failed. */
-async function insert(poi: number): Promise<boolean | undefined> {
-  const result = await stampHandler.query(
-    'select',
-    'insert into stamped (poi_idx, stamp, date) select ?, ?, ? ' +
-      'where not exists (select 1 from stamped where poi_idx = ?) returning rowid',
-    [poi, '1', dateText, poi],
-  );
-  return isResultSet(result) ? result.rows.length > 0 : undefined;
-}
-
-async function update(poi: number): Promise<void> {
-  // only a POI that had no stamp yet can complete a course
-  const stampedBefore = await stampHandler.query(
-    'select',
-    'select 1 from stamped where poi_idx = ? and stamp = ?',
-    [poi, '1'],
-  );
-  const result = await stampHandler.update('update stamped set stamp = ?, date = ? where poi_idx = ?', [
-    '1',
-    dateText,
-    poi,
-  ]);
-  // collected again on site, the stamp no longer counts as one from a backup (a book never
-  // restored into has no marks, and no table of them)
-  if (result === SUCCESS) await stampHandler.update(restoredMarkClear, [poi]);
-  const newStamp = isResultSet(stampedBefore) && stampedBefore.rows.length === 0;
-  await afterWrite(poi, result === SUCCESS, newStamp);
+  const { saved, newStamp } = await saveStamp(stampHandler, poi, dateText);
+  await afterWrite(poi, saved, newStamp);
 }
 
 async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promise<void> {

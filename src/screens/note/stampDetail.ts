@@ -10,6 +10,7 @@ import { _GET } from '../../frame/query';
 import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { photoViewer } from '../../platform/photoViewer';
+import { readPoiStamp } from '../../stamp/bookStore';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -46,21 +47,20 @@ async function getStamp(idx: string): Promise<void> {
 }
 
 async function getStampDetail(idx: string, title: Promise<string | undefined>): Promise<void> {
-  const result = await handler.query('select', 'select poi_idx, date from stamped where poi_idx = ?', [idx]);
-  if (!isResultSet(result)) return;
-  if (result.rows.length === 0) {
+  const row = await readPoiStamp(handler, idx);
+  if (row === undefined) return;
+  if (row === null) {
     noStampRow = true;
     return;
   }
-  const row = result.rows.item(0);
-  const poi = String(row.poi_idx);
+  const { poi } = row;
   photo.src = stampPhoto(poi);
   // the photo is a button, so that a keyboard also opens the viewer
   photo.parentElement!.hidden = false;
   stamp.src = largeStamp(poi);
   stamp.alt = largeStampName((await title) ?? poi);
   stamp.hidden = false;
-  fillDateArea(dateArea, String(row.date ?? ''));
+  fillDateArea(dateArea, row.date);
 }
 
 /** The POI's name; without the content database the stamp goes by its number. */

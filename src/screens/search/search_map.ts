@@ -3,7 +3,6 @@ import '../search.css';
 import './search_map.css';
 import L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { mapsUnavailable } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -37,8 +36,9 @@ import {
   placePaths,
   secondSite,
 } from '../../nearby/places';
-import { toLatLng } from '../bello/mapView';
-import { createNearbyMap, placeIcon, showMyPosition } from './nearbyMap';
+import { mapsUnavailable } from '../../map/mapPolicy';
+import { toLatLng } from '../../map/mapView';
+import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
@@ -146,7 +146,8 @@ async function makemap(category: Category): Promise<L.Map> {
     const second = secondSite(Number(row.id), row.gps);
     if (second) anotherMakeMarker(map, row, second, icon);
   }
-  if (sub === 0) void drawCurrentPosition_all(map);
+  // asked by the screen, not the visitor: a refused or missing fix is not told each time it opens
+  if (sub === 0) void drawCurrentPosition_all(map, false);
   return map;
 }
 
@@ -209,7 +210,7 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'picture-button place-info-close';
-  close.setAttribute('aria-label', '닫기');
+  close.setAttribute('aria-label', messages.frame.close);
   const closeImage = document.createElement('img');
   closeImage.src = picture('buttonimg/but_closebig.png');
   closeImage.width = 30;
@@ -231,7 +232,7 @@ function infoWindow(marker: L.Marker, row: Place): HTMLElement {
   const link = document.createElement('a');
   const detail = `search_map?id=${Number(row.id)}`;
   link.href = screenAddress(detail, location.pathname);
-  link.textContent = '상세보기';
+  link.textContent = messages.nearBy.details;
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openScreen(detail);
@@ -245,8 +246,8 @@ function plainName(name: unknown): string {
   return String(name ?? '').replace(/<br\s*\/?>/g, ' ');
 }
 
-function drawCurrentPosition_all(map: L.Map): Promise<void> {
-  return showMyPosition(map, true);
+function drawCurrentPosition_all(map: L.Map, tell = true): Promise<void> {
+  return showMyPosition(map, true, tell);
 }
 
 // ---- place detail

@@ -1,15 +1,15 @@
 import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
-import { alleyCourseNumbers } from '../../course/courses';
+import { alleyCourseNumbers, completeCourseArray } from '../../course/courses';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
-import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
+import { DBHandler, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { fillIn, messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture, picture } from '../../frame/pictures';
-import { completeCourseArray, goodsCertKey } from '../../frame/settings';
+import { goodsCertKey } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import { files } from '../../platform/files';
@@ -21,18 +21,23 @@ import {
   localDay,
   originLine,
   receivedLines,
-  stampedQuery,
 } from '../../stamp/stampBook';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { wireBackupButtons } from '../../stamp/backupControls';
-import { goodsColumns, readPrizes, readRestoredPois, redemptionTable } from '../../stamp/bookStore';
+import {
+  readPrizes,
+  readPrizeState,
+  readRestoredPois,
+  readStampedPois,
+  redeemPrize,
+} from '../../stamp/bookStore';
 import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
-const notCollected = '미획득';
-const promptButtons = ['확인', '취소'];
+const notCollected = messages.stampList.notCollected;
+const promptButtons = messages.stampList.promptButtons.split(',');
 
 interface Slot {
   button: HTMLButtonElement;
@@ -153,7 +158,10 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
 
 /** A slot says its POI and whether its stamp was collected, which its picture shows. */
 function nameSlot(slot: Slot, stamped: boolean): void {
-  slot.button.setAttribute('aria-label', `${slot.title}, ${stamped ? '스탬프 획득' : notCollected}`);
+  slot.button.setAttribute(
+    'aria-label',
+    `${slot.title}, ${stamped ? messages.stampList.collected : notCollected}`,
+  );
 }
 
 function noStampPage(): void {
@@ -168,12 +176,11 @@ async function getMyStamp(
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const [result, restored] = await Promise.all([
-    stampHandler.select(stampedQuery),
+  const [stamped, restored] = await Promise.all([
+    readStampedPois(stampHandler),
     readRestoredPois(stampHandler),
   ]);
-  if (!isResultSet(result)) return;
-  const stamped = new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
+  if (!stamped) return;
   stampCourse(stamped);
   await stampInfo(stamped, restored, received);
 }
@@ -183,7 +190,7 @@ function stampCourse(stamped: Set<number>): void {
     const slot = slots.get(poi);
     if (!slot) continue;
     slot.stamp.src = picture('stamp/' + poi + '.png');
-    slot.stamp.alt = poi + ' 스탬프';
+    slot.stamp.alt = messages.stampList.stampOf(poi);
     slot.button.classList.add('stamped');
     slot.status.hidden = true;
     nameSlot(slot, true);
@@ -238,16 +245,10 @@ async function isDoneCourse(n: number): Promise<void> {
 
 async function isdone(n: number): Promise<void> {
   if (completeCourseArray[n] === 'N') return;
-  const prize = await readPrize(n);
+  const prize = await readPrizeState(handler, n);
   if (prize === undefined) return;
   if (prize === 'N') await showPrompt(n);
   else showAlert(n);
-}
-
-async function readPrize(n: number): Promise<string | undefined> {
-  const result = await handler.select('select ' + goodsColumns[n] + ' from goods');
-  if (!isResultSet(result) || result.rows.length === 0) return undefined;
-  return String(result.rows.item(0)[goodsColumns[n]]);
 }
 
 /** Where the stamps of course n came from, in words. */
@@ -264,7 +265,7 @@ async function showPrompt(n: number): Promise<void> {
   }
   // the codes are digits and "*": the phone pad has both
   const message = messages.goodsCertStr + '\n' + originText(n);
-  const answer = await dialogs.prompt(message, n + ' 코스', promptButtons, '', 'tel');
+  const answer = await dialogs.prompt(message, messages.stampList.courseTitle(n), promptButtons, '', 'tel');
   await onPrompt(n, answer.buttonIndex, answer.input1);
 }
 
@@ -280,44 +281,29 @@ async function onPrompt(n: number, buttonIndex: number, input: string): Promise<
 }
 
 async function updateGoods(n: number): Promise<void> {
-  // Another open page may hand the prize out while this prompt is open: the one statement sets
-  // the column only while it is "N" and returns the row it changed, so exactly one page is told
-  // that the code was accepted.
-  const result = await handler.query(
-    'select',
-    'update goods set ' + goodsColumns[n] + ' = ? where ' + goodsColumns[n] + " = 'N' returning 1",
-    ['Y'],
-  );
-  if (!isResultSet(result)) void showNotice(messages.errorMessage);
-  else if (result.rows.length === 0) showAlert(n);
-  else {
-    await recordRedemptionDay(n);
-    void showCertDone(n);
-  }
-}
-
-/** The prize is recorded already; its day is kept beside it for the counter to show. */
-async function recordRedemptionDay(n: number): Promise<void> {
-  await handler.query('update', redemptionTable, []);
-  await handler.insert('insert or replace into redemption (course, date) values (?, ?)', [
-    n,
-    localDay(new Date()),
-  ]);
+  const redeemed = await redeemPrize(handler, n, localDay(new Date()));
+  if (redeemed === 'failed') void showNotice(messages.errorMessage);
+  else if (redeemed === 'received') showAlert(n);
+  else void showCertDone(n);
 }
 
 function showAlert(n: number): void {
-  void dialogs.alert(messages.goodsAlreadyStr, '코스 ' + n, messages.confirmMessage);
+  void dialogs.alert(
+    messages.goodsAlreadyStr,
+    messages.stampList.courseTitleShort(n),
+    messages.confirmMessage,
+  );
 }
 
 /** The wrong-code alert, and the wait before the next try once there is one. */
 function showCertError(n: number, wait: number): void {
   const message =
     wait > 0 ? messages.goodsCertErrorStr + '\n' + waitMessage(wait) : messages.goodsCertErrorStr;
-  void dialogs.alert(message, n + ' 코스', messages.confirmMessage);
+  void dialogs.alert(message, messages.stampList.courseTitle(n), messages.confirmMessage);
 }
 
 function showCertWait(n: number, wait: number): void {
-  void dialogs.alert(waitMessage(wait), n + ' 코스', messages.confirmMessage);
+  void dialogs.alert(waitMessage(wait), messages.stampList.courseTitle(n), messages.confirmMessage);
 }
 
 function waitMessage(wait: number): string {
@@ -325,7 +311,11 @@ function waitMessage(wait: number): string {
 }
 
 async function showCertDone(n: number): Promise<void> {
-  await dialogs.alert(messages.goodsCertDoneStr, '코스 ' + n, messages.confirmMessage);
+  await dialogs.alert(
+    messages.goodsCertDoneStr,
+    messages.stampList.courseTitleShort(n),
+    messages.confirmMessage,
+  );
   reload();
 }
 

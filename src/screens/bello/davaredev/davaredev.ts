@@ -3,6 +3,7 @@ import './davaredev.css';
 import { audio, type AudioPlayback, type AudioProgress } from '../../../platform/audio';
 import { photoViewer, type PhotoViewerPhoto } from '../../../platform/photoViewer';
 import { host } from '../../../platform/host';
+import { PERMISSION_DENIED } from '../../../platform/geolocation';
 import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
@@ -38,8 +39,12 @@ const panoramaAspect = 560 / 373;
 const voicePressedAfter = 100;
 const voiceReleasedAfter = 600;
 const voiceSwitchedAfter = 1001;
-const guideStateTexts = { playing: '재생 중', paused: '일시정지', ended: '끝까지 들었습니다' };
-const pauseTexts = { pause: '일시정지', resume: '이어 듣기' };
+const guideStateTexts = {
+  playing: messages.poi.playing,
+  paused: messages.poi.paused,
+  ended: messages.poi.ended,
+};
+const pauseTexts = { pause: messages.poi.paused, resume: messages.poi.resume };
 
 const poiRowQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
@@ -115,15 +120,31 @@ async function showPoi(): Promise<void> {
     buildGallery(Number(row.idx), String(row.title), Number(row.img_num) || 0);
   }
   markScreenReady();
-  if (row) void followVisitorPosition((position) => showDistance(position, row.Latitude, row.Longitude));
+  if (row)
+    void followVisitorPosition(
+      (position) => showDistance(position, row.Latitude, row.Longitude),
+      showNoDistance,
+    );
 }
 
 /** The live distance line and, within stamping range, the way to stamp this POI. */
 function showDistance(position: Position, latitude: unknown, longitude: unknown): void {
   const km = distanceTo(position, latitude, longitude);
   if (!Number.isFinite(km)) return;
-  element('.poi-distance').textContent = '현재 위치에서 ' + distanceText(km);
-  element('.poi-stamp-shortcut').hidden = !isInStampRange(km);
+  showDistanceLine(messages.poi.distance(distanceText(km)), isInStampRange(km));
+}
+
+/** A failed fix: the line says why there is no distance, rather than keep the last one. */
+function showNoDistance(code: number): void {
+  showDistanceLine(
+    code === PERMISSION_DENIED ? messages.distanceNoPermission : messages.distanceNoPosition,
+    false,
+  );
+}
+
+function showDistanceLine(text: string, stampable: boolean): void {
+  element('.poi-distance').textContent = text;
+  element('.poi-stamp-shortcut').hidden = !stampable;
   element('.poi-nearby').hidden = false;
 }
 
@@ -135,7 +156,7 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
     // one photo is shown at a time: those past the next wait until the slider nears them
     if (n > 2) image.loading = 'lazy';
     image.src = mediaFolder + 'i0' + n + '.jpg';
-    image.alt = `${title} 사진 ${n}`;
+    image.alt = messages.poi.photoName(title, n);
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
     image.draggable = false;
     strip.append(image);

@@ -1,3 +1,5 @@
+import { messages } from '../../../frame/messages';
+
 // Reads a POI's panorama file (pano.xml: view limits, six cube faces, control settings) and turns
 // it into the configuration of the panorama viewer. Plain functions over text, so that the ten
 // shipped files can be checked without a browser.
@@ -147,10 +149,10 @@ export function viewerConfig(file: PanoramaFile, folder: string, aspect: number)
     showFullscreenCtrl: false,
     compass: false,
     strings: {
-      loadingLabel: '불러오는 중...',
-      genericWebGLError: '이 기기에서는 파노라마를 볼 수 없습니다.',
-      unknownError: '파노라마를 불러오지 못했습니다.',
-      fileAccessError: '파노라마를 불러오지 못했습니다.',
+      loadingLabel: messages.poi.panoramaLoading,
+      genericWebGLError: messages.poi.panoramaUnsupported,
+      unknownError: messages.poi.panoramaFailed,
+      fileAccessError: messages.poi.panoramaFailed,
     },
   };
 }

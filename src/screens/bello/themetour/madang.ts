@@ -46,7 +46,11 @@ function landOnStop(position: number): void {
   keepLanding();
   for (const input of ['pointerdown', 'wheel', 'keydown'])
     storyView.addEventListener(input, () => (landing = undefined), { once: true, passive: true });
-  new ResizeObserver(keepLanding).observe(storyView.firstElementChild!);
+  // any block that grows moves the headings below it, whether or not the story's height changes
+  const sizes = new ResizeObserver(keepLanding);
+  sizes.observe(storyView);
+  for (const block of storyView.querySelectorAll('[data-stop]')) sizes.observe(block);
+  void document.fonts.ready.then(keepLanding);
 }
 
 function keepLanding(): void {

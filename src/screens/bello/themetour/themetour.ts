@@ -2,7 +2,7 @@ import '../../../frame/frame.css';
 import './themetour.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../../frame/chrome';
-import { isOffline, onOffline } from '../../../frame/connection';
+import { isOffline } from '../../../frame/connection';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
@@ -20,7 +20,8 @@ import {
   type ResultSet,
 } from '../../../data/DBHandler';
 import { network } from '../../../platform/network';
-import { initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../mapView';
+import { onOffline } from '../../../map/mapPolicy';
+import { initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../../../map/mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 import { richText } from '../../../frame/richText';
 
@@ -58,7 +59,7 @@ const themeTours: Record<string, ThemeTour> = {
   },
 };
 const mapZoom = 16;
-const unknownThemeText = '선택한 테마투어를 찾을 수 없습니다.';
+const unknownThemeText = messages.theme.unknownTheme;
 
 const theme = _GET.get('theme') ?? '';
 const handler = new DBHandler();

@@ -2,10 +2,11 @@
 // without a connection, whether or not a service worker runs.
 import L from 'leaflet';
 import { mapTiles } from '../platform/mapTiles';
-import { savedZooms } from './districtTiles';
-import { savedDistrictMap } from './savedMap';
+import { savedZooms } from '../offlineMap/districtTiles';
+import { savedDistrictMap } from '../offlineMap/savedMap';
+import { messages } from '../frame/messages';
 
-const savedMapText = '저장된 지도';
+const savedMapText = messages.offlineMap.savedMap;
 
 // Looked up once per page: every tile waits for this short answer before it asks for its picture.
 const saved = savedDistrictMap();
@@ -15,26 +16,20 @@ export async function drawsSavedMap(): Promise<boolean> {
   return (await saved) !== undefined;
 }
 
-// The library's own handling of a tile's load and error, which its image tiles use too.
-interface TileCallbacks {
-  _tileOnLoad(done: L.DoneCallback, tile: HTMLImageElement): void;
-  _tileOnError(done: L.DoneCallback, tile: HTMLImageElement, error: Error): void;
-}
-
 class SavedFirstTileLayer extends L.TileLayer {
-  // As the library's own image tile, but the picture comes from the saved map when it is there.
+  // As the library's own image tile, but the picture comes from the saved map when it is there;
+  // the tile tells the layer itself when it has drawn or failed, through `done`.
   protected createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const tile = document.createElement('img');
-    const callbacks = this as unknown as TileCallbacks;
     L.DomEvent.on(tile, 'load', () => {
       forgetPicture(tile);
-      callbacks._tileOnLoad.call(this, done, tile);
+      done(undefined, tile);
     });
     const address = this.getTileUrl(coords);
     L.DomEvent.on(tile, 'error', () => {
       // a saved picture that does not draw: the network's tile, where there is a network
       if (forgetPicture(tile)) return void (tile.src = address);
-      callbacks._tileOnError.call(this, done, tile, new Error('tile ' + tile.src));
+      done(new Error('tile ' + tile.src), tile);
     });
     // asked with CORS as the library's own tile is, so that the offline app keeps only whole tiles
     const { crossOrigin } = this.options;

@@ -1,15 +1,16 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
-import { geolocation } from '../../platform/geolocation';
-import { designScale } from '../../frame/fit';
-import { picture } from '../../frame/pictures';
-import { screenAddress } from '../../frame/screens';
-import type { SqlRow } from '../../platform/sqlite';
-import { tileAttribution, tileUrl } from '../../frame/settings';
-import { withLocationConsent } from '../../location/consent';
-import { parseRoute, type LatLon } from '../../course/routeText';
-import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from '../../offlineMap/savedTileLayer';
+import { designScale } from '../frame/fit';
+import { picture } from '../frame/pictures';
+import { screenAddress } from '../frame/screens';
+import type { SqlRow } from '../platform/sqlite';
+import { tileAttribution, tileUrl } from '../frame/settings';
+import { withLocationConsent } from '../location/consent';
+import { locateVisitor } from '../location/positionFix';
+import { parseRoute, type LatLon } from '../course/routeText';
+import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from './savedTileLayer';
+import { messages } from '../frame/messages';
 
 export type { LatLon };
 
@@ -62,9 +63,13 @@ export function initializeMap(
     } as L.TileLayerOptions);
   const road = layer().addTo(map);
   L.control
-    .layers({ 지도: road, 흑백지도: layer('map-tiles-grey') }, undefined, { position: 'bottomright' })
+    .layers({ [messages.map.roadMap]: road, [messages.map.greyMap]: layer('map-tiles-grey') }, undefined, {
+      position: 'bottomright',
+    })
     .addTo(map);
-  L.control.zoom({ position: 'bottomleft', zoomInTitle: '확대', zoomOutTitle: '축소' }).addTo(map);
+  L.control
+    .zoom({ position: 'bottomleft', zoomInTitle: messages.map.zoomIn, zoomOutTitle: messages.map.zoomOut })
+    .addTo(map);
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
@@ -78,10 +83,13 @@ export function initializeMap(
 // close control.
 function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
   const toggle = element.querySelector('.leaflet-control-layers-toggle');
-  toggle?.setAttribute('title', '지도 종류');
-  toggle?.setAttribute('aria-label', '지도 종류');
+  toggle?.setAttribute('title', messages.map.layers);
+  toggle?.setAttribute('aria-label', messages.map.layers);
   map.on('popupopen', ({ popup }) =>
-    popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', '닫기'),
+    popup
+      .getElement()
+      ?.querySelector('.leaflet-popup-close-button')
+      ?.setAttribute('aria-label', messages.frame.close),
   );
 }
 
@@ -262,7 +270,7 @@ export class CurrentPositionControl extends L.Control {
     const box = L.DomUtil.create('div', 'current-position-control');
     const button = L.DomUtil.create('button', '', box);
     button.type = 'button';
-    button.setAttribute('aria-label', '현재 위치');
+    button.setAttribute('aria-label', messages.frame.currentPosition);
     const image = L.DomUtil.create('img', '', button);
     image.src = picture('cos_icon/mylocation_n.png');
     image.alt = '';
@@ -272,16 +280,19 @@ export class CurrentPositionControl extends L.Control {
   }
 }
 
-/** After consent, one position fix: a new position marker there and the map centred on it at once. */
+/**
+ * After consent, one position fix: a new position marker there and the map centred on it at once.
+ * A failed fix is told, with the way to try again.
+ */
 export async function drawCurrentPosition(map: L.Map): Promise<void> {
   await withLocationConsent(async () => {
-    const position = await geolocation.getCurrentPosition();
-    if (!position.ok) return;
+    const position = await locateVisitor();
+    if (!position) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: pictureIcon('cos_icon/mylocation_point.png', 'centre'),
-      title: '현재 위치',
-      alt: '현재 위치',
+      title: messages.frame.currentPosition,
+      alt: messages.frame.currentPosition,
     }).addTo(map);
     map.setView(here, map.getZoom(), { animate: false });
   });

@@ -2,10 +2,11 @@
 // control pans smoothly to a flat, inert position marker (and, on the category map, zooms in).
 import L from 'leaflet';
 import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
-import { picture } from '../../frame/pictures';
-import { geolocation } from '../../platform/geolocation';
-import { withLocationConsent } from '../../location/consent';
-import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from '../bello/mapView';
+import { picture } from '../frame/pictures';
+import { withLocationConsent } from '../location/consent';
+import { locateVisitor } from '../location/positionFix';
+import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
+import { messages } from '../frame/messages';
 
 const language = 'ko-KR';
 
@@ -39,16 +40,17 @@ const positionIcon = L.icon({
 
 /**
  * After consent, one position fix: a new flat, inert position marker, a smooth pan to it and,
- * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay.
+ * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay. A failed
+ * fix is told, with the way to try again, when the visitor asked for it (`tell`).
  */
-export async function showMyPosition(map: L.Map, zoomIn: boolean): Promise<void> {
+export async function showMyPosition(map: L.Map, zoomIn: boolean, tell = true): Promise<void> {
   await withLocationConsent(async () => {
-    const position = await geolocation.getCurrentPosition();
-    if (!position.ok) return;
+    const position = await locateVisitor(undefined, false, tell);
+    if (!position) return;
     const here = L.latLng(position.latitude, position.longitude);
     L.marker(here, {
       icon: positionIcon,
-      alt: '현재 위치',
+      alt: messages.frame.currentPosition,
       interactive: false,
       draggable: false,
       keyboard: false,
