@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { chunkGroups } from './scripts/build/chunks.ts';
+import { courseColours } from './scripts/build/courseColours.ts';
 import { scriptBeforeFirstFrame } from './scripts/build/firstFrame.ts';
 import { serverHeaders } from './scripts/build/headers.ts';
 import { offlineApp } from './scripts/build/offlineApp.ts';
@@ -25,6 +26,7 @@ export default defineConfig({
     pageHead(policy),
     serverHeaders(policy),
     scriptBeforeFirstFrame(),
+    courseColours(),
   ],
   root: screensRoot,
   appType: 'mpa',

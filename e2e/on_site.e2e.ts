@@ -149,6 +149,23 @@ test.describe('you are here on the illustrated course map', () => {
 });
 
 test.describe('completing a course', () => {
+  test('a stamp of a POI that the course does not list does not make up its count', async ({
+    page,
+    context,
+  }) => {
+    // four of course 3's five POIs and 399, which begins with its digit but is on no course
+    await addStamps(page, [301, 302, 303, 399]);
+    const poi304 = await poiPlace(page, 304);
+    await giveConsent(page);
+    await standAt(context, poi304);
+    await page.goto('/note/noteDetail.html?idx=0&poi=304');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/304.png');
+    await page.locator('.save-button').click();
+    await page.waitForURL('**/stamp/stampList.html');
+    await waitReady(page);
+    await expect(counter(page, 3)).toHaveText(['스탬프북', '4 / 5']);
+  });
+
   test('the stamp that completes a course says so before the stamp book', async ({ page, context }) => {
     await addStamps(page, [301, 302, 303, 304]);
     const poi305 = await poiPlace(page, 305);
@@ -199,6 +216,24 @@ test.describe('progress', () => {
       page.getByRole('button', { name: '1코스 11곳 안내', exact: true }),
     ).toHaveAccessibleDescription('스탬프 3/11');
     await page.screenshot({ path: test.info().outputPath('davaredev_cos1-progress.png') });
+  });
+
+  test('a stamp of a POI that no course lists counts on no course button, as in the stamp book', async ({
+    page,
+  }) => {
+    // 199 and 1001 begin with the digit of course 1, but course 1 does not list them
+    await addStamps(page, [101, 199, 1001, 305]);
+    await page.goto('/bello/davaredev_cos1.html');
+    await expect(page.locator('.course-progress')).toHaveText([
+      '스탬프 1/11',
+      '스탬프 0/12',
+      '스탬프 1/5',
+      '스탬프 0/8',
+      '스탬프 0/7',
+    ]);
+    await page.goto('/stamp/stampList.html');
+    await waitReady(page);
+    await expect(counter(page, 1)).toHaveText(['스탬프북', '1 / 11']);
   });
 
   test('a prize handed out reads as received with its day', async ({ page, context }) => {

@@ -8,7 +8,7 @@ import { drawFrame, drawHelpAndInformation, drawMainMenu, drawVideoThumbnails } 
 import { drawNearby } from './draw-nearby.mjs';
 import { drawStamps } from './draw-stamp.mjs';
 import { drawCourseInfo, drawGalleries, drawMenus, drawPoiScreen } from './draw-tour.mjs';
-import { registerFonts, writer } from './kit.mjs';
+import { alleyCourses, registerFonts, writer } from './kit.mjs';
 import { drawPanoramas } from './panorama.mjs';
 
 const mediaDir = dirname(fileURLToPath(import.meta.url));
@@ -59,7 +59,7 @@ function byOrder(key) {
 }
 
 export function courseData(pois) {
-  const courses = [[], [], [], [], [], []];
+  const courses = [[], ...alleyCourses.map(() => [])];
   for (const poi of [...pois].sort(byOrder('course_order'))) courses[poi.course_idx]?.push(poi);
   return {
     pois,

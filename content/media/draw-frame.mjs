@@ -1,8 +1,10 @@
 // Pictures of the shared frame, the main menu with its panels, the help and information
 // texts and the video tour.
 import {
+  alleyCourses,
   alpha,
   circle,
+  courseColor,
   font,
   icon,
   palette,
@@ -170,9 +172,8 @@ function mainMenu(withLanguages) {
     align: 'left',
     lines: 1,
   });
-  for (let c = 1; c <= 5; c++) {
+  for (const { no: c, color } of alleyCourses) {
     const y = 808 + (c - 1) * 58;
-    const color = palette.courses[c];
     circle(g, 82, y + 20, 20, color);
     textBox(g, String(c), 62, y, 40, 40, { size: 22, color: '#ffffff', lines: 1 });
     g.strokeStyle = color;
@@ -423,7 +424,8 @@ export function videoCard(w, h, k, withTitle = true) {
   streetScene(g, 0, 0, w, h, 100 + k, k === 1 ? 'church' : 'day');
   g.fillStyle = vertical(g, h * 0.45, h, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.7)');
   g.fillRect(0, 0, w, h);
-  const color = k === 1 ? palette.brand : palette.courses[k - 1];
+  // the first in the brand's colour, the others in a course's, for variety
+  const color = courseColor(k - 1);
   rounded(g, w * 0.04, h * 0.07, w * 0.22, h * 0.16, h * 0.04, color);
   textBox(g, `${k}편`, w * 0.04, h * 0.07, w * 0.22, h * 0.16, {
     size: Math.round(h * 0.1),

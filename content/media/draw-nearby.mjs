@@ -1,107 +1,27 @@
 // Pictures of the nearby life information: the menu with its seven circles, the category
 // title pictures, sub buttons, directory headings and entry backgrounds, and the map icons.
+import { categoriesFrom } from '../../src/nearby/categoryRows.mjs';
 import { marker } from './draw-tour.mjs';
-import { circle, courseColor, icon, palette, picture, rounded, shade, textBox, vertical } from './kit.mjs';
+import {
+  alleyCourses,
+  circle,
+  courseColor,
+  icon,
+  palette,
+  picture,
+  readAppTable,
+  rounded,
+  shade,
+  textBox,
+  vertical,
+} from './kit.mjs';
 
-const courseSubs = (kind) =>
-  [1, 2, 3, 4, 5].map((c) =>
-    kind === 'toilet'
-      ? {
-          label: `${c}코스`,
-          heading: `cate_toilet_${c}_bg`,
-          headingText: `${c}코스 공중화장실`,
-          button: `toilet_${c}`,
-          marker: `toilet_icon_${c}`,
-          course: c,
-        }
-      : {
-          label: `${c}코스`,
-          heading: `cate_parking_${c}_bg`,
-          headingText: `${c}코스 주차장`,
-          button: `parking_${c}`,
-          marker: `parking_icon_${c}`,
-          course: c,
-        },
-  );
+const categories = categoriesFrom(readAppTable('nearby/categoryTable.json'), alleyCourses);
+const carParks = categories.find((category) => category.privateEntryBackground);
+const privateCarParkColor = '#8d8f93';
 
-const categories = [
-  {
-    title: 'around',
-    label: '뷰티',
-    icon: 'beauty',
-    color: palette.violet,
-    background: ['but_bg'],
-    subs: [
-      { label: '피부', heading: 'cate_beauty_skin_bg', button: 'skin', marker: 'skin' },
-      { label: '헤어', heading: 'cate_beauty_hair_bg', button: 'hair', marker: 'hair' },
-      { label: '토탈', heading: 'cate_beauty_total_bg', button: 'total', marker: 'total' },
-    ],
-  },
-  {
-    title: 'diner',
-    label: '음식점',
-    icon: 'food',
-    color: palette.food,
-    background: ['but_bg_31'],
-    subs: [
-      { label: '한식', heading: 'cate_food_ko_bg', button: 'food_ko', marker: 'icon_food_ko' },
-      { label: '중식', heading: 'cate_food_ch_bg', button: 'food_ch', marker: 'icon_food_ch' },
-      { label: '일식', heading: 'cate_food_jp_bg', button: 'food_jp', marker: 'icon_food_jp' },
-      { label: '양식', heading: 'cate_food_western_bg', button: 'food_ws', marker: 'icon_food_ws' },
-    ],
-  },
-  {
-    title: 'room',
-    label: '숙박',
-    icon: 'bed',
-    color: '#4b6cb7',
-    background: ['but_bg_34'],
-    subs: [
-      { label: '게스트하우스', heading: 'cate_lodging_guest_bg', button: 'house', marker: 'guesthouse' },
-      { label: '호텔', heading: 'cate_lodging_hotel_bg', button: 'hotel', marker: 'hotel' },
-      { label: '그린스텔', heading: 'cate_lodging_greenstel_bg', button: 'motel', marker: 'motel' },
-    ],
-  },
-  {
-    title: 'shopping',
-    label: '쇼핑',
-    icon: 'bag',
-    color: '#e8892e',
-    background: ['but_bg_shop'],
-    subs: [
-      { label: '백화점', heading: 'cate_shop_depart_bg', button: 'department', marker: 'department' },
-      { label: '전통시장', heading: 'cate_shop_market_bg', button: 'traditional', marker: 'traditional' },
-      { label: '지하상가', heading: 'cate_shop_under_bg', button: 'underground', marker: 'underground' },
-      { label: '기타', heading: 'cate_shop_etc_bg', button: 'etc', marker: 'etc' },
-    ],
-  },
-  {
-    title: 'toilet',
-    label: '공중화장실',
-    icon: 'toilet',
-    color: '#2a9d8f',
-    background: ['but_bg_toilet'],
-    subs: courseSubs('toilet'),
-  },
-  {
-    title: 'parking',
-    label: '주차장',
-    icon: 'parking',
-    color: '#3d5a80',
-    background: ['but_bg_parking_public', 'but_bg_parking_private'],
-    subs: courseSubs('parking'),
-  },
-];
-
-const menuCircles = [
-  { x: 131, y: 284, r: 93, category: 1 },
-  { x: 321, y: 182, r: 86, category: 5 },
-  { x: 422, y: 352, r: 78, category: 3 },
-  { x: 578, y: 252, r: 55, festival: true },
-  { x: 586, y: 444, r: 78, category: 4 },
-  { x: 290, y: 523, r: 98, category: 0 },
-  { x: 85, y: 607, r: 62, category: 2 },
-];
+// the circles where the menu screen puts its buttons
+const menuCircles = readAppTable('nearby/hotSpots.json');
 
 function menuPicture() {
   const p = picture(678, 906);
@@ -131,17 +51,20 @@ function menuPicture() {
   g.stroke();
   g.setLineDash([]);
   for (const m of menuCircles) {
-    const cat = m.festival ? { label: '축제', icon: 'festival', color: '#b9b4ad' } : categories[m.category];
-    circle(g, m.x, m.y + 4, m.r, 'rgba(0,0,0,0.08)');
-    circle(g, m.x, m.y, m.r, cat.color, '#ffffff', 5);
-    icon(g, cat.icon, m.x, m.y - m.r * 0.22, m.r * 0.62, '#ffffff');
-    textBox(g, cat.label, m.x - m.r * 0.85, m.y + m.r * 0.18, m.r * 1.7, m.r * 0.38, {
-      size: Math.round(m.r * 0.3),
+    const cat =
+      m.category === undefined
+        ? { label: '축제', icon: 'festival', color: '#b9b4ad' }
+        : categories.find((category) => category.no === m.category);
+    circle(g, m.x, m.y + 4, m.radius, 'rgba(0,0,0,0.08)');
+    circle(g, m.x, m.y, m.radius, cat.color, '#ffffff', 5);
+    icon(g, cat.icon, m.x, m.y - m.radius * 0.22, m.radius * 0.62, '#ffffff');
+    textBox(g, cat.label, m.x - m.radius * 0.85, m.y + m.radius * 0.18, m.radius * 1.7, m.radius * 0.38, {
+      size: Math.round(m.radius * 0.3),
       color: '#ffffff',
       lines: 1,
     });
-    if (m.festival)
-      textBox(g, '준비중', m.x - m.r * 0.7, m.y + m.r * 0.55, m.r * 1.4, m.r * 0.28, {
+    if (m.category === undefined)
+      textBox(g, '준비중', m.x - m.radius * 0.7, m.y + m.radius * 0.55, m.radius * 1.4, m.radius * 0.28, {
         size: 14,
         color: '#ffffff',
         weight: 'medium',
@@ -208,7 +131,7 @@ function legend(w, h) {
   const half = (w - 4) / 2;
   for (const [i, label, color] of [
     [0, '공영 주차장', '#3d5a80'],
-    [1, '민영 주차장', '#8d8f93'],
+    [1, '민영 주차장', privateCarParkColor],
   ]) {
     const x = 2 + i * half;
     rounded(g, x + 14, h / 2 - 14, 28, 28, 6, color);
@@ -228,7 +151,7 @@ function subcategoryMarker(cat, sub) {
     return marker(color, (g, x, y, r) => icon(g, cat.icon, x, y, r * 1.5, color));
   }
   return marker(cat.color, (g, x, y, r) =>
-    textBox(g, sub.label[0], x - r, y - r, 2 * r, 2 * r, {
+    textBox(g, sub.text[0], x - r, y - r, 2 * r, 2 * r, {
       size: 15,
       weight: 'heavy',
       color: cat.color,
@@ -239,7 +162,7 @@ function subcategoryMarker(cat, sub) {
 
 function parkingMarker(c, paid) {
   // a private car park is a grey pin; its letter keeps the colour of its course
-  const color = paid ? '#8d8f93' : courseColor(c);
+  const color = paid ? privateCarParkColor : courseColor(c);
   return marker(color, (g, x, y, r) => {
     textBox(g, 'P', x - r, y - r, 2 * r, 2 * r, {
       size: 17,
@@ -264,28 +187,24 @@ export function drawNearby(out) {
   out.png('img/headerimg/header1.png', header);
 
   for (const cat of categories) {
-    out.png(`img/titleimg/${cat.title}.png`, titlePicture(cat));
+    out.png(`img/${cat.titlePicture}`, titlePicture(cat));
     for (const sub of cat.subs) {
-      out.png(`img/around/${sub.button}.png`, subButton(sub.label, cat.color));
+      const label = sub.label ?? sub.text;
+      out.png(`img/${sub.subButton}`, subButton(label, cat.color));
       out.png(
-        `img/around/${sub.heading}.png`,
-        layerHeading(sub.headingText ?? `${cat.label} · ${sub.label}`, cat.color, cat.icon),
+        `img/${sub.headingPicture}`,
+        layerHeading(sub.headingText ?? `${cat.label} · ${label}`, cat.color, cat.icon),
       );
-      if (cat.title === 'parking') {
-        out.png(`img/cos_icon/${sub.marker}.png`, parkingMarker(sub.course, false));
-        out.png(`img/cos_icon/${sub.marker}_pay.png`, parkingMarker(sub.course, true));
+      if (sub.privateMapIcon) {
+        out.png(`img/${sub.mapIcon}`, parkingMarker(sub.course, false));
+        out.png(`img/${sub.privateMapIcon}`, parkingMarker(sub.course, true));
       } else {
-        out.png(`img/cos_icon/${sub.marker}.png`, subcategoryMarker(cat, sub));
+        out.png(`img/${sub.mapIcon}`, subcategoryMarker(cat, sub));
       }
     }
+    out.png(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks ? '공영' : undefined));
   }
-  out.png('img/around/but_bg.png', entryBackground(palette.violet));
-  out.png('img/around/but_bg_31.png', entryBackground(palette.food));
-  out.png('img/around/but_bg_34.png', entryBackground('#4b6cb7'));
-  out.png('img/around/but_bg_shop.png', entryBackground('#e8892e'));
-  out.png('img/around/but_bg_toilet.png', entryBackground('#2a9d8f'));
-  out.png('img/around/but_bg_parking_public.png', entryBackground('#3d5a80', '공영'));
-  out.png('img/around/but_bg_parking_private.png', entryBackground('#8d8f93', '민영'));
+  out.png(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, '민영'));
   out.png('img/around/parking_info.png', legend(320, 70));
   out.png('img/around/parking_info_banner.png', legend(320, 70));
   const close = picture(30, 30);

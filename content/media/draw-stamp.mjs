@@ -1,7 +1,19 @@
 // Pictures of the stamp book: the POI stamps (small and large), the slot backgrounds, the
 // course titles of the book, the stamping screen's prompt and its POI choice popup.
 import { topIcon } from './draw-frame.mjs';
-import { circle, courseColor, icon, palette, picture, rounded, shade, textBox } from './kit.mjs';
+import {
+  alleyCourses,
+  circle,
+  courseColor,
+  icon,
+  palette,
+  picture,
+  rounded,
+  shade,
+  textBox,
+} from './kit.mjs';
+
+const courseName = (poi) => alleyCourses.find((course) => course.no === poi.course_idx)?.name ?? '';
 
 /** A round rubber stamp: double ring, the POI's title in the middle, the course around it. */
 function roundStamp(poi) {
@@ -11,7 +23,7 @@ function roundStamp(poi) {
   circle(g, 46, 46, 44, shade(color, 0.88), color, 4);
   circle(g, 46, 46, 35, null, color, 1.5);
   textBox(g, poi.title, 16, 24, 60, 40, { size: 16, min: 9, color: shade(color, -0.15), lines: 2 });
-  textBox(g, `${poi.course_idx}코스`, 30, 64, 32, 14, { size: 11, color, lines: 1 });
+  textBox(g, courseName(poi), 30, 64, 32, 14, { size: 11, color, lines: 1 });
   return p;
 }
 
@@ -41,7 +53,7 @@ function largeStamp(poi) {
     color: shade(color, -0.15),
     lines: 2,
   });
-  textBox(g, `${poi.course_idx}코스 스탬프`, -50, 21, 100, 16, { size: 12, color, lines: 1 });
+  textBox(g, `${courseName(poi)} 스탬프`, -50, 21, 100, 16, { size: 12, color, lines: 1 });
   g.restore();
   return p;
 }

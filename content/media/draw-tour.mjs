@@ -1,10 +1,12 @@
 // Pictures of the tour guide: course and theme menus, course title pictures, the illustrated
 // course maps (regions exactly where the POIs' image_map attributes put them), map markers,
 // the POI screen's buttons and headers, and every POI's gallery photos.
+import { parseImageMap, regionBounds, regionCentre } from '../../src/course/regions.mjs';
 import { topIcon } from './draw-frame.mjs';
 import {
+  alleyCourses,
   circle,
-  courseColor,
+  courseTable,
   font,
   icon,
   palette,
@@ -15,12 +17,14 @@ import {
   shade,
   streetScene,
   textBox,
+  themeCourse,
   vertical,
 } from './kit.mjs';
 
-const markNames = ['', 'green2', 'brown2', 'blue2', 'purple2', 'orange2'];
-const night = '#1f2a55';
-const churchColor = '#7a5230';
+const nightTourRow = themeCourse('night');
+const churchTourRow = themeCourse('church');
+const night = nightTourRow.color;
+const churchColor = churchTourRow.color;
 const madangColor = '#b8432f';
 
 /** The scene kind of a POI's pictures: churches for the heritage tour, otherwise by its number. */
@@ -88,15 +92,15 @@ function banner(label, sub, color, iconName) {
 
 export function drawMenus(out, data) {
   const { courses, nightTour, churchTour } = data;
-  for (let c = 1; c <= 5; c++) {
+  for (const { no: c, color, markPicture } of alleyCourses) {
     const mark = picture(12, 180);
-    rounded(mark.g, 2, 8, 8, 164, 4, courseColor(c));
-    out.png(`img/titleimg/${markNames[c]}.png`, mark);
+    rounded(mark.g, 2, 8, 8, 164, 4, color);
+    out.png(`img/titleimg/${markPicture}`, mark);
     out.png(`img/davaredev_cos_img/cos/line${c}/course_but.png`, tourIcon('pin'));
     courses[c].forEach((poi, i) =>
       out.png(
         `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
-        thumbnail(150, 180, courseColor(c), poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
+        thumbnail(150, 180, color, poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
       ),
     );
   }
@@ -178,16 +182,19 @@ function madangThumbnail(stop, k) {
 
 export function drawCourseInfo(out, data) {
   const { courses, nightTour, churchTour, madangStops } = data;
-  for (let c = 1; c <= 5; c++) {
-    const list = courses[c];
+  for (const course of alleyCourses) {
+    const list = courses[course.no];
     const sub = list.length ? `${list[0].title} → ${list.at(-1).title}` : '';
-    out.png(`img/titleimg/c0${c}.png`, banner(`${c}코스`, sub, courseColor(c), 'route'));
-    out.png(`img/davaredev_cos_img/cos/course_map_0${c}.png`, courseMap(c, list));
+    out.png(`img/titleimg/c0${course.no}.png`, banner(course.name, sub, course.color, 'route'));
+    out.png(`img/davaredev_cos_img/cos/course_map_0${course.no}.png`, courseMap(course, list));
   }
-  out.png('img/titleimg/9_01.png', banner('야경투어', `밤에 더 빛나는 ${nightTour.length}곳`, night, 'moon'));
+  out.png(
+    'img/titleimg/9_01.png',
+    banner(nightTourRow.name, `밤에 더 빛나는 ${nightTour.length}곳`, night, 'moon'),
+  );
   out.png(
     'img/titleimg/bluel.png',
-    banner('종교문화재투어', `믿음의 발자취 ${churchTour.length}곳`, churchColor, 'cross'),
+    banner(churchTourRow.name, `믿음의 발자취 ${churchTour.length}곳`, churchColor, 'cross'),
   );
   out.png(
     'img/titleimg/madang.png',
@@ -195,16 +202,16 @@ export function drawCourseInfo(out, data) {
   );
   out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
 
-  for (let c = 1; c <= 5; c++) {
+  for (const { no: c, name, color } of alleyCourses) {
     out.png(
       `img/cos_icon/icon_${c}.png`,
-      marker(courseColor(c), (g, x, y, r) =>
-        textBox(g, String(c), x - r, y - r, 2 * r, 2 * r, { size: 16, color: courseColor(c), lines: 1 }),
+      marker(color, (g, x, y, r) =>
+        textBox(g, String(c), x - r, y - r, 2 * r, 2 * r, { size: 16, color, lines: 1 }),
       ),
     );
     const filter = picture(126, 60);
-    rounded(filter.g, 3, 4, 120, 52, 26, courseColor(c));
-    textBox(filter.g, `${c}코스`, 3, 4, 120, 52, { size: 24, color: '#ffffff', lines: 1 });
+    rounded(filter.g, 3, 4, 120, 52, 26, color);
+    textBox(filter.g, name, 3, 4, 120, 52, { size: 24, color: '#ffffff', lines: 1 });
     out.png(`img/cos_icon/all_map_${c}_course.png`, filter);
   }
   out.png(
@@ -231,41 +238,13 @@ export function marker(color, drawInside) {
   return p;
 }
 
-/** Parses `shape="circle" coords="x,y,r"` or `shape="rect" coords="x1,y1,x2,y2"`. */
-export function parseImageMap(text) {
-  const shape = /shape\s*=\s*"([^"]*)"/i.exec(text ?? '')?.[1]?.toLowerCase();
-  const coords = /coords\s*=\s*"([^"]*)"/i
-    .exec(text ?? '')?.[1]
-    ?.split(',')
-    .map(Number);
-  if (shape === 'circle' && coords?.length === 3)
-    return { shape, cx: coords[0], cy: coords[1], r: coords[2] };
-  if ((shape === 'rect' || shape === 'rectangle') && coords?.length === 4) {
-    const [x1, y1, x2, y2] = coords;
-    return {
-      shape: 'rect',
-      x: Math.min(x1, x2),
-      y: Math.min(y1, y2),
-      w: Math.abs(x2 - x1),
-      h: Math.abs(y2 - y1),
-    };
-  }
-  return null;
-}
-
-function regionCentre(region) {
-  return region.shape === 'circle'
-    ? [region.cx, region.cy]
-    : [region.x + region.w / 2, region.y + region.h / 2];
-}
-
-function courseMap(c, pois) {
+function courseMap(course, pois) {
   const W = 1200;
   const H = 700;
   const p = picture(W, H, '#f3ecd9');
   const { g } = p;
-  const color = courseColor(c);
-  const rnd = random(c * 977);
+  const { color } = course;
+  const rnd = random(course.no * 977);
   // city blocks between a grid of lanes, a park and a stream
   g.fillStyle = '#e6dcc3';
   for (let bx = 0; bx < W; bx += 120) {
@@ -332,23 +311,23 @@ function courseMap(c, pois) {
   const boxes = placed.map(({ region }) => bounds(region));
   placed.forEach(({ poi, region }) => {
     const number = String(pois.indexOf(poi) + 1);
+    const box = bounds(region);
     if (region.shape === 'circle') {
-      circle(g, region.cx, region.cy, region.r, shade(color, 0.82), color, 4);
+      circle(g, region.x, region.y, region.r, shade(color, 0.82), color, 4);
+    } else if (region.shape === 'rect') {
+      rounded(g, box.x, box.y, box.w, box.h, Math.min(12, box.h / 4), shade(color, 0.82), color, 4);
     } else {
-      rounded(
-        g,
-        region.x,
-        region.y,
-        region.w,
-        region.h,
-        Math.min(12, region.h / 4),
-        shade(color, 0.82),
-        color,
-        4,
-      );
+      g.beginPath();
+      region.points.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y)));
+      g.closePath();
+      g.fillStyle = shade(color, 0.82);
+      g.fill();
+      g.strokeStyle = color;
+      g.lineWidth = 4;
+      g.stroke();
     }
     const [cx, cy] = regionCentre(region);
-    const r = Math.max(12, Math.min(region.r ?? Math.min(region.w, region.h) / 2, 40) * 0.5);
+    const r = Math.max(12, Math.min(region.r ?? Math.min(box.w, box.h) / 2, 40) * 0.5);
     circle(g, cx, cy, r, color, '#ffffff', 3);
     textBox(g, number, cx - r, cy - r, 2 * r, 2 * r, {
       size: Math.round(r * 1.1),
@@ -371,14 +350,13 @@ function courseMap(c, pois) {
     corners.find(([x, y]) => boxes.every((b) => !intersects(b, { x, y, w: plate.w, h: plate.h }))) ??
     corners[0];
   rounded(g, free[0], free[1], plate.w, plate.h, 14, 'rgba(255,255,255,0.92)', color, 3);
-  textBox(g, `${c}코스 그림지도`, free[0], free[1], plate.w, plate.h, { size: 28, color, lines: 1 });
+  textBox(g, `${course.name} 그림지도`, free[0], free[1], plate.w, plate.h, { size: 28, color, lines: 1 });
   return p;
 }
 
 function bounds(region) {
-  return region.shape === 'circle'
-    ? { x: region.cx - region.r, y: region.cy - region.r, w: 2 * region.r, h: 2 * region.r }
-    : { x: region.x, y: region.y, w: region.w, h: region.h };
+  const { x, y, width, height } = regionBounds(region);
+  return { x, y, w: width, h: height };
 }
 
 function intersects(a, b) {
@@ -477,10 +455,8 @@ function headerLine(label, color) {
 export function drawPoiScreen(out) {
   out.png('img/buttonimg/prev.png', topIcon('back'));
   out.png('img/buttonimg/next.png', topIcon('forward'));
-  for (let c = 1; c <= 5; c++)
-    out.png(`img/headerimg/c0${c}_title_line.png`, headerLine(`${c}코스`, courseColor(c)));
-  out.png('img/headerimg/night_title_line.png', headerLine('야경투어', night));
-  out.png('img/headerimg/christian_title_line.png', headerLine('종교문화재투어', churchColor));
+  for (const { headerPicture, name, color } of courseTable)
+    out.png(`img/headerimg/${headerPicture}`, headerLine(name, color));
   for (const [name, iconName] of [
     ['left', 'left'],
     ['right', 'right'],

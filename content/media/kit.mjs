@@ -1,10 +1,18 @@
 // Drawing helpers shared by every picture of the generator: fonts, text that fits its box,
 // rounded shapes, simple vector icons, a seeded street scene and a file writer that encodes
 // in parallel (canvas encoding runs off the main thread, so many pictures overlap).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, Path2D } from '@napi-rs/canvas';
+
+/** A table of the app (a JSON file under src/), which the pictures draw as the screens show it. */
+export function readAppTable(path) {
+  return JSON.parse(readFileSync(new URL(`../../src/${path}`, import.meta.url), 'utf8'));
+}
+/** The courses, with their names and colours. */
+export const courseTable = readAppTable('course/courseTable.json');
+export const alleyCourses = courseTable.filter((course) => course.kind === 'alley');
 
 export const palette = {
   brand: '#b8432f',
@@ -16,14 +24,19 @@ export const palette = {
   grey: '#645d57',
   line: '#d9cfbd',
   sky: '#9fd0ee',
-  courses: ['#b8432f', '#006600', '#663333', '#2952cc', '#653265', '#a65300', '#1f2a55', '#7a5230'],
   food: '#0b6fa4',
   violet: '#822a94',
   shop: '#9a4d00',
 };
 
+/** The colour of course number `course` (of a theme tour's too); the brand's for any other number. */
 export function courseColor(course) {
-  return palette.courses[course] ?? palette.brand;
+  return courseTable.find((row) => row.no === course)?.color ?? palette.brand;
+}
+
+/** The theme tour of a key ("night", "church"). */
+export function themeCourse(key) {
+  return courseTable.find((course) => course.kind === 'theme' && course.key === key);
 }
 
 const weights = { regular: 'Regular', medium: 'Medium', bold: 'Bold', heavy: 'ExtraBold' };

@@ -2,10 +2,10 @@ import { getDBHandler } from '../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
 import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
-import { courseStringArray, indexStringArray } from './courses';
+import { CHURCH_COURSE, courseStringArray, courseTable, indexStringArray, NIGHT_COURSE } from './courses';
 
-/** POI numbers of courses 1 to 7 in tour order; entry 0 holds the placeholder 0. Filled by `getCourseArray`. */
-export const courseArray: number[][] = [[0], [], [], [], [], [], [], []];
+/** POI numbers of every course in tour order; entry 0 holds the placeholder 0. Filled by `getCourseArray`. */
+export const courseArray: number[][] = [[0], ...courseTable.map((): number[] => [])];
 
 // One after another: each selection starts when the one before has answered.
 const courseSelections: { statement: string; course?: number }[] = [
@@ -13,8 +13,14 @@ const courseSelections: { statement: string; course?: number }[] = [
     statement:
       'SELECT idx, course_idx FROM poi WHERE course_order > 0 ORDER BY course_idx ASC, course_order ASC',
   },
-  { statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme1 > 0 ORDER BY theme1 ASC', course: 6 },
-  { statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme2 > 0 ORDER BY theme2 ASC', course: 7 },
+  {
+    statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme1 > 0 ORDER BY theme1 ASC',
+    course: NIGHT_COURSE,
+  },
+  {
+    statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme2 > 0 ORDER BY theme2 ASC',
+    course: CHURCH_COURSE,
+  },
 ];
 
 /**

@@ -57,7 +57,7 @@ describe('the message catalogue', () => {
     expect(messages.offlineMap.cellularQuestion('2.3 MB', 120)).toBe(
       '모바일 데이터로 연결되어 있으면 요금이 들 수 있습니다.\n지도 약 2.3 MB (120장)을 내려받을까요?',
     );
-    expect(messages.stampList.counterName(2, '스탬프북 3 / 11', 11, 3)).toBe(
+    expect(messages.stampList.counterName('2코스', '스탬프북 3 / 11', 11, 3)).toBe(
       '2코스 스탬프북 3 / 11, 11개 중 3개 획득',
     );
   });

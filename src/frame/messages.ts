@@ -248,10 +248,10 @@ export const messages = {
     originLine: (here: number, restored: number) => `현장 ${here} · 복원 ${restored}`,
     prizeOffer: '스탬프상품받기',
     progress: (count: number, total: number) => '스탬프 ' + count + '/' + total,
-    courseCompleted: (n: number) => n + '코스 완주! 스탬프북에서 기념품을 받으세요.',
+    courseCompleted: (courseName: string) => courseName + ' 완주! 스탬프북에서 기념품을 받으세요.',
     prizeReceived: '상품 수령 완료',
-    counterName: (course: number, lines: string, total: number, count: number) =>
-      `${course}코스 ${lines}, ${total}개 중 ${count}개 획득`,
+    counterName: (courseName: string, lines: string, total: number, count: number) =>
+      `${courseName} ${lines}, ${total}개 중 ${count}개 획득`,
     prizeToCome: ', 상품 받기 전',
     /** a wait before the next prize code, in its units */
     hours: '시간',

@@ -53,8 +53,6 @@ export const videoUrlArray = videoPaths.map((path) => videoServerBase + path);
 
 /** Prize codes of courses 1 to 5, in course order. */
 export const goodsCertKey = configured.goodsCertKey;
-/** Per-course completion flags that the stamp book sets; entry 0 carries no course. */
-export const completeCourseArray = ['N', 'N', 'N', 'N', 'N', 'N'];
 
 /** Sub-path of the content folder below the storage root. */
 export function fileSubPathFor(platformName: string): string {

@@ -8,6 +8,7 @@ import {
   parseWholeNumber,
   subNumberOf,
 } from './categories';
+import { alleyCourses } from '../course/courses';
 
 describe('directory ranges', () => {
   // [category, id, listed]
@@ -96,5 +97,24 @@ describe('parseWholeNumber', () => {
     [undefined, undefined],
   ])('%j gives %j', (text, expected) => {
     expect(parseWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('the places grouped by course', () => {
+  it.each([
+    [5, 8000, (name: string) => name],
+    [6, 9000, (name: string) => name + ' 주차장'],
+  ])(
+    'category %i has one subcategory per alley course, centred as the all-courses map centres it',
+    (no, base, text) => {
+      const subs = categoryByNo(no)!.subs;
+      expect(subs.map((sub) => [sub.text, sub.headingId, sub.centre])).toEqual(
+        alleyCourses.map((course) => [text(course.name), base + 100 * course.no, course.allMapCentre]),
+      );
+    },
+  );
+
+  it('a car park of any id above 9000 is in the car park range', () => {
+    expect(inRange(categoryByNo(6)!.directoryRange, 123456)).toBe(true);
   });
 });

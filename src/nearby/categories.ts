@@ -1,6 +1,10 @@
 // The place category model of the nearby information: which ids and category texts make up each
-// category, and the pictures, icons and colours that stand for each subcategory. Picture paths
-// are below the picture folder (see frame/pictures).
+// category, and the pictures, icons and colours that stand for each subcategory. The rows are
+// categoryTable.json, which the content generator also reads. Picture paths are below the picture
+// folder (see frame/pictures).
+import { alleyCourses } from '../course/courses';
+import categoryRows from './categoryTable.json';
+import { categoriesFrom } from './categoryRows.mjs';
 
 export type LatLon = [number, number];
 
@@ -28,6 +32,8 @@ export interface Subcategory {
   centre: LatLon;
   /** The column shown as a second line under the name in the directory. */
   secondLine?: 'type' | 'nearby';
+  /** Toilets and car parks: the alley course they lie near. */
+  course?: number;
 }
 
 export interface Category {
@@ -44,233 +50,10 @@ export interface Category {
   subs: Subcategory[];
 }
 
-const purple = '#822a94';
-// dark enough for names on white (4.5:1 and more)
-const blue = '#0b6fa4';
-const orange = '#a65300';
 /** Name colour of a place whose text matches no subcategory. */
 export const defaultTitleColor = '#cc3399';
 
-// Toilets and car parks are grouped by the course they lie near and share one centre per course.
-const courseCentres: LatLon[] = [
-  [35.872603, 128.585673],
-  [35.867713, 128.590212],
-  [35.870043, 128.587272],
-  [35.866795, 128.603906],
-  [35.866622, 128.590611],
-];
-const courses = [1, 2, 3, 4, 5];
-
-export const categories: Category[] = [
-  {
-    no: 1,
-    name: 'beauty',
-    label: '뷰티',
-    directoryRange: { low: 2000, lowIncluded: false, high: 3000 },
-    titlePicture: 'titleimg/around.png',
-    entryBackground: 'around/but_bg.png',
-    subs: [
-      {
-        text: '피부',
-        headingId: 2100,
-        headingPicture: 'around/cate_beauty_skin_bg.png',
-        subButton: 'around/skin.png',
-        mapIcon: 'cos_icon/skin.png',
-        titleColor: purple,
-        centre: [35.869269, 128.595552],
-      },
-      {
-        text: '헤어',
-        headingId: 2200,
-        headingPicture: 'around/cate_beauty_hair_bg.png',
-        subButton: 'around/hair.png',
-        mapIcon: 'cos_icon/hair.png',
-        titleColor: purple,
-        centre: [35.869269, 128.595552],
-      },
-      {
-        text: '토탈',
-        headingId: 2400,
-        headingPicture: 'around/cate_beauty_total_bg.png',
-        subButton: 'around/total.png',
-        mapIcon: 'cos_icon/total.png',
-        titleColor: purple,
-        centre: [35.869269, 128.595552],
-      },
-    ],
-  },
-  {
-    no: 2,
-    name: 'food',
-    label: '음식점',
-    directoryRange: { low: 100, lowIncluded: true, high: 1000 },
-    titlePicture: 'titleimg/diner.png',
-    entryBackground: 'around/but_bg_31.png',
-    subs: [
-      {
-        text: '한식',
-        headingId: 100,
-        headingPicture: 'around/cate_food_ko_bg.png',
-        subButton: 'around/food_ko.png',
-        mapIcon: 'cos_icon/icon_food_ko.png',
-        titleColor: blue,
-        centre: [35.870995, 128.594003],
-        secondLine: 'type',
-      },
-      {
-        text: '중식',
-        headingId: 200,
-        headingPicture: 'around/cate_food_ch_bg.png',
-        subButton: 'around/food_ch.png',
-        mapIcon: 'cos_icon/icon_food_ch.png',
-        titleColor: blue,
-        centre: [35.870995, 128.594003],
-        secondLine: 'type',
-      },
-      {
-        text: '일식',
-        headingId: 300,
-        headingPicture: 'around/cate_food_jp_bg.png',
-        subButton: 'around/food_jp.png',
-        mapIcon: 'cos_icon/icon_food_jp.png',
-        titleColor: blue,
-        centre: [35.870291, 128.588993],
-        secondLine: 'type',
-      },
-      {
-        text: '양식',
-        headingId: 400,
-        headingPicture: 'around/cate_food_western_bg.png',
-        subButton: 'around/food_ws.png',
-        mapIcon: 'cos_icon/icon_food_ws.png',
-        titleColor: blue,
-        centre: [35.870021, 128.600301],
-        secondLine: 'type',
-      },
-    ],
-  },
-  {
-    no: 3,
-    name: 'lodging',
-    label: '숙박',
-    directoryRange: { low: 3000, lowIncluded: true, high: 4000 },
-    titlePicture: 'titleimg/room.png',
-    entryBackground: 'around/but_bg_34.png',
-    subs: [
-      {
-        text: '게스트하우스',
-        headingId: 3000,
-        headingPicture: 'around/cate_lodging_guest_bg.png',
-        subButton: 'around/house.png',
-        mapIcon: 'cos_icon/guesthouse.png',
-        titleColor: purple,
-        centre: [35.870221, 128.589091],
-      },
-      {
-        text: '호텔',
-        headingId: 3400,
-        headingPicture: 'around/cate_lodging_hotel_bg.png',
-        subButton: 'around/hotel.png',
-        mapIcon: 'cos_icon/hotel.png',
-        titleColor: purple,
-        centre: [35.870995, 128.594003],
-        secondLine: 'type',
-      },
-      {
-        text: '그린스텔',
-        headingId: 3500,
-        headingPicture: 'around/cate_lodging_greenstel_bg.png',
-        subButton: 'around/motel.png',
-        mapIcon: 'cos_icon/motel.png',
-        titleColor: purple,
-        centre: [35.870995, 128.594003],
-      },
-    ],
-  },
-  {
-    no: 4,
-    name: 'shopping',
-    label: '쇼핑',
-    directoryRange: { low: 4000, lowIncluded: true, high: 8000 },
-    titlePicture: 'titleimg/shopping.png',
-    entryBackground: 'around/but_bg_shop.png',
-    subs: [
-      {
-        text: '백화점',
-        headingId: 4000,
-        headingPicture: 'around/cate_shop_depart_bg.png',
-        subButton: 'around/department.png',
-        mapIcon: 'cos_icon/department.png',
-        titleColor: orange,
-        centre: [35.869269, 128.595552],
-      },
-      {
-        text: '전통시장',
-        headingId: 5000,
-        headingPicture: 'around/cate_shop_market_bg.png',
-        subButton: 'around/traditional.png',
-        mapIcon: 'cos_icon/traditional.png',
-        titleColor: orange,
-        centre: [35.869178, 128.592673],
-      },
-      {
-        text: '지하상가',
-        headingId: 7000,
-        headingPicture: 'around/cate_shop_under_bg.png',
-        subButton: 'around/underground.png',
-        mapIcon: 'cos_icon/underground.png',
-        titleColor: purple,
-        centre: [35.870282, 128.588995],
-      },
-      {
-        text: '기타',
-        headingId: 7004,
-        headingPicture: 'around/cate_shop_etc_bg.png',
-        subButton: 'around/etc.png',
-        mapIcon: 'cos_icon/etc.png',
-        titleColor: orange,
-        centre: [35.870986, 128.594036],
-      },
-    ],
-  },
-  {
-    no: 5,
-    name: 'public toilets',
-    label: '공중화장실',
-    directoryRange: { low: 8000, lowIncluded: false, high: 9000 },
-    titlePicture: 'titleimg/toilet.png',
-    entryBackground: 'around/but_bg_toilet.png',
-    subs: courses.map((n) => ({
-      text: n + '코스',
-      headingId: 8000 + n * 100,
-      headingPicture: `around/cate_toilet_${n}_bg.png`,
-      subButton: `around/toilet_${n}.png`,
-      mapIcon: `cos_icon/toilet_icon_${n}.png`,
-      titleColor: purple,
-      centre: courseCentres[n - 1],
-    })),
-  },
-  {
-    no: 6,
-    name: 'car parks',
-    label: '주차장',
-    directoryRange: { low: 9000, lowIncluded: false, high: Infinity },
-    titlePicture: 'titleimg/parking.png',
-    entryBackground: 'around/but_bg_parking_public.png',
-    privateEntryBackground: 'around/but_bg_parking_private.png',
-    subs: courses.map((n) => ({
-      text: n + '코스 주차장',
-      headingId: 9000 + n * 100,
-      headingPicture: `around/cate_parking_${n}_bg.png`,
-      subButton: `around/parking_${n}.png`,
-      mapIcon: `cos_icon/parking_icon_${n}.png`,
-      privateMapIcon: `cos_icon/parking_icon_${n}_pay.png`,
-      titleColor: purple,
-      centre: courseCentres[n - 1],
-      secondLine: 'nearby' as const,
-    })),
-  },
-];
+export const categories = categoriesFrom<Category>(categoryRows, alleyCourses);
 
 /** The category of a number 1 to 6, or undefined for any other value. */
 export function categoryByNo(no: number): Category | undefined {

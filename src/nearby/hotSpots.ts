@@ -1,7 +1,9 @@
 import { categoryByNo } from './categories';
+import hotSpotRows from './hotSpots.json';
 import { messages } from '../frame/messages';
 
-// The circles of the nearby menu picture (678 x 906), in picture pixels from its top left corner.
+// The circles of the nearby menu picture (678 x 906), in picture pixels from its top left corner:
+// hotSpots.json, from which the content generator also draws the picture.
 
 export interface HotSpot {
   x: number;
@@ -13,15 +15,7 @@ export interface HotSpot {
 
 export const festivalLabel = messages.nearBy.festival;
 
-export const hotSpots: HotSpot[] = [
-  { x: 131, y: 284, radius: 93, category: 2 },
-  { x: 321, y: 182, radius: 86, category: 6 },
-  { x: 422, y: 352, radius: 78, category: 4 },
-  { x: 578, y: 252, radius: 55 },
-  { x: 586, y: 444, radius: 78, category: 5 },
-  { x: 290, y: 523, radius: 98, category: 1 },
-  { x: 85, y: 607, radius: 62, category: 3 },
-];
+export const hotSpots: HotSpot[] = hotSpotRows;
 
 /** The name of a spot's button: its category's, or the festival's. */
 export function hotSpotLabel(spot: HotSpot): string {

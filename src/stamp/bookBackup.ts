@@ -10,7 +10,8 @@
 import { fillIn, messages } from '../frame/messages';
 import { appVersionString } from '../frame/settings';
 import { makeDateText } from './dateText';
-import { courses, localDay } from './stampBook';
+import { alleyCourseNumbers } from '../course/courses';
+import { localDay } from './stampBook';
 
 export interface BookStamp {
   poi: number;
@@ -96,7 +97,7 @@ function validStamp(value: unknown, pois: Set<number>): BookStamp | undefined {
 
 function validPrize(value: unknown): BookPrize | undefined {
   const { course, date } = (value ?? {}) as Record<string, unknown>;
-  if (typeof course !== 'number' || !courses.includes(course)) return undefined;
+  if (typeof course !== 'number' || !alleyCourseNumbers.includes(course)) return undefined;
   if (date !== null && !isDay(date)) return undefined;
   return { course, date };
 }

@@ -10,10 +10,10 @@ import { userDatabaseName } from '../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
 import { sqlite, type SqliteSession, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
-import { courses } from './stampBook';
+import { alleyCourseNumbers, alleyCourses } from '../course/courses';
 
-/** The prize column of each course. Column names come from this table only, never from input. */
-const goodsColumns = ['', 'cos_1', 'cos_2', 'cos_3', 'cos_4', 'cos_5'];
+/** The prize column of each course. Column names come from the course table only, never from input. */
+export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeColumn)];
 /**
  * The day each prize was handed out. A goods database of an earlier release lacks the table:
  * reading it then fails and the prizes carry no day; the next redemption, or a restore with
@@ -51,7 +51,7 @@ const setPrizeDays =
 /** The prizes handed out in the goods row, each with its day from `dayRows` (null where none was kept). */
 function prizesOf(prizeRow: SqlRow, dayRows: SqlRow[]): BookPrize[] {
   const days = new Map(dayRows.map((row) => [Number(row.course), String(row.date)]));
-  return courses
+  return alleyCourseNumbers
     .filter((n) => prizeRow[goodsColumns[n]] === 'Y')
     .map((n) => ({ course: n, date: days.get(n) ?? null }));
 }
@@ -149,30 +149,6 @@ export async function readStampedPois(stamped: DBHandler): Promise<Set<number> |
   const result = await stamped.select(stampedQuery);
   if (!isResultSet(result)) return undefined;
   return new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
-}
-
-// Over the distinct stamped POIs, those of course n are the numbers whose text begins with n.
-const courseCountQuery =
-  'select ' +
-  courses.map((n) => `count(case when poi_idx like '${n}%' then 1 end) as cos${n}`).join(', ') +
-  ' from (' +
-  stampedQuery +
-  ')';
-
-/** The stamp count of each numbered course, by course number; undefined when unreadable. */
-export async function readCourseCounts(stamped: DBHandler): Promise<Map<number, number> | undefined> {
-  const result = await stamped.select(courseCountQuery);
-  if (!isResultSet(result) || result.rows.length === 0) return undefined;
-  const counts = result.rows.item(0);
-  return new Map(courses.map((n) => [n, Number(counts['cos' + n])]));
-}
-
-const courseStampCountQuery = 'select count(*) as n from (' + stampedQuery + ') where poi_idx like ?';
-
-/** The stamp count of course n, by the same rule; undefined when unreadable. */
-export async function countCourseStamps(stamped: DBHandler, n: number): Promise<number | undefined> {
-  const result = await stamped.query('select', courseStampCountQuery, [n + '%']);
-  return isResultSet(result) ? Number(result.rows.item(0).n) : undefined;
 }
 
 /**

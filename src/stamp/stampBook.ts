@@ -1,9 +1,8 @@
+import { courseStringArray } from '../course/courses';
 import { messages } from '../frame/messages';
 
 // Progress of one course in the stamp book.
 
-/** The numbered courses, each with its prize. */
-export const courses = [1, 2, 3, 4, 5];
 /**
  * A course's progress: its own POIs that are stamped, and of those the ones that came in from a
  * backup. A stamped POI that the course does not list does not count.
@@ -42,7 +41,7 @@ export function progressText(count: number, total: number): string {
 
 /** Said when a saved stamp completes course n. */
 export function courseCompletedMessage(n: number): string {
-  return messages.stampList.courseCompleted(n);
+  return messages.stampList.courseCompleted(courseStringArray[n]);
 }
 
 /** A day as stored with a prize: the local date "2021-02-16". */
@@ -67,7 +66,12 @@ export function receivedLines(day: string): [string, string] {
  */
 export function counterName(course: number, count: number, total: number, receivedDay?: string): string {
   const lines = receivedDay === undefined ? counterLines(count, total) : receivedLines(receivedDay);
-  const name = messages.stampList.counterName(course, lines.join(' ').trim(), total, count);
+  const name = messages.stampList.counterName(
+    courseStringArray[course],
+    lines.join(' ').trim(),
+    total,
+    count,
+  );
   return receivedDay === undefined && isCourseComplete(count, total)
     ? name + messages.stampList.prizeToCome
     : name;

@@ -11,7 +11,7 @@ import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
 import { network } from '../../platform/network';
-import { allCoursePositionArray } from '../../course/courses';
+import { allCoursePositionArray, alleyCourse } from '../../course/courses';
 import { onOffline } from '../../map/mapPolicy';
 import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -32,7 +32,7 @@ async function start(): Promise<void> {
     button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
   }
   document.querySelector('.all-map-all')!.addEventListener('click', () => openScreen('bello_all_map'));
-  const filtered = Number.isInteger(filter) && filter >= 1 && filter <= 5;
+  const filtered = alleyCourse(filter) !== undefined;
   showFilter(filtered ? filter : undefined);
   const pois = await allPois(filtered);
   // the map and its markers in one step, once the data is in

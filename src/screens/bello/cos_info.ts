@@ -13,11 +13,11 @@ import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
-import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
+import { alleyCourse, courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { mapsUnavailable, onOffline } from '../../map/mapPolicy';
-import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
+import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
@@ -46,7 +46,7 @@ async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.courseTitle;
   wireFrame(onBack);
   network.onOffline(onOffline);
-  if (!(Number.isInteger(course) && course >= 1 && course <= 5)) {
+  if (!alleyCourse(course)) {
     showUnknownCourse();
     return;
   }

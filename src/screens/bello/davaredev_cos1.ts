@@ -7,15 +7,15 @@ import { pictureCard } from '../../frame/pictures';
 import { webReviewUrl } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../../course/courseModel';
+import { alleyCourseNumbers } from '../../course/courses';
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
-import { readCourseCounts } from '../../stamp/bookStore';
-import { progressText } from '../../stamp/stampBook';
+import { readStampedPois } from '../../stamp/bookStore';
+import { courseProgress, progressText } from '../../stamp/stampBook';
 import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 
-const courses = [1, 2, 3, 4, 5];
 /** One thumbnail cell: a 150-pixel picture and its gap. */
 const thumbnailCell = 160;
 
@@ -26,7 +26,7 @@ function start(): void {
   document.querySelector('.panel-title')!.textContent = messages.courseTitle;
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.top-review')!.addEventListener('click', () => openWebPage(webReviewUrl));
-  for (const course of courses) {
+  for (const course of alleyCourseNumbers) {
     courseLine(course)
       .querySelector('.course-button')!
       .addEventListener('click', () => openMapScreen(`cos_info?idx=${course}`));
@@ -41,7 +41,7 @@ function courseLine(course: number): HTMLElement {
 
 async function buildStrips(): Promise<void> {
   const titles = await getPoiTitles(handler);
-  for (const course of courses) {
+  for (const course of alleyCourseNumbers) {
     courseLine(course).querySelector('.tour-sub')!.textContent = placeCountText(course);
     const strip = courseLine(course).querySelector<HTMLElement>('.course-strip-inner')!;
     const pois = courseArray[course];
@@ -57,14 +57,15 @@ async function buildStrips(): Promise<void> {
 async function showProgress(): Promise<void> {
   const stampHandler = new DBHandler();
   if ((await getStampedHandler(stampHandler)) !== SUCCESS) return;
-  const counts = await readCourseCounts(stampHandler);
-  if (!counts) return;
-  for (const course of courses) {
+  const stamped = await readStampedPois(stampHandler);
+  if (!stamped) return;
+  for (const course of alleyCourseNumbers) {
     const button = courseLine(course).querySelector('.course-button')!;
     const progress = document.createElement('span');
     progress.className = 'course-progress';
     progress.id = 'course-progress-' + course;
-    progress.textContent = progressText(counts.get(course)!, courseArray[course].length);
+    const { count } = courseProgress(courseArray[course], stamped, new Set());
+    progress.textContent = progressText(count, courseArray[course].length);
     // beside the button, not in it: a status, not part of its name
     button.after(progress);
     button.setAttribute('aria-describedby', progress.id);

@@ -16,11 +16,11 @@ import { distanceText, nearestFirst } from '../../location/distances';
 import { locateVisitor } from '../../location/positionFix';
 import { holdModal } from '../../platform/modal';
 import { photoViewer } from '../../platform/photoViewer';
-import { courseStringArray } from '../../course/courses';
+import { courseOfPoi, courseStringArray } from '../../course/courses';
 import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
-import { countCourseStamps, saveStamp } from '../../stamp/bookStore';
-import { courseCompletedMessage, isCourseComplete } from '../../stamp/stampBook';
+import { readStampedPois, saveStamp } from '../../stamp/bookStore';
+import { courseCompletedMessage, courseProgress, isCourseComplete } from '../../stamp/stampBook';
 import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -266,10 +266,12 @@ async function afterWrite(poi: number, saved: boolean, newStamp: boolean): Promi
 
 /** The stamp that completes a course is told so, counted by the stamp book's own rule. */
 async function announceCompletedCourse(poi: number): Promise<void> {
-  const course = Number(String(poi)[0]);
-  const total = candidates.filter((candidate) => candidate.course === course).length;
-  const count = await countCourseStamps(stampHandler, course);
-  if (count === undefined || !isCourseComplete(count, total)) return;
+  const course = courseOfPoi(poi)?.no;
+  if (course === undefined) return;
+  const coursePois = candidates.filter((candidate) => candidate.course === course).map(({ poi }) => poi);
+  const stamped = await readStampedPois(stampHandler);
+  if (!stamped || !isCourseComplete(courseProgress(coursePois, stamped, new Set()).count, coursePois.length))
+    return;
   await showNotice(courseCompletedMessage(course));
 }
 

@@ -1,6 +1,7 @@
 import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
+import { alleyCourseNumbers, completeCourseArray } from '../../course/courses';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
@@ -8,7 +9,7 @@ import { showNotice } from '../../frame/dialogs';
 import { fillIn, messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
 import { lazyPicture, picture } from '../../frame/pictures';
-import { completeCourseArray, goodsCertKey } from '../../frame/settings';
+import { goodsCertKey } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { dialogs } from '../../platform/dialog';
 import { files } from '../../platform/files';
@@ -33,7 +34,6 @@ import {
 import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
-const courses = [1, 2, 3, 4, 5];
 const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
 const notCollected = messages.stampList.notCollected;
@@ -67,7 +67,7 @@ async function onStart(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.stampTitle;
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.top-stamp')!.addEventListener('click', () => openScreen(stampingScreen));
-  for (const n of courses) {
+  for (const n of alleyCourseNumbers) {
     courseLine(n)
       .querySelector('.course-counter')!
       .addEventListener('click', () => void openPrizeFlow(n));
@@ -114,14 +114,14 @@ async function drawSlots(
   // The slots are stamped before they join the page, so that the book is laid out and its
   // pictures requested once, already showing the visitor's stamps.
   const titles = await getPoiTitles(handler);
-  const strips = courses.map((n) => {
+  const strips = alleyCourseNumbers.map((n) => {
     const slotsOfCourse = document.createDocumentFragment();
     for (const poi of courseArray[n]) slotsOfCourse.append(makeSlot(n, poi, titles.get(poi) ?? String(poi)));
     return slotsOfCourse;
   });
   noStampPage();
   await getMyStamp(stampConnection, received);
-  courses.forEach((n, i) => {
+  alleyCourseNumbers.forEach((n, i) => {
     const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
     strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
     strip.append(strips[i]);
@@ -204,7 +204,7 @@ async function stampInfo(
   received: Promise<Map<number, string>>,
 ): Promise<void> {
   const prizes = await received;
-  for (const n of courses) {
+  for (const n of alleyCourseNumbers) {
     const course = courseProgress(courseArray[n], stamped, restored);
     progress.set(n, course);
     const { count } = course;

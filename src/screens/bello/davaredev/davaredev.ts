@@ -21,7 +21,7 @@ import {
   getCourseArray,
   getCourseIndexName,
 } from '../../../course/courseModel';
-import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray } from '../../../course/courses';
+import { CHURCH_COURSE, NIGHT_COURSE, courseImgArray, courseOfPoi } from '../../../course/courses';
 import { distanceText, distanceTo } from '../../../location/distances';
 import { findRoute, routeEndPoint } from '../../../location/routeFinding';
 import { followVisitorPosition, type Position } from '../../../location/visitorPosition';
@@ -53,7 +53,7 @@ const poi = _GET.get('idx') ?? '';
 const theme = _GET.get('theme');
 const map = _GET.get('map');
 const course =
-  theme !== undefined ? (theme === 'night' ? NIGHT_COURSE : CHURCH_COURSE) : Math.floor(Number(poi) / 100);
+  theme !== undefined ? (theme === 'night' ? NIGHT_COURSE : CHURCH_COURSE) : (courseOfPoi(poi)?.no ?? 0);
 
 const element = <T extends HTMLElement = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector)!;

@@ -10,6 +10,7 @@ import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { markScreenReady } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
+import { themeCourse } from '../../../course/courses';
 import {
   DBHandler,
   isResultSet,
@@ -46,7 +47,7 @@ const themeTours: Record<string, ThemeTour> = {
     poiFlag: 'theme=night&map=true',
     orderColumn: 'theme1',
     lineColor: '#000000',
-    stopColor: '#1f2a55',
+    stopColor: themeCourse('night').color,
   },
   '3': {
     center: [35.864874, 128.588587],
@@ -54,7 +55,7 @@ const themeTours: Record<string, ThemeTour> = {
     markerIcon: 'cos_icon/church_32.png',
     poiFlag: 'theme=chr&map=true',
     orderColumn: 'theme2',
-    stopColor: '#7a5230',
+    stopColor: themeCourse('church').color,
   },
 };
 const mapZoom = 16;

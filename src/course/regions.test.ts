@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseImageMap } from './cos_info.regions';
+import { parseImageMap } from './regions.mjs';
 
 describe('parseImageMap', () => {
   it.each([

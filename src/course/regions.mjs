@@ -1,18 +1,14 @@
 // The POI regions of an illustrated course map. A POI's `image_map` holds the attributes of an
 // image-map area in the pixels of the drawn picture: shape="circle" coords="x,y,r",
-// shape="rect" coords="x1,y1,x2,y2" or shape="poly" coords="x1,y1,x2,y2,...".
+// shape="rect" coords="x1,y1,x2,y2" or shape="poly" coords="x1,y1,x2,y2,...". Plain JavaScript,
+// so that the course screen and the content generator, which draws the map, read them alike.
 
-export type Region =
-  | { shape: 'circle'; x: number; y: number; r: number }
-  | { shape: 'rect'; x: number; y: number; width: number; height: number }
-  | { shape: 'poly'; points: [number, number][] };
-
-function attribute(text: string, name: string): string | undefined {
+function attribute(text, name) {
   return new RegExp(`\\b${name}\\s*=\\s*"([^"]*)"`, 'i').exec(text)?.[1];
 }
 
 /** The region that an `image_map` text describes; undefined for a text that does not describe one. */
-export function parseImageMap(text: string): Region | undefined {
+export function parseImageMap(text) {
   const shape = (attribute(text, 'shape') ?? 'rect').toLowerCase();
   const coords = (attribute(text, 'coords') ?? '').split(',').map((part) => Number(part.trim()));
   if (coords.length === 0 || !coords.every(Number.isFinite)) return undefined;
@@ -31,7 +27,7 @@ export function parseImageMap(text: string): Region | undefined {
     };
   }
   if ((shape === 'poly' || shape === 'polygon') && coords.length >= 6 && coords.length % 2 === 0) {
-    const points: [number, number][] = [];
+    const points = [];
     for (let i = 0; i < coords.length; i += 2) points.push([coords[i], coords[i + 1]]);
     return { shape: 'poly', points };
   }
@@ -39,9 +35,22 @@ export function parseImageMap(text: string): Region | undefined {
 }
 
 /** The middle of a region: a circle's centre, a rectangle's middle, the mean of a polygon's corners. */
-export function regionCentre(region: Region): [number, number] {
+export function regionCentre(region) {
   if (region.shape === 'circle') return [region.x, region.y];
   if (region.shape === 'rect') return [region.x + region.width / 2, region.y + region.height / 2];
   const sum = region.points.reduce(([sx, sy], [x, y]) => [sx + x, sy + y], [0, 0]);
   return [sum[0] / region.points.length, sum[1] / region.points.length];
+}
+
+/** The box around a region. */
+export function regionBounds(region) {
+  if (region.shape === 'circle')
+    return { x: region.x - region.r, y: region.y - region.r, width: 2 * region.r, height: 2 * region.r };
+  if (region.shape === 'rect')
+    return { x: region.x, y: region.y, width: region.width, height: region.height };
+  const xs = region.points.map(([x]) => x);
+  const ys = region.points.map(([, y]) => y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
 }

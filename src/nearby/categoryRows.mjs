@@ -1,0 +1,32 @@
+// The place categories as categoryTable.json holds them, made whole: a category whose places are
+// grouped by the course they lie near ("subsPerCourse") gets one subcategory per alley course,
+// centred where the all-courses map centres that course, and a range without an upper end runs
+// on for ever. Plain JavaScript, so that the app and the content generator use the same rows.
+
+function fill(text, course) {
+  return text.replaceAll('{n}', String(course.no)).replaceAll('{name}', course.name);
+}
+
+function subOfCourse({ headingIdBase, ...template }, course) {
+  const sub = Object.fromEntries(
+    Object.entries(template).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? fill(value, course) : value,
+    ]),
+  );
+  return {
+    ...sub,
+    headingId: headingIdBase + course.no * 100,
+    centre: course.allMapCentre,
+    course: course.no,
+  };
+}
+
+/** The categories of `rows`, with the subcategories of the per-course categories for `alleyCourses`. */
+export function categoriesFrom(rows, alleyCourses) {
+  return rows.map(({ subsPerCourse, directoryRange, ...category }) => ({
+    ...category,
+    directoryRange: { ...directoryRange, high: directoryRange.high ?? Infinity },
+    subs: subsPerCourse ? alleyCourses.map((course) => subOfCourse(subsPerCourse, course)) : category.subs,
+  }));
+}
