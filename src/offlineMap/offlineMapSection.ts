@@ -18,7 +18,6 @@ import {
 
 // What a tile of a town's road map weighs on the usual tile servers, to tell the size beforehand.
 const estimatedTileBytes = 20 * 1024;
-const cellularTypes = ['2g', '3g', '4g', 'cellular'];
 const texts = {
   intro: '코스와 주변 지도를 휴대폰에 저장해 두면 네트워크가 없어도 지도를 볼 수 있습니다.',
   stopped: '내려받다 멈춘 지도가 있습니다. 누르면 이어서 받습니다.',
@@ -112,7 +111,8 @@ async function startDownload(): Promise<void> {
     void showNotice(messages.networkUnavailableMessage);
     return;
   }
-  if (cellularTypes.includes(network.connectionType()) && !(await cellularConsent())) return;
+  // the size is on the button: only where the visitor may pay by the byte is it asked first
+  if (network.metered() && !(await cellularConsent())) return;
   download = new AbortController();
   status.textContent = texts.downloading;
   progress.hidden = false;
