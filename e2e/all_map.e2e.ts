@@ -117,6 +117,20 @@ test.describe('all-courses map', () => {
     expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
   });
 
+  // browsers say "unknown" of a connection they have but cannot name
+  test('online with connection type unknown it opens and stays', async ({ page }) => {
+    await setConnectionType(page, 'unknown');
+    await page.goto('/bello/davaredev/davaredev.html?idx=401&allmap');
+    await waitReady(page);
+    await page.goto(allMap);
+    await waitReady(page);
+    await expect(poiMarkers(page).first()).toBeVisible();
+    await poiMarkers(page).first().dispatchEvent('click');
+    await expect(page.locator('.leaflet-popup a[href*="allmap"]')).toBeVisible();
+    await expect(page).toHaveURL(/bello_all_map\.html$/);
+    await expect(topDialog(page)).toHaveCount(0);
+  });
+
   test('opened with connection type none it returns at once to the previous screen', async ({ page }) => {
     await setConnectionType(page, 'none');
     await page.goto('/bello/davaredev/davaredev.html?idx=401&allmap');

@@ -191,7 +191,7 @@ test.describe('course information', () => {
   test('opened without a connection it returns at once to the previous screen with the notice', async ({
     page,
   }) => {
-    await setConnectionType(page, 'unknown');
+    await setConnectionType(page, 'none');
     // a POI opened from the illustrated map leads back here
     await page.goto('/bello/davaredev/davaredev.html?idx=203&lines');
     await waitReady(page);

@@ -107,30 +107,33 @@ test.describe('course menu', () => {
     await expect(page).toHaveURL(/\/main_page\.html$/);
   });
 
-  for (const type of ['none', 'unknown'] as const) {
-    test(`connection type ${type}: the map screens stay closed with the notice, the theme menu opens`, async ({
-      page,
-    }) => {
+  test('connection type none: the map screens stay closed with the notice, the theme menu opens', async ({
+    page,
+  }) => {
+    await setConnectionType(page, 'none');
+    await page.goto(courseMenu);
+    await waitReady(page);
+    for (const control of ['.course-line[data-course="1"] .course-button', '.tab-all']) {
+      await page.locator(control).click();
+      await expect(topDialog(page)).toHaveText(/알림/);
+      expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+      await topDialog(page).getByRole('button', { name: '확인' }).click();
+      await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+    }
+    await page.locator('.tab-theme').click();
+    await expect(page).toHaveURL(/davaredev_theme\.html$/);
+  });
+
+  // "unknown": connected, of a type the browser cannot name
+  for (const type of ['cellular', 'unknown'] as const) {
+    test(`a connection of type ${type} counts as online`, async ({ page }) => {
       await setConnectionType(page, type);
       await page.goto(courseMenu);
       await waitReady(page);
-      for (const control of ['.course-line[data-course="1"] .course-button', '.tab-all']) {
-        await page.locator(control).click();
-        await expect(topDialog(page)).toHaveText(/알림/);
-        expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
-        await topDialog(page).getByRole('button', { name: '확인' }).click();
-        await expect(page).toHaveURL(/davaredev_cos1\.html$/);
-      }
-      await page.locator('.tab-theme').click();
-      await expect(page).toHaveURL(/davaredev_theme\.html$/);
+      await page.locator('.course-line[data-course="5"] .course-button').click();
+      await expect(page).toHaveURL(/cos_info\.html\?idx=5$/);
+      await waitReady(page);
+      await expect(page.locator('.cos-name')).toBeVisible();
     });
   }
-
-  test('a generic cellular connection counts as online', async ({ page }) => {
-    await setConnectionType(page, 'cellular');
-    await page.goto(courseMenu);
-    await waitReady(page);
-    await page.locator('.course-line[data-course="5"] .course-button').click();
-    await expect(page).toHaveURL(/cos_info\.html\?idx=5$/);
-  });
 });

@@ -32,14 +32,31 @@ export const test = base.extend<{ connectionType: ConnectionType | undefined }>(
 
 export { expect };
 
-/** Makes the page report a connection type, as a phone's network information does. */
-export async function setConnectionType(page: Page, type: ConnectionType): Promise<void> {
-  await page.addInitScript((connectionType) => {
-    Object.defineProperty(Navigator.prototype, 'connection', {
-      configurable: true,
-      get: () => ({ type: connectionType, addEventListener() {}, removeEventListener() {} }),
-    });
-  }, type);
+/**
+ * Makes the page report a connection type, as a phone's network information does; `undefined`
+ * reports none (as desktop Chromium), and `saveData` is the visitor's data-saver switch.
+ */
+export async function setConnectionType(
+  page: Page,
+  type: ConnectionType | undefined,
+  { saveData = false }: { saveData?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ type, saveData }) => {
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        configurable: true,
+        get: () => ({ type, saveData, addEventListener() {}, removeEventListener() {} }),
+      });
+    },
+    { type, saveData },
+  );
+}
+
+/** Makes the page's browser have no network information at all, as Safari and Firefox. */
+export async function removeConnectionInfo(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { connection?: unknown }).connection;
+  });
 }
 
 /** Opens the test harness page and waits until its frame has run. */

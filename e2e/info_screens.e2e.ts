@@ -107,16 +107,15 @@ test.describe('video', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  for (const type of ['none', 'unknown'] as const) {
-    test(`connection type "${type}" counts as offline`, async ({ page }) => {
-      await setConnectionType(page, type);
-      await openScreen(page, '/video.html');
-      await page.locator('[data-video="3"]').click();
-      await expect(topDialog(page)).toContainText('동영상 서비스를 위해 네트워크 활성화가 필요합니다.');
-    });
-  }
+  test('connection type "none" counts as offline', async ({ page }) => {
+    await setConnectionType(page, 'none');
+    await openScreen(page, '/video.html');
+    await page.locator('[data-video="3"]').click();
+    await expect(topDialog(page)).toContainText('동영상 서비스를 위해 네트워크 활성화가 필요합니다.');
+  });
 
-  for (const type of ['wifi', 'cellular', 'ethernet'] as const) {
+  // "unknown": connected, of a type the browser cannot name
+  for (const type of ['wifi', 'cellular', 'ethernet', 'unknown'] as const) {
     test(`on ${type} the chosen video plays from the video server`, async ({ page }) => {
       await setConnectionType(page, type);
       await openScreen(page, '/video.html');

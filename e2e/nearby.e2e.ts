@@ -127,19 +127,23 @@ test.describe('nearby menu', () => {
     await page.waitForURL('**/search/search_map.html?id=5&sub=0');
   });
 
-  for (const type of ['none', 'unknown'] as const) {
-    test(`a connection of type ${type} keeps the category maps shut with the map message`, async ({
-      page,
-    }) => {
-      await provisionDatabases(page);
-      await setConnectionType(page, type);
-      await ready(page, '/search.html');
-      await pressMenu(page, 131, 284);
-      await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
-      expect(await topDialog(page).locator('.dialog-message').textContent()).toBe(mapMessage);
-      await expect(page).toHaveURL(/\/search\.html$/);
-    });
-  }
+  test('a connection of type none keeps the category maps shut with the map message', async ({ page }) => {
+    await provisionDatabases(page);
+    await setConnectionType(page, 'none');
+    await ready(page, '/search.html');
+    await pressMenu(page, 131, 284);
+    await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+    expect(await topDialog(page).locator('.dialog-message').textContent()).toBe(mapMessage);
+    await expect(page).toHaveURL(/\/search\.html$/);
+  });
+
+  test('a connection of unknown type is online: the category map opens', async ({ page }) => {
+    await provisionDatabases(page);
+    await setConnectionType(page, 'unknown');
+    await ready(page, '/search.html');
+    await page.getByRole('button', { name: '공중화장실' }).click();
+    await page.waitForURL('**/search/search_map.html?id=5&sub=0');
+  });
 
   test('back and the back key lead to the main menu', async ({ page }) => {
     await provisionDatabases(page);

@@ -5,7 +5,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { e2ePorts } from '../test-support/ports';
 import { labelledTile } from '../test-support/tiles';
-import { expect, setConnectionType, test, topDialog, waitReady } from './fixtures';
+import {
+  expect,
+  removeConnectionInfo,
+  setConnectionType,
+  test,
+  topDialog,
+  waitReady,
+  type ConnectionType,
+} from './fixtures';
 import { root, viteBuild } from './staticServer';
 import { dialogsShown, storedBytes } from './storedFiles';
 import { keptMedia, poiMediaCount } from './offlinePackage';
@@ -266,6 +274,72 @@ test('a download cut off goes on where it stopped; cancel keeps what came; cellu
   // the last part fetched exactly the tiles still missing, each once
   expect(tileServer.served.size).toBe(total - cancelledAt);
   expect([...tileServer.served.values()].every((times) => times === 1)).toBe(true);
+});
+
+// What the download button does for each connection the browser tells: [online, connection
+// type ('no API': a browser without network information), saveData, answer].
+const connectionRows: [
+  boolean,
+  ConnectionType | undefined | 'no API',
+  boolean,
+  'asks' | 'goes' | 'offline',
+][] = [
+  [true, 'wifi', false, 'goes'],
+  [true, 'ethernet', false, 'goes'],
+  [true, 'bluetooth', false, 'goes'],
+  [true, 'cellular', false, 'asks'],
+  [true, 'unknown', false, 'goes'],
+  [true, 'none', false, 'offline'],
+  [true, undefined, false, 'goes'],
+  [true, 'no API', false, 'goes'],
+  [true, 'wifi', true, 'asks'],
+  [true, undefined, true, 'asks'],
+  [false, 'wifi', false, 'offline'],
+  [false, 'cellular', false, 'offline'],
+  [false, 'unknown', false, 'offline'],
+  [false, undefined, false, 'offline'],
+  [false, 'no API', false, 'offline'],
+  [false, 'wifi', true, 'offline'],
+];
+
+const rowName = ([online, type, saveData]: (typeof connectionRows)[number]) =>
+  `${online ? 'online' : 'offline'}, ${type ?? 'no type'}${saveData ? ', saveData' : ''}`;
+
+test('the mobile-data question comes only where the visitor may pay by the byte', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  // nothing ever arrives, so each row starts from the same empty map
+  tileServer.faultOf = () => 'hang';
+  const answers: string[] = [];
+  for (const [online, type, saveData] of connectionRows) {
+    const row = await context.newPage();
+    if (type === 'no API') await removeConnectionInfo(row);
+    else await setConnectionType(row, type, { saveData });
+    await openOfflineMapSection(row);
+    await context.setOffline(!online);
+    await downloadButton(row).click();
+    const bar = row.locator('.offline-map-bar:visible');
+    await expect(bar.or(topDialog(row))).toHaveCount(1);
+    let answer = 'goes';
+    if (await bar.isVisible()) {
+      await row.getByRole('button', { name: '취소' }).click();
+    } else {
+      const message = await topDialog(row).locator('.dialog-message').innerText();
+      answer = message.startsWith('모바일 데이터')
+        ? 'asks'
+        : message.startsWith('네트워크 활성화')
+          ? 'offline'
+          : message;
+    }
+    answers.push(answer);
+    await context.setOffline(false);
+    await row.close();
+  }
+  expect(connectionRows.map((row, i) => `${rowName(row)}: ${answers[i]}`)).toEqual(
+    connectionRows.map((row) => `${rowName(row)}: ${row[3]}`),
+  );
 });
 
 /** The kept tiles of the district map: address, type and size of each. */

@@ -226,7 +226,7 @@ test.describe('theme tour map', () => {
   });
 
   test('opened without a connection it returns to the previous screen at once', async ({ page }) => {
-    await setConnectionType(page, 'unknown');
+    await setConnectionType(page, 'none');
     await page.goto(themeMenu);
     await waitReady(page);
     await page.goto(`${tourMap}?theme=3`);

@@ -16,7 +16,10 @@ export function checkConnection(): string | undefined {
   return Object.hasOwn(connectionLabels, type) ? connectionLabels[type] : undefined;
 }
 
-/** Offline exactly when the label says unknown or none. */
-export function isOffline(label = checkConnection()): boolean {
-  return label === 'Unknown connection' || label === 'No network connection';
+/**
+ * Offline exactly when the device has no network ("No network connection"). An unknown type is
+ * online: browsers say "unknown" of a connection they have but cannot name.
+ */
+export function isOffline(): boolean {
+  return network.offline();
 }

@@ -29,7 +29,12 @@ const fake = {
 };
 
 vi.mock('../platform/network', () => ({
-  network: { connectionType: () => fake.connectionType, onOffline() {}, onOnline() {} },
+  network: {
+    connectionType: () => fake.connectionType,
+    offline: () => fake.connectionType === 'none',
+    onOffline() {},
+    onOnline() {},
+  },
 }));
 vi.mock('../native/qvFileUtil', () => ({
   qvFileUtil: {
@@ -148,8 +153,8 @@ describe('findRoute', () => {
     ]);
   });
 
-  it.each(['none', 'unknown'])('offline (%s): the map notice and nothing asked', async (type) => {
-    fake.connectionType = type;
+  it('offline: the map notice and nothing asked', async () => {
+    fake.connectionType = 'none';
     await findRoute(ep);
     expect(log).toEqual([`alert [알림] ${messages.networkUnavailableMessageMap}`]);
   });

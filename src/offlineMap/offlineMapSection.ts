@@ -18,7 +18,6 @@ import {
 
 // What a tile of a town's road map weighs on the usual tile servers, to tell the size beforehand.
 const estimatedTileBytes = 20 * 1024;
-const cellularTypes = ['2g', '3g', '4g', 'cellular'];
 const texts = messages.offlineMap;
 const endNotices: Record<DownloadEnd, string | undefined> = {
   saved: undefined,
@@ -101,7 +100,8 @@ async function startDownload(): Promise<void> {
     void showNotice(messages.networkUnavailableMessage);
     return;
   }
-  if (cellularTypes.includes(network.connectionType()) && !(await cellularConsent())) return;
+  // the size is on the button: only where the visitor may pay by the byte is it asked first
+  if (network.metered() && !(await cellularConsent())) return;
   download = new AbortController();
   status.textContent = texts.downloading;
   progress.hidden = false;

@@ -3,20 +3,12 @@ import type { ConnectionType, NetworkService } from './definitions';
 interface NetworkInformation {
   type?: string;
   effectiveType?: string;
+  saveData?: boolean;
 }
 
-// Browsers tell the type only sometimes (Chromium on Android; not on desktop): a browser that
-// is online without a type is online, so it reports a generic cellular connection.
-const browserTypes: Record<string, ConnectionType> = {
-  ethernet: 'ethernet',
-  wifi: 'wifi',
-  cellular: 'cellular',
-  none: 'none',
-  unknown: 'unknown',
-  bluetooth: 'cellular',
-  wimax: 'cellular',
-  other: 'cellular',
-};
+// Browsers tell the type only sometimes (Chromium on Android; not on desktops, Safari or
+// Firefox, which may have no network information at all): a browser that is online without a
+// type is online, of unknown type, and not taken for mobile data.
 const effectiveTypes: Record<string, ConnectionType> = {
   'slow-2g': '2g',
   '2g': '2g',
@@ -24,15 +16,27 @@ const effectiveTypes: Record<string, ConnectionType> = {
   '4g': '4g',
 };
 
+function connectionInfo(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+}
+
 export const webNetwork: NetworkService = {
   connectionType() {
     if (!navigator.onLine) return 'none';
-    const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+    const connection = connectionInfo();
     const type = connection?.type;
-    if (type === 'cellular' && connection?.effectiveType)
+    if (!type) return 'unknown';
+    // the effective type is a speed estimate: it names the generation only on a cellular link
+    if (type === 'cellular' && connection.effectiveType)
       return effectiveTypes[connection.effectiveType] ?? 'cellular';
-    if (type) return browserTypes[type] ?? type;
-    return 'cellular';
+    return type;
+  },
+  offline() {
+    return webNetwork.connectionType() === 'none';
+  },
+  metered() {
+    const connection = connectionInfo();
+    return connection?.type === 'cellular' || connection?.saveData === true;
   },
   onOffline(listener) {
     window.addEventListener('offline', () => listener());
