@@ -10,7 +10,6 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { getStampedHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS } from '../../data/DBHandler';
 import { courseCountQuery, progressText } from '../../stamp/stampBook';
-import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -28,7 +27,7 @@ function start(): void {
   for (const course of courses) {
     courseLine(course)
       .querySelector('.course-button')!
-      .addEventListener('click', () => openMapScreen(`cos_info?idx=${course}`));
+      .addEventListener('click', () => openScreen(`cos_info?idx=${course}`));
   }
   wireTabBar('course');
   void getCourseArray(() => void buildStrips(), handler);

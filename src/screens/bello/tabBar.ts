@@ -1,6 +1,5 @@
 // The tab bar of the course menu and the theme menu: course, theme and all-courses tabs. The
-// tab of the current menu shows selected and does nothing; the all-courses map needs the network.
-import { openMapScreen } from '../../map/mapPolicy';
+// tab of the current menu shows selected and does nothing.
 import { openScreen } from '../../frame/page';
 
 export type TourTab = 'course' | 'theme';
@@ -30,7 +29,7 @@ const tabs: Tab[] = [
     tab: 'all',
     className: 'tab-all',
     label: '모든코스 보기',
-    open: () => openMapScreen('bello_all_map'),
+    open: () => openScreen('bello_all_map'),
   },
 ];
 
