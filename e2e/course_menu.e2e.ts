@@ -12,7 +12,6 @@ import {
 } from './fixtures';
 
 const courseMenu = '/bello/davaredev_cos1.html';
-const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 
 async function coursePois(page: Page): Promise<number[][]> {
   const rows = (await runSql(
@@ -108,21 +107,20 @@ test.describe('course menu', () => {
   });
 
   for (const type of ['none', 'unknown'] as const) {
-    test(`connection type ${type}: the map screens stay closed with the notice, the theme menu opens`, async ({
-      page,
-    }) => {
+    test(`connection type ${type}: the course buttons and both tabs open their screens`, async ({ page }) => {
       await setConnectionType(page, type);
-      await page.goto(courseMenu);
-      await waitReady(page);
-      for (const control of ['.course-line[data-course="1"] .course-button', '.tab-all']) {
+      for (const [control, target] of [
+        ['.course-line[data-course="1"] .course-button', /cos_info\.html\?idx=1$/],
+        ['.tab-all', /bello_all_map\.html$/],
+        ['.tab-theme', /davaredev_theme\.html$/],
+      ] as const) {
+        await page.goto(courseMenu);
+        await waitReady(page);
         await page.locator(control).click();
-        await expect(topDialog(page)).toHaveText(/알림/);
-        expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
-        await topDialog(page).getByRole('button', { name: '확인' }).click();
-        await expect(page).toHaveURL(/davaredev_cos1\.html$/);
+        await expect(page).toHaveURL(target);
+        await waitReady(page);
+        await expect(topDialog(page)).toHaveCount(0);
       }
-      await page.locator('.tab-theme').click();
-      await expect(page).toHaveURL(/davaredev_theme\.html$/);
     });
   }
 

@@ -26,8 +26,8 @@ const videoMessage = '동영상 서비스를 위해 네트워크 활성화가 �
 const missingNote = '일부 지도는 네트워크에 연결되면 보입니다.';
 
 /**
- * The phone's connection as the tile server sees it: offline, a tile that the worker has not
- * kept gets no answer (the page and the worker are cut off by the browser too).
+ * Goes offline or back online. The test's tile routes would still answer offline: a tile the
+ * worker has not kept gets no answer here, as it would from the network.
  */
 async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
   await context.setOffline(offline);
