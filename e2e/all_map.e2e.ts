@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  goOfflineAndFollowBack,
   pressBackKey,
   provisionDatabases,
   runSql,
@@ -12,7 +11,6 @@ import {
 } from './fixtures';
 
 const allMap = '/bello/bello_all_map.html';
-const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 
 async function pois(page: Page): Promise<{ idx: number; title: string; course_idx: number }[]> {
   return (await runSql(page, 'garon', 'SELECT idx, title, course_idx FROM poi WHERE course_order > 0')) as {
@@ -106,15 +104,23 @@ test.describe('all-courses map', () => {
     await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
   });
 
-  test('going offline returns to the course menu with the notice', async ({ page }) => {
+  test('going offline keeps the map, with the offline badge until the connection is back', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/bello/davaredev_cos1.html');
     await waitReady(page);
     await page.locator('.tab-all').click();
     await expect(page).toHaveURL(/bello_all_map\.html$/);
     await waitReady(page);
-    await goOfflineAndFollowBack(page);
-    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
-    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    await expect(page).toHaveURL(/bello_all_map\.html$/);
+    await expect(poiMarkers(page)).toHaveCount(43);
+    await expect(topDialog(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.locator('.map-offline-badge')).toBeEmpty();
   });
 
   // browsers say "unknown" of a connection they have but cannot name
@@ -131,12 +137,19 @@ test.describe('all-courses map', () => {
     await expect(topDialog(page)).toHaveCount(0);
   });
 
-  test('opened with connection type none it returns at once to the previous screen', async ({ page }) => {
+  test('opened with connection type none it draws the map and its markers with the badge', async ({
+    page,
+  }) => {
     await setConnectionType(page, 'none');
     await page.goto('/bello/davaredev/davaredev.html?idx=401&allmap');
     await waitReady(page);
     await page.goto(allMap);
-    await expect(page).toHaveURL(/davaredev\.html\?idx=401&allmap$/);
-    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+    await waitReady(page);
+    await expect(page).toHaveURL(/bello_all_map\.html$/);
+    await expect(poiMarkers(page)).toHaveCount(43);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    // the tiles came: the map notice is only for a map with nothing to draw
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(topDialog(page)).toHaveCount(0);
   });
 });

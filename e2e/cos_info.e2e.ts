@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
-  goOfflineAndFollowBack,
   pressBackKey,
   provisionDatabases,
   runSql,
@@ -12,7 +11,6 @@ import {
 } from './fixtures';
 
 const courseInfo = '/bello/cos_info.html';
-const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 
 async function coursePois(page: Page, course: number): Promise<{ idx: number; title: string }[]> {
   return (await runSql(
@@ -177,27 +175,44 @@ test.describe('course information', () => {
     await expect(poiMarkers(page)).toHaveCount(11);
   });
 
-  test('going offline returns to the course menu with the notice', async ({ page }) => {
+  test('going offline keeps the screen: both modes still switch, the map shows the offline badge', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/bello/davaredev_cos1.html');
     await waitReady(page);
     await page.locator('.course-line[data-course="2"] .course-button').click();
     await expect(page).toHaveURL(/cos_info\.html\?idx=2$/);
     await waitReady(page);
-    await goOfflineAndFollowBack(page);
-    await expect(page).toHaveURL(/davaredev_cos1\.html$/);
-    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+    await page.locator('.mode-map').click();
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    await page.locator('.mode-illustration').click();
+    await expectMode(page, 'illustration');
+    await page.locator('.mode-map').click();
+    await expectMode(page, 'map');
+    await expect(poiMarkers(page)).toHaveCount(12);
+    await expect(page).toHaveURL(/cos_info\.html\?idx=2$/);
+    await expect(topDialog(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.locator('.map-offline-badge')).toBeEmpty();
   });
 
-  test('opened without a connection it returns at once to the previous screen with the notice', async ({
+  test('opened without a connection, both modes open: the illustrated map and the web map with its markers', async ({
     page,
   }) => {
     await setConnectionType(page, 'none');
-    // a POI opened from the illustrated map leads back here
-    await page.goto('/bello/davaredev/davaredev.html?idx=203&lines');
-    await waitReady(page);
     await page.goto(`${courseInfo}?idx=2&map_type=cos_map`);
-    await expect(page).toHaveURL(/\/davaredev\.html\?idx=203&lines$/);
-    expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
+    await waitReady(page);
+    await expectMode(page, 'map');
+    await expect(poiMarkers(page)).toHaveCount(12);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    await page.locator('.mode-illustration').click();
+    await expectMode(page, 'illustration');
+    await expect(page.locator('.cos-regions a')).toHaveCount(12);
+    await expect(page).toHaveURL(/cos_info\.html\?idx=2&map_type=cos_map$/);
+    await expect(topDialog(page)).toHaveCount(0);
   });
 
   test('an unknown course says so and its back key still leads to the course menu', async ({ page }) => {

@@ -12,7 +12,6 @@ import {
 } from './fixtures';
 
 const courseMenu = '/bello/davaredev_cos1.html';
-const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 
 async function coursePois(page: Page): Promise<number[][]> {
   const rows = (await runSql(
@@ -107,33 +106,21 @@ test.describe('course menu', () => {
     await expect(page).toHaveURL(/\/main_page\.html$/);
   });
 
-  test('connection type none: the map screens stay closed with the notice, the theme menu opens', async ({
-    page,
-  }) => {
-    await setConnectionType(page, 'none');
-    await page.goto(courseMenu);
-    await waitReady(page);
-    for (const control of ['.course-line[data-course="1"] .course-button', '.tab-all']) {
-      await page.locator(control).click();
-      await expect(topDialog(page)).toHaveText(/알림/);
-      expect(await topDialog(page).locator('.dialog-message').innerText()).toBe(offlineMessage);
-      await topDialog(page).getByRole('button', { name: '확인' }).click();
-      await expect(page).toHaveURL(/davaredev_cos1\.html$/);
-    }
-    await page.locator('.tab-theme').click();
-    await expect(page).toHaveURL(/davaredev_theme\.html$/);
-  });
-
-  // "unknown": connected, of a type the browser cannot name
-  for (const type of ['cellular', 'unknown'] as const) {
-    test(`a connection of type ${type} counts as online`, async ({ page }) => {
+  for (const type of ['none', 'unknown'] as const) {
+    test(`connection type ${type}: the course buttons and both tabs open their screens`, async ({ page }) => {
       await setConnectionType(page, type);
-      await page.goto(courseMenu);
-      await waitReady(page);
-      await page.locator('.course-line[data-course="5"] .course-button').click();
-      await expect(page).toHaveURL(/cos_info\.html\?idx=5$/);
-      await waitReady(page);
-      await expect(page.locator('.cos-name')).toBeVisible();
+      for (const [control, target] of [
+        ['.course-line[data-course="1"] .course-button', /cos_info\.html\?idx=1$/],
+        ['.tab-all', /bello_all_map\.html$/],
+        ['.tab-theme', /davaredev_theme\.html$/],
+      ] as const) {
+        await page.goto(courseMenu);
+        await waitReady(page);
+        await page.locator(control).click();
+        await expect(page).toHaveURL(target);
+        await waitReady(page);
+        await expect(topDialog(page)).toHaveCount(0);
+      }
     });
   }
 });

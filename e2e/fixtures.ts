@@ -188,19 +188,6 @@ export async function runSql(
 }
 
 /**
- * Goes offline on a tour map, which steps back at once, and comes back online to see where it
- * went: the tests run without the offline app's service worker, so the previous page cannot load
- * while offline.
- */
-export async function goOfflineAndFollowBack(page: Page): Promise<void> {
-  const back = page.waitForEvent('framenavigated');
-  await page.context().setOffline(true);
-  await back;
-  await page.context().setOffline(false);
-  await page.reload();
-}
-
-/**
  * Fixes the pages' clock at a moment, so that stored dates are known. (Playwright's own clock
  * also fakes `performance`, which hides the screen's ready mark.)
  */

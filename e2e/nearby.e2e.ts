@@ -18,7 +18,6 @@ const count = (categories: string[]) =>
   places.filter((row) => categories.includes(String(row.category))).length;
 
 const mapMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
-const networkMessage = '네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 const visitor = { latitude: 35.8712, longitude: 128.5889 };
 
 async function ready(page: Page, address: string): Promise<void> {
@@ -127,23 +126,15 @@ test.describe('nearby menu', () => {
     await page.waitForURL('**/search/search_map.html?id=5&sub=0');
   });
 
-  test('a connection of type none keeps the category maps shut with the map message', async ({ page }) => {
-    await provisionDatabases(page);
-    await setConnectionType(page, 'none');
-    await ready(page, '/search.html');
-    await pressMenu(page, 131, 284);
-    await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
-    expect(await topDialog(page).locator('.dialog-message').textContent()).toBe(mapMessage);
-    await expect(page).toHaveURL(/\/search\.html$/);
-  });
-
-  test('a connection of unknown type is online: the category map opens', async ({ page }) => {
-    await provisionDatabases(page);
-    await setConnectionType(page, 'unknown');
-    await ready(page, '/search.html');
-    await page.getByRole('button', { name: '공중화장실' }).click();
-    await page.waitForURL('**/search/search_map.html?id=5&sub=0');
-  });
+  for (const type of ['none', 'unknown'] as const) {
+    test(`a connection of type ${type} opens the category maps all the same`, async ({ page }) => {
+      await provisionDatabases(page);
+      await setConnectionType(page, type);
+      await ready(page, '/search.html');
+      await pressMenu(page, 131, 284);
+      await page.waitForURL('**/search/search_map.html?id=2&sub=0');
+    });
+  }
 
   test('back and the back key lead to the main menu', async ({ page }) => {
     await provisionDatabases(page);
@@ -374,18 +365,19 @@ test.describe('category map', () => {
     await expect(topDialog(page)).toHaveCount(0);
   });
 
-  test('going offline shows the notice and stays; back leads to the menu for categories', async ({
+  test('going offline keeps the map with the offline badge; back leads to the menu for categories', async ({
     page,
     context,
   }) => {
     await prepare(page, context);
     await ready(page, '/search/search_map.html?id=3&sub=2');
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await context.setOffline(true);
-    await expect(topDialog(page)).toBeVisible();
-    expect(await topDialog(page).locator('.dialog-message').textContent()).toBe(networkMessage);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    await expect(topDialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/id=3&sub=2$/);
     await context.setOffline(false);
-    await topDialog(page).getByRole('button', { name: '확인' }).click();
+    await expect(page.locator('.map-offline-badge')).toBeEmpty();
     await page.locator('.top-back').click();
     await page.waitForURL('**/search.html');
   });

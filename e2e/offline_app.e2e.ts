@@ -1,34 +1,12 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { databasePaths } from '../test-support/storedPaths';
-import { filesBelow, keptMedia, poiMediaCount } from './offlinePackage';
+import type { Locator, Page, Route } from '@playwright/test';
+import { filesBelow, installApp } from './offlinePackage';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 90_000 });
-
-async function storedFiles(page: Page): Promise<number> {
-  return page.evaluate(
-    (paths) =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open('garon-files');
-        request.onsuccess = () => {
-          const store = request.result.transaction('files').objectStore('files');
-          let found = 0;
-          let pending = paths.length;
-          for (const path of paths) {
-            store.getKey(path).onsuccess = (event) => {
-              if ((event.target as IDBRequest).result !== undefined) found++;
-              if (--pending === 0) resolve(found);
-            };
-          }
-        };
-      }),
-    databasePaths,
-  );
-}
 
 /**
  * Every picture the visitor sees has arrived (none broken): those inside the window and not
@@ -62,7 +40,6 @@ async function expectPicturesShown(page: Page): Promise<void> {
 }
 
 const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
-const mediaCount = poiMediaCount(built);
 
 /** A picture scrolled into sight arrives, here from the offline app. */
 async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
@@ -72,17 +49,11 @@ async function expectArrivesWhenScrolledTo(picture: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** One online visit of the main menu: the app is installed and its four databases are in place. */
-async function installApp(page: Page, context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
-  await page.goto('/main_page.html');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => storedFiles(page)).toBe(4);
-  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(mediaCount);
-}
-
-test('after one online visit the guide works offline but for the maps', async ({ page, context }) => {
-  await installApp(page, context);
+test('after one online visit the guide works offline, the maps with what the phone has', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context, built);
 
   await context.setOffline(true);
   await page.reload();
@@ -110,11 +81,12 @@ test('after one online visit the guide works offline but for the maps', async ({
   await expect(page.locator('.dic-entry').first()).toBeVisible();
   await expect(topDialog(page)).toHaveCount(0);
 
-  // map screens give their offline notice
-  await page.goto('/bello/davaredev_cos1.html');
+  // a map screen opens and draws its markers (its tiles: offline_first.e2e.ts)
   await page.goto('/bello/bello_all_map.html');
-  await expect(page).toHaveURL(/davaredev_cos1\.html/);
-  await expect(topDialog(page)).toContainText('지도 서비스를 위해 네트워크 활성화가 필요합니다.');
+  await waitReady(page);
+  await expect(page.locator('.leaflet-marker-icon[src*="/cos_icon/icon_"]')).toHaveCount(43);
+  await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+  await expect(page).toHaveURL(/bello_all_map\.html$/);
 });
 
 test('at install the worker keeps the shell many files at a time, and its precache finds each in place', async ({
@@ -148,7 +120,7 @@ test('in the installed app a screen seen before draws again without fetching the
   page,
   context,
 }) => {
-  await installApp(page, context);
+  await installApp(page, context, built);
   await page.reload();
 
   const visitCourseMenu = async () => {

@@ -204,12 +204,12 @@ test('the saved district map draws all four map screens offline, until it is del
   await topDialog(page).getByRole('button', { name: '삭제' }).click();
   await expect(downloadButton(page)).toBeVisible();
   await expect(status(page)).toContainText('네트워크가 없어도');
-  // without it, the offline notice is back
-  await page.goto('/bello/davaredev_cos1.html');
+  // without it, a map the phone has no tile of still opens with its markers, and the map notice
+  await page.goto('/bello/cos_info.html?idx=2&map_type=cos_map');
   await waitReady(page);
-  await page.locator('.course-line .course-button').first().click();
   await expect(topDialog(page)).toContainText(offlineMessage);
-  await expect(page).toHaveURL(/davaredev_cos1\.html/);
+  await expect(page.locator('.leaflet-marker-icon[src*="/cos_icon/icon_2"]')).toHaveCount(12);
+  await expect(page).toHaveURL(/cos_info\.html\?idx=2&map_type=cos_map$/);
 });
 
 test('a download cut off goes on where it stopped; cancel keeps what came; cellular asks first', async ({

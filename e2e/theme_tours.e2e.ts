@@ -5,7 +5,6 @@ import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
   expect,
-  goOfflineAndFollowBack,
   pressBackKey,
   provisionDatabases,
   runSql,
@@ -18,7 +17,6 @@ import {
 const themeMenu = '/bello/davaredev_theme.html';
 const tourMap = '/bello/themetour/themetour.html';
 const madang = '/bello/themetour/madang.html';
-const offlineMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 
 async function tourPois(page: Page, column: 'theme1' | 'theme2'): Promise<{ idx: number; title: string }[]> {
   return (await runSql(
@@ -109,14 +107,15 @@ test.describe('theme menu', () => {
     { name: 'all-courses tab', control: '.tab-all', online: /bello_all_map\.html$/ },
   ];
   for (const { name, control, online } of controls) {
-    test(`${name}: opens its map online, stays with the notice offline`, async ({ page }) => {
+    test(`${name}: opens its map online and offline, offline with the badge`, async ({ page }) => {
       await setConnectionType(page, 'none');
       await page.goto(themeMenu);
       await waitReady(page);
       await page.locator(control).click();
-      await expect(topDialog(page)).toContainText(offlineMessage.split('\n')[0]);
-      expect(await topDialog(page).innerText()).toContain('네트워크 설정을 확인해주세요.');
-      await expect(page).toHaveURL(/davaredev_theme\.html$/);
+      await expect(page).toHaveURL(online);
+      await waitReady(page);
+      await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+      await expect(topDialog(page)).toHaveCount(0);
 
       const onlinePage = await page.context().newPage();
       await setConnectionType(onlinePage, 'wifi');
@@ -124,6 +123,8 @@ test.describe('theme menu', () => {
       await waitReady(onlinePage);
       await onlinePage.locator(control).click();
       await expect(onlinePage).toHaveURL(online);
+      await waitReady(onlinePage);
+      await expect(onlinePage.locator('.map-offline-badge')).toBeEmpty();
     });
   }
 
@@ -214,25 +215,24 @@ test.describe('theme tour map', () => {
     });
   }
 
-  test('going offline returns to the previous screen with the notice', async ({ page }) => {
+  test('going offline keeps the tour map, its line and markers, with the offline badge', async ({
+    page,
+    context,
+  }) => {
     await page.goto(themeMenu);
     await waitReady(page);
     await page.locator('[data-line="night"] .theme-button').click();
     await expect(page).toHaveURL(/themetour\.html\?theme=1$/);
     await waitReady(page);
-    await goOfflineAndFollowBack(page);
-    await expect(page).toHaveURL(/davaredev_theme\.html$/);
-    await expect(topDialog(page)).toContainText(offlineMessage.split('\n')[0]);
-  });
-
-  test('opened without a connection it returns to the previous screen at once', async ({ page }) => {
-    await setConnectionType(page, 'none');
-    await page.goto(themeMenu);
-    await waitReady(page);
-    await page.goto(`${tourMap}?theme=3`);
-    await expect(page).toHaveURL(/davaredev_theme\.html$/);
-    // the notice goes with the map page and is shown again by the screen it returned to
-    expect(await topDialog(page).innerText()).toContain(offlineMessage.split('\n')[0]);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('.map-offline-badge')).toHaveText('오프라인');
+    await expect(page).toHaveURL(/themetour\.html\?theme=1$/);
+    await expect(page.locator('.leaflet-marker-icon[src$="cos_icon/night.png"]')).toHaveCount(17);
+    await expect(page.locator('path.leaflet-interactive[stroke="#000000"]')).toHaveCount(1);
+    await expect(topDialog(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.locator('.map-offline-badge')).toBeEmpty();
   });
 
   test('an unknown theme leaves a usable screen whose back key opens the theme menu', async ({ page }) => {

@@ -75,9 +75,9 @@ const topFolder = (path: string) => path.split(/[\\/]/)[0];
 describe('the imports of src/', () => {
   const graph = importGraph();
 
-  it('are read: the map policy is seen to use the frame and the saved map', () => {
-    expect(graph.get(join('map', 'mapPolicy.ts'))).toEqual(
-      expect.arrayContaining([join('frame', 'connection.ts'), join('offlineMap', 'savedMap.ts')]),
+  it('are read: the map view is seen to use the frame and the saved-first tiles', () => {
+    expect(graph.get(join('map', 'mapView.ts'))).toEqual(
+      expect.arrayContaining([join('frame', 'connection.ts'), join('map', 'savedTileLayer.ts')]),
     );
   });
 

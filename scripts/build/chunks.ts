@@ -11,10 +11,9 @@ export const chunkGroups = [
     test: /src[\\/](stamp[\\/](dateText|distance|stampBook|stampPictures|storageKeeping)|screens[\\/]note[\\/]dateArea)\./,
     priority: 1,
   },
-  // the map policy too: every screen takes the offline notice that a map hands back to it
   {
     name: 'app',
-    test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/]|map[\\/]mapPolicy\.)/,
+    test: /src[\\/](frame[\\/]|platform[\\/](?!sqlite)|location[\\/]|native[\\/])/,
     priority: 2,
   },
 ];

@@ -39,6 +39,10 @@ export const messages = {
   /** map and route-finding screens when offline */
   networkUnavailableMessageMap:
     '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',
+  /** the badge on a web map while the phone is offline */
+  mapOfflineBadge: '오프라인',
+  /** the line under it once a part of the map could not be drawn offline */
+  mapTilesMissingNote: '일부 지도는 네트워크에 연결되면 보입니다.',
   /** `video` when offline */
   networkUnavailableMessageVideo:
     '동영상 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.',

@@ -1,4 +1,7 @@
 import { host } from '../platform/host';
+import { isOffline } from './connection';
+import { showNotice } from './dialogs';
+import { messages } from './messages';
 import { isAndroid } from './settings';
 import { returnsThroughHistory, screenAddress } from './screens';
 
@@ -22,8 +25,13 @@ export function openScreen(target: string): void {
   host.navigate(screenAddress(target, location.pathname), !steppingBack && returnsThroughHistory(target));
 }
 
-/** Opens an outside address: in place on Android (store addresses reach the store), else in the system browser. */
+/**
+ * Opens an outside address: in place on Android (store addresses reach the store), else in the
+ * system browser. Offline the visitor stays, with the network notice: on Android the page would
+ * give way to the browser's own error page.
+ */
 export function openWebPage(url: string): void {
+  if (isOffline()) return void showNotice(messages.networkUnavailableMessage);
   host.openExternal(url, isAndroid);
 }
 

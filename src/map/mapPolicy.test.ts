@@ -1,51 +1,81 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mapShows, nextMapConnection, nothingDrawn, startMapConnection, type MapEvent } from './mapPolicy';
 
-vi.mock('../platform/network', () => ({
-  network: { connectionType: () => 'wifi', onOffline() {}, onOnline() {} },
-}));
-vi.mock('../platform/dialog', () => ({ dialogs: {} }));
-const shown = vi.hoisted(() => ({ notices: [] as string[], backSteps: 0 }));
-vi.mock('../frame/dialogs', () => ({
-  showNotice: async (message: string) => void shown.notices.push(message),
-}));
-vi.mock('../platform/host', () => ({ host: { historyBack: () => void shown.backSteps++ } }));
-vi.mock('../offlineMap/savedMap', () => ({ savedDistrictMap: async () => false }));
-vi.stubGlobal('__APP_SETTINGS__', {});
+/** Runs the events on a map made online or offline: what it shows at the end, and whether the notice came. */
+function run(offlineAtStart: boolean, events: MapEvent[]) {
+  let state = startMapConnection(offlineAtStart);
+  let notices = 0;
+  for (const event of events) {
+    const before = state;
+    state = nextMapConnection(state, event);
+    if (nothingDrawn(before, state)) notices++;
+  }
+  return { ...mapShows(state), notices };
+}
 
-const { onOffline, showHandedOverNotice } = await import('./mapPolicy');
-const { messages } = await import('../frame/messages');
-
-describe('the offline notice handed to the screen behind', () => {
-  const refused = () => {
-    throw new DOMException('The operation is insecure.', 'SecurityError');
-  };
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    shown.notices = [];
-  });
-
-  it('losing the network steps back, with the notice, where sessionStorage is refused', async () => {
-    vi.stubGlobal('sessionStorage', { getItem: refused, setItem: refused, removeItem: refused });
-    onOffline();
-    await vi.waitFor(() => expect(shown.backSteps).toBe(1));
-    expect(shown.notices).toEqual([messages.networkUnavailableMessageMap]);
-  });
-
-  it.each([
-    ['a recent hand-over', JSON.stringify({ message: '알림 내용', at: Date.now() }), ['알림 내용']],
-    ['one from long ago', JSON.stringify({ message: '알림 내용', at: Date.now() - 60_000 }), []],
-    ['a value cut short', '{"message": "알림', []],
-    ['null', 'null', []],
-    ['a record of another shape', JSON.stringify({ message: 5, at: 'now' }), []],
-  ])('%s: shows %j, and the value is gone', (_, stored, notices) => {
-    const kept = new Map([['handedOverNotice', stored]]);
-    vi.stubGlobal('sessionStorage', {
-      getItem: (key: string) => kept.get(key) ?? null,
-      setItem: (key: string, value: string) => kept.set(key, value),
-      removeItem: (key: string) => kept.delete(key),
-    });
-    showHandedOverNotice();
-    expect(shown.notices).toEqual(notices);
-    expect(kept.size).toBe(0);
+describe('a web map and the connection', () => {
+  it.each<[string, boolean, MapEvent[], { badge: boolean; missingNote: boolean; notices: number }]>([
+    [
+      'online, every tile drawn',
+      false,
+      ['tile drawn', 'view settled'],
+      { badge: false, missingNote: false, notices: 0 },
+    ],
+    [
+      'online, the tile server failing: no offline notice',
+      false,
+      ['tile failed', 'view settled'],
+      { badge: false, missingNote: false, notices: 0 },
+    ],
+    [
+      'offline, the tiles seen before drawn',
+      true,
+      ['tile drawn', 'tile drawn', 'view settled'],
+      { badge: true, missingNote: false, notices: 0 },
+    ],
+    [
+      'offline, some tiles missing',
+      true,
+      ['tile drawn', 'tile failed', 'view settled'],
+      { badge: true, missingNote: true, notices: 0 },
+    ],
+    [
+      'offline, no tile of the first view: the notice, once',
+      true,
+      ['tile failed', 'tile failed', 'view settled', 'tile failed', 'view settled'],
+      { badge: true, missingNote: true, notices: 1 },
+    ],
+    [
+      'drawn online, then offline and panned to tiles it lacks: the note, no notice',
+      false,
+      ['tile drawn', 'view settled', 'offline', 'tile failed', 'view settled'],
+      { badge: true, missingNote: true, notices: 0 },
+    ],
+    [
+      'the connection lost before the first view came: the notice',
+      false,
+      ['offline', 'tile failed', 'view settled'],
+      { badge: true, missingNote: true, notices: 1 },
+    ],
+    [
+      'back online: badge and note gone',
+      true,
+      ['tile failed', 'view settled', 'online'],
+      { badge: false, missingNote: false, notices: 1 },
+    ],
+    [
+      'back online, a tile failing then is no missing note',
+      true,
+      ['tile drawn', 'view settled', 'online', 'tile failed'],
+      { badge: false, missingNote: false, notices: 0 },
+    ],
+    [
+      'offline again after an empty first view: no second notice',
+      true,
+      ['tile failed', 'view settled', 'online', 'offline', 'tile failed', 'view settled'],
+      { badge: true, missingNote: true, notices: 1 },
+    ],
+  ])('%s', (_, offline, events, shown) => {
+    expect(run(offline, events)).toEqual(shown);
   });
 });

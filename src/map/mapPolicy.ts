@@ -1,63 +1,49 @@
-// When the maps can be shown: with the network, or offline from a saved district map.
-import { host } from '../platform/host';
-import { sessionStore } from '../platform/sessionStore';
-import { isOffline } from '../frame/connection';
-import { showNotice } from '../frame/dialogs';
-import { messages } from '../frame/messages';
-import { openScreen } from '../frame/page';
-import { savedDistrictMap } from '../offlineMap/savedMap';
+// What a web map tells of the connection. Offline the map goes on drawing what the phone has
+// (the saved district map, the tiles seen before), its markers and lines; it says that it is
+// offline, that a part is missing, and only when nothing of the map could be drawn, the map notice.
 
-/** The maps cannot be drawn now: offline, with no district map saved on the phone. */
-export async function mapsUnavailable(): Promise<boolean> {
-  return isOffline() && !(await savedDistrictMap());
+/** A map's connection as its tiles have met it. */
+export interface MapConnection {
+  offline: boolean;
+  /** A tile could not be drawn while offline (cleared when the connection is back). */
+  tilesMissing: boolean;
+  /** Whether any tile has drawn on this map. */
+  anyTileDrawn: boolean;
+  /** The first view: still loading, drawn (in part at least), or left empty offline. */
+  firstView: 'loading' | 'drawn' | 'empty';
 }
 
-/** Opens a map screen; when the maps cannot be drawn, the visitor stays here with the map notice. */
-export function openMapScreen(target: string): void {
-  void mapsUnavailable().then((unavailable) => {
-    if (unavailable) void showNotice(messages.networkUnavailableMessageMap);
-    else openScreen(target);
-  });
+export type MapEvent = 'offline' | 'online' | 'tile drawn' | 'tile failed' | 'view settled';
+
+/** A map just made, with the connection as it is now. */
+export function startMapConnection(offline: boolean): MapConnection {
+  return { offline, tilesMissing: false, anyTileDrawn: false, firstView: 'loading' };
 }
 
-// The page that shows the offline notice is left at once, and an in-page dialog goes with its
-// page: the notice is handed over and shown again by the screen that comes back, if it comes
-// back soon (an old hand-over, from a back step that went nowhere, is dropped).
-const handOverKey = 'handedOverNotice';
-const handOverLifetime = 5000;
-let leavingOffline = false;
-
-/**
- * The tour maps' answer to losing the network: the notice and, at the same moment, back to the
- * previous screen. A saved district map goes on drawing the map, and the visitor stays.
- */
-export function onOffline(): void {
-  void savedDistrictMap().then((saved) => saved || leaveOffline());
+/** The state after one event of the map's tiles or of the connection. */
+export function nextMapConnection(state: MapConnection, event: MapEvent): MapConnection {
+  switch (event) {
+    case 'offline':
+      return { ...state, offline: true };
+    case 'online':
+      return { ...state, offline: false, tilesMissing: false };
+    case 'tile drawn':
+      return { ...state, anyTileDrawn: true };
+    case 'tile failed':
+      return state.offline ? { ...state, tilesMissing: true } : state;
+    case 'view settled':
+      if (state.firstView !== 'loading') return state;
+      // online, a tile that fails is the tile server's fault, not a missing connection
+      return { ...state, firstView: state.anyTileDrawn || !state.offline ? 'drawn' : 'empty' };
+  }
 }
 
-function leaveOffline(): void {
-  void showNotice(messages.networkUnavailableMessageMap);
-  // the offline event and a check at start can both fire: one step back, not two
-  if (leavingOffline) return;
-  leavingOffline = true;
-  // where storage is refused the notice goes with this page: the step back matters more
-  sessionStore.setRecord(handOverKey, { message: messages.networkUnavailableMessageMap, at: Date.now() });
-  host.historyBack();
+/** What the map shows: the offline badge, the note on missing tiles. */
+export function mapShows(state: MapConnection): { badge: boolean; missingNote: boolean } {
+  return { badge: state.offline, missingNote: state.offline && state.tilesMissing };
 }
 
-/** Shows the notice a page handed over on its way back here, if it is recent; a malformed one is dropped. */
-export function showHandedOverNotice(): void {
-  const handOver = sessionStore.takeRecord(handOverKey) as
-    { message?: unknown; at?: unknown } | null | undefined;
-  const { message, at } = handOver ?? {};
-  if (typeof message !== 'string' || typeof at !== 'number') return;
-  if (Date.now() - at <= handOverLifetime) void showNotice(message);
-}
-
-if (typeof window !== 'undefined') {
-  window.addEventListener('pageshow', (event) => {
-    // the page that hands the notice over must not take it itself while it is leaving
-    if (event.persisted) leavingOffline = false;
-    if (!leavingOffline) showHandedOverNotice();
-  });
+/** Whether this step left the first view empty: the one moment for the map notice. */
+export function nothingDrawn(before: MapConnection, after: MapConnection): boolean {
+  return before.firstView !== 'empty' && after.firstView === 'empty';
 }

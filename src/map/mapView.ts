@@ -1,7 +1,11 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
+import { network } from '../platform/network';
+import { isOffline } from '../frame/connection';
+import { showNotice } from '../frame/dialogs';
 import { designScale } from '../frame/fit';
+import { messages } from '../frame/messages';
 import { picture } from '../frame/pictures';
 import { screenAddress } from '../frame/screens';
 import type { SqlRow } from '../platform/sqlite';
@@ -9,8 +13,8 @@ import { tileAttribution, tileUrl } from '../frame/settings';
 import { withLocationConsent } from '../location/consent';
 import { locateVisitor } from '../location/positionFix';
 import { parseRoute, type LatLon } from '../course/routeText';
-import { drawsSavedMap, SavedMapNote, savedFirstTileLayer } from './savedTileLayer';
-import { messages } from '../frame/messages';
+import { drawsSavedMap, SavedMapNote, savedFirstTileLayer, type SavedFirstTileLayer } from './savedTileLayer';
+import { mapShows, nextMapConnection, nothingDrawn, startMapConnection, type MapEvent } from './mapPolicy';
 
 export type { LatLon };
 
@@ -62,8 +66,9 @@ export function initializeMap(
       lang: settings.language,
     } as L.TileLayerOptions);
   const road = layer().addTo(map);
+  const grey = layer('map-tiles-grey');
   L.control
-    .layers({ [messages.map.roadMap]: road, [messages.map.greyMap]: layer('map-tiles-grey') }, undefined, {
+    .layers({ [messages.map.roadMap]: road, [messages.map.greyMap]: grey }, undefined, {
       position: 'bottomright',
     })
     .addTo(map);
@@ -74,9 +79,64 @@ export function initializeMap(
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
   zoomInWhereMarkersOverlap(map, element, animate);
+  showConnection(map, [road, grey]);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   if (!fitToPois(map, settings.fitTo ?? [])) map.setView(settings.center, settings.zoom);
   return map;
+}
+
+/**
+ * Keeps the map on show whatever the connection: offline it draws what the phone has, with the
+ * offline badge and, where tiles are missing, a note; the map notice only when its first view
+ * drew no tile at all offline. Back online, the missing tiles are asked for again.
+ */
+function showConnection(map: L.Map, layers: SavedFirstTileLayer[]): void {
+  const status = new ConnectionStatus().addTo(map);
+  let state = startMapConnection(isOffline());
+  const apply = (event: MapEvent) => {
+    const before = state;
+    state = nextMapConnection(state, event);
+    status.show(mapShows(state));
+    if (nothingDrawn(before, state)) void showNotice(messages.networkUnavailableMessageMap);
+  };
+  status.show(mapShows(state));
+  for (const layer of layers) {
+    layer.on('tileload', () => apply('tile drawn'));
+    layer.on('tileerror', () => apply('tile failed'));
+    layer.on('load', () => apply('view settled'));
+  }
+  network.onOffline(() => apply('offline'));
+  network.onOnline(() => {
+    // the browser may be back on a network that still reports no connection
+    if (isOffline()) return;
+    apply('online');
+    for (const layer of layers) layer.retryFailedTiles();
+  });
+}
+
+/** The badge "오프라인" and the note on missing tiles, read out as they change. */
+class ConnectionStatus extends L.Control {
+  private readonly badge = document.createElement('span');
+  private readonly note = document.createElement('span');
+
+  constructor() {
+    super({ position: 'topright' });
+  }
+
+  onAdd(): HTMLElement {
+    const box = L.DomUtil.create('div', 'map-connection');
+    box.setAttribute('role', 'status');
+    this.badge.className = 'map-offline-badge';
+    this.note.className = 'map-missing-note';
+    box.append(this.badge, this.note);
+    return box;
+  }
+
+  show({ badge, missingNote }: { badge: boolean; missingNote: boolean }): void {
+    // emptied rather than hidden: the live region stays in place and tells each change
+    this.badge.textContent = badge ? messages.mapOfflineBadge : '';
+    this.note.textContent = missingNote ? messages.mapTilesMissingNote : '';
+  }
 }
 
 // Leaflet names two of its controls in English only: the map-type toggle and the info windows'

@@ -16,19 +16,24 @@ export async function drawsSavedMap(): Promise<boolean> {
   return (await saved) !== undefined;
 }
 
-class SavedFirstTileLayer extends L.TileLayer {
+export class SavedFirstTileLayer extends L.TileLayer {
+  /** The tiles that could not be drawn, by their addresses, until they draw. */
+  private readonly failed = new Map<HTMLImageElement, string>();
+
   // As the library's own image tile, but the picture comes from the saved map when it is there;
   // the tile tells the layer itself when it has drawn or failed, through `done`.
   protected createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const tile = document.createElement('img');
     L.DomEvent.on(tile, 'load', () => {
       forgetPicture(tile);
+      this.failed.delete(tile);
       done(undefined, tile);
     });
     const address = this.getTileUrl(coords);
     L.DomEvent.on(tile, 'error', () => {
       // a saved picture that does not draw: the network's tile, where there is a network
       if (forgetPicture(tile)) return void (tile.src = address);
+      this.failed.set(tile, address);
       done(new Error('tile ' + tile.src), tile);
     });
     // asked with CORS as the library's own tile is, so that the offline app keeps only whole tiles
@@ -38,6 +43,18 @@ class SavedFirstTileLayer extends L.TileLayer {
     tile.setAttribute('role', 'presentation');
     void pictureOf(address).then((source) => (tile.src = source));
     return tile;
+  }
+
+  /**
+   * Asks again for the tiles on show that could not be drawn (the connection is back); a tile
+   * that draws now tells the layer as a first try would.
+   */
+  retryFailedTiles(): void {
+    for (const [tile, address] of this.failed) {
+      this.failed.delete(tile);
+      // a tile the map has let go of is not asked for
+      if (tile.isConnected) void pictureOf(address).then((source) => (tile.src = source));
+    }
   }
 }
 
@@ -59,7 +76,7 @@ function forgetPicture(tile: HTMLImageElement): boolean {
  * A tile layer that draws the saved district map where it has tiles. Beyond the saved zooms it
  * enlarges the saved tiles instead of asking the network for finer ones.
  */
-export function savedFirstTileLayer(address: string, options: L.TileLayerOptions): L.TileLayer {
+export function savedFirstTileLayer(address: string, options: L.TileLayerOptions): SavedFirstTileLayer {
   const layer = new SavedFirstTileLayer(address, options);
   void saved.then((map) => {
     if (map) layer.options.maxNativeZoom = savedZooms.max;

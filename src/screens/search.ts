@@ -11,7 +11,6 @@ import { host } from '../platform/host';
 import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
 import { hotSpotLabel, hotSpots, type HotSpot } from '../nearby/hotSpots';
-import { openMapScreen } from '../map/mapPolicy';
 import { startScreenWithDatabases } from '../startup/launch';
 
 async function start(): Promise<void> {
@@ -40,7 +39,7 @@ function spotButton(spot: HotSpot): HTMLButtonElement {
     height: `${2 * spot.radius}px`,
   });
   button.addEventListener('click', () => {
-    if (spot.category) openMapScreen(`search_map?id=${spot.category}&sub=0`);
+    if (spot.category) openScreen(`search_map?id=${spot.category}&sub=0`);
     else openFestivalPage();
   });
   return button;

@@ -2,7 +2,6 @@ import '../../frame/frame.css';
 import './bello_all_map.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../frame/chrome';
-import { isOffline } from '../../frame/connection';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
@@ -10,9 +9,7 @@ import { _GET } from '../../frame/query';
 import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
-import { network } from '../../platform/network';
 import { allCoursePositionArray, alleyCourse } from '../../course/courses';
-import { onOffline } from '../../map/mapPolicy';
 import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -27,7 +24,6 @@ const content = document.querySelector<HTMLElement>('.all-map-content')!;
 async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.allCourseTitle;
   wireFrame(() => openScreen('davaredev_cos1'));
-  network.onOffline(onOffline);
   for (const button of document.querySelectorAll<HTMLElement>('.all-map-filter button')) {
     button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
   }
@@ -48,7 +44,6 @@ async function start(): Promise<void> {
     return;
   }
   content.classList.remove('content-hidden');
-  if (isOffline()) onOffline();
   mapFilter(map, pois);
   markScreenReady();
 }

@@ -12,11 +12,9 @@ import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
-import { network } from '../../platform/network';
 import { alleyCourse, courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
-import { mapsUnavailable, onOffline } from '../../map/mapPolicy';
 import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
@@ -45,7 +43,6 @@ let regionsDrawn = false;
 async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.courseTitle;
   wireFrame(onBack);
-  network.onOffline(onOffline);
   if (!alleyCourse(course)) {
     showUnknownCourse();
     return;
@@ -56,9 +53,9 @@ async function start(): Promise<void> {
     [illustrationButton, 'illustration'],
   ] as const) {
     button.hidden = false;
-    button.addEventListener('click', () => void setMapMode(target));
+    button.addEventListener('click', () => setMapMode(target));
   }
-  await setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
+  setMapMode(_GET.get('map_type') === 'cos_map' ? 'map' : 'illustration');
   await map;
   markScreenReady();
   const toPicture = pictureTransform();
@@ -66,7 +63,7 @@ async function start(): Promise<void> {
 }
 
 function onBack(): void {
-  if (mode === 'map') void setMapMode('illustration');
+  if (mode === 'map') setMapMode('illustration');
   else openScreen('davaredev_cos1');
 }
 
@@ -87,12 +84,8 @@ async function loadCourseInfo(): Promise<boolean> {
   return true;
 }
 
-// Both modes need the network or a saved map: without, the screen is left, whichever way the visitor turns.
-async function setMapMode(next: Mode): Promise<void> {
-  if (await mapsUnavailable()) {
-    onOffline();
-    return;
-  }
+// Both modes open offline: the illustrated map is packaged, the web map draws what the phone has.
+function setMapMode(next: Mode): void {
   mode = next;
   illustrationView.hidden = mode !== 'illustration';
   mapElement.hidden = mode !== 'map';

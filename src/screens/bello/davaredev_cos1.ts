@@ -12,7 +12,6 @@ import { getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
 import { readStampedPois } from '../../stamp/bookStore';
 import { courseProgress, progressText } from '../../stamp/stampBook';
-import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -29,7 +28,7 @@ function start(): void {
   for (const course of alleyCourseNumbers) {
     courseLine(course)
       .querySelector('.course-button')!
-      .addEventListener('click', () => openMapScreen(`cos_info?idx=${course}`));
+      .addEventListener('click', () => openScreen(`cos_info?idx=${course}`));
   }
   wireTabBar('course');
   void getCourseArray(() => void buildStrips(), handler);

@@ -10,7 +10,6 @@ import { courseArray, getCourseArray, getPoiTitles, placeCountText } from '../..
 import { DBHandler } from '../../data/DBHandler';
 import { readText } from '../../frame/texts';
 import { CHURCH_COURSE, NIGHT_COURSE } from '../../course/courses';
-import { openMapScreen } from '../../map/mapPolicy';
 import { wireTabBar } from './tabBar';
 import {
   churchThumbnails,
@@ -23,10 +22,10 @@ import {
 } from './davaredev_theme.lines';
 import { startScreenWithDatabases } from '../../startup/launch';
 
-const lineButtonTargets: Record<ThemeLine, { target: string; needsNetwork: boolean }> = {
-  night: { target: 'themetour?theme=1', needsNetwork: true },
-  madang: { target: 'madang?theme=null', needsNetwork: false },
-  church: { target: 'themetour?theme=3', needsNetwork: true },
+const lineButtonTargets: Record<ThemeLine, string> = {
+  night: 'themetour?theme=1',
+  madang: 'madang?theme=null',
+  church: 'themetour?theme=3',
 };
 
 const handler = new DBHandler();
@@ -35,10 +34,10 @@ const shownLines = themeLines(madangTheme);
 function start(): void {
   document.querySelector('.panel-title')!.textContent = messages.themeTitle;
   wireFrame(() => openScreen('davaredev_cos1'));
-  for (const [line, { target, needsNetwork }] of Object.entries(lineButtonTargets)) {
+  for (const [line, target] of Object.entries(lineButtonTargets)) {
     lineElement(line as ThemeLine)
       .querySelector('.theme-button')!
-      .addEventListener('click', () => (needsNetwork ? openMapScreen(target) : openScreen(target)));
+      .addEventListener('click', () => openScreen(target));
   }
   wireTabBar('theme');
   // every line stands in the page from the start, so that nothing below moves when strips fill

@@ -1,6 +1,5 @@
 // The tab bar of the course menu and the theme menu: course, theme and all-courses tabs. The
-// tab of the current menu shows selected and does nothing; the all-courses map needs the network.
-import { openMapScreen } from '../../map/mapPolicy';
+// tab of the current menu shows selected and does nothing.
 import { openScreen } from '../../frame/page';
 import { messages } from '../../frame/messages';
 
@@ -31,7 +30,7 @@ const tabs: Tab[] = [
     tab: 'all',
     className: 'tab-all',
     label: messages.allCourseTitle,
-    open: () => openMapScreen('bello_all_map'),
+    open: () => openScreen('bello_all_map'),
   },
 ];
 

@@ -11,7 +11,6 @@ import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
 import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
-import { network } from '../../platform/network';
 import { DBHandler, type ResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
 import { findRoute, routeEndPoint } from '../../location/routeFinding';
@@ -36,7 +35,6 @@ import {
   placePaths,
   secondSite,
 } from '../../nearby/places';
-import { mapsUnavailable } from '../../map/mapPolicy';
 import { toLatLng } from '../../map/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -69,16 +67,11 @@ const legendBanner = element<HTMLImageElement>('.legend-banner');
 async function start(): Promise<void> {
   element('.panel-title').textContent = messages.nearByTitle;
   wireFrame(onBack);
-  network.onOffline(() => void noticeWhenMapsUnavailable());
   const categoryMode = id !== undefined && isCategoryId(id);
   // Only the map of the mode is on the page, and it is made once its data is in.
   (categoryMode ? placeMapView : categoryMapView).hidden = true;
   if (!(await view(categoryMode))) createMap(categoryMode, initialCentre);
   markScreenReady();
-}
-
-async function noticeWhenMapsUnavailable(): Promise<void> {
-  if (await mapsUnavailable()) void showNotice(messages.networkUnavailableMessage);
 }
 
 function onBack(): void {

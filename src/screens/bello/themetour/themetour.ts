@@ -2,7 +2,6 @@ import '../../../frame/frame.css';
 import './themetour.css';
 import type L from 'leaflet';
 import { wireFrame } from '../../../frame/chrome';
-import { isOffline } from '../../../frame/connection';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
@@ -19,8 +18,6 @@ import {
   type DBResult,
   type ResultSet,
 } from '../../../data/DBHandler';
-import { network } from '../../../platform/network';
-import { onOffline } from '../../../map/mapPolicy';
 import { initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../../../map/mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 import { richText } from '../../../frame/richText';
@@ -74,7 +71,6 @@ async function start(): Promise<void> {
     showUnknownTheme();
     return;
   }
-  network.onOffline(onOffline);
   const data = await tourData(tour);
   // the map, its line and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.themetour-map')!, {
@@ -87,7 +83,6 @@ async function start(): Promise<void> {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  if (isOffline()) onOffline();
   const { tourRow, poiRows } = data;
   if (!isResultSet(tourRow) || tourRow.rows.length === 0) return;
   const { gps, desc1 } = tourRow.rows.item(0);
