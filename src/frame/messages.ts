@@ -34,6 +34,8 @@ export const messages = {
     '휴대폰의 저장 공간이 부족해 지도를 다 저장하지 못했습니다.\n저장 공간을 비운 뒤 다시 누르면 이어서 받습니다.',
   /** saving the district map while another window of the app saves it */
   offlineMapBusyMessage: '다른 창에서 이미 지도를 내려받고 있습니다.',
+  /** the district map is saved, and the content of a later release reaches beyond it */
+  offlineMapWiderStatus: '안내 자료가 늘어 더 받을 지도가 있습니다.',
   /** position denied during route finding */
   mapServiceErrorPermission: '지도 접근 권한이 필요합니다.\n네트워크 설정을 확인 하십시오.',
   /** position unavailable (route finding, stamping) */

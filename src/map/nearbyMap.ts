@@ -5,18 +5,18 @@ import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../frame/pictures';
 import { geolocation } from '../platform/geolocation';
 import { withLocationConsent } from '../location/consent';
-import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
+import type { MapStart } from './firstViews';
+import { initializeMap, prefersReducedMotion, TouchIcon } from './mapView';
 
 const language = 'ko-KR';
 
 /** A road map with the map-type selector, zoom control, scale bar and a current-position control. */
 export function createNearbyMap(
   element: HTMLElement,
-  center: LatLon,
-  zoom: number,
+  start: MapStart,
   onPositionTap: (map: L.Map) => void,
 ): L.Map {
-  return initializeMap(element, { center, zoom, language }, onPositionTap);
+  return initializeMap(element, { ...start, language }, onPositionTap);
 }
 
 /** A place marker picture (36 x 50), anchored at its bottom centre, without shadow. */

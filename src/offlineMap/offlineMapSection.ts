@@ -75,9 +75,13 @@ async function drawState(): Promise<void> {
     downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
   });
   downloadButton.textContent = `지도 내려받기 (약 ${sizeText(remainingBytes(kept))})`;
+  const saved = `저장됨${savedAt ? ` · ${makeDateText(new Date(savedAt))}` : ''} · ${sizeText(bytes)}`;
   if (kept === addresses.length) {
-    const date = savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '';
-    status.textContent = `저장됨${date} · ${sizeText(bytes)}`;
+    status.textContent = saved;
+  } else if (savedAt) {
+    // the map saved before still draws; the download fetches only what the wider one adds
+    const wider = ` · ${messages.offlineMapWiderStatus} (${countText(kept)})`;
+    status.textContent = saved + (tileDownloadAllowed ? wider : '');
   } else if (!tileDownloadAllowed) {
     status.textContent = texts.notAllowed;
   } else if (kept > 0) {

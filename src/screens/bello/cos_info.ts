@@ -13,9 +13,10 @@ import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
 import { network } from '../../platform/network';
-import { courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
+import { courseColorArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { courseMapStart, poiPositions } from '../../map/firstViews';
 import { mapsUnavailable, onOffline } from '../../map/mapPolicy';
 import { parseImageMap, regionCentre, type Region } from './cos_info.regions';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -23,7 +24,6 @@ import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
-const mapZoom = 16;
 const unknownCourseText = '선택한 코스를 찾을 수 없습니다.';
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const pictureWidth = 1200;
@@ -128,10 +128,8 @@ function showMap(): void {
 async function makeMap(): Promise<L.Map> {
   const { initializeMap, makePoiMarker, numberStop, view_map } = await loadMapLibrary();
   const made = initializeMap(mapElement, {
-    center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
-    zoom: mapZoom,
+    ...courseMapStart(course, poiPositions(poiRows)),
     language: 'ko',
-    fitTo: poiRows,
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
   poiRows.forEach((poi, i) =>
