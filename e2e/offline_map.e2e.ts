@@ -137,20 +137,30 @@ async function downloadWhole(page: Page): Promise<{ tiles: number; ms: number }>
   return { tiles: tileServer.served.size, ms: Date.now() - started };
 }
 
-/** Every tile of the map on show drawn from the saved map's pictures, with the note and the attribution. */
-async function expectSavedTilesDrawn(page: Page): Promise<void> {
+/** The tiles of the map on show not drawn whole from the saved map (grey or errored): none, once all are in. */
+async function tilesNotSaved(page: Page): Promise<string[]> {
   const map = page.locator('.leaflet-container').filter({ visible: true });
   const drawnTiles = map.locator('.leaflet-tile-pane img.leaflet-tile');
-  await expect(drawnTiles.first()).toBeVisible();
+  await expect(drawnTiles.first()).toBeAttached();
+  // a tile is settled once it has its picture's address and has drawn or failed
   await expect
     .poll(() =>
       drawnTiles.evaluateAll((images) =>
-        (images as HTMLImageElement[]).every(
-          (image) => image.complete && image.naturalWidth === 256 && image.src.startsWith('blob:'),
-        ),
+        (images as HTMLImageElement[]).every((image) => image.getAttribute('src') && image.complete),
       ),
     )
     .toBe(true);
+  return drawnTiles.evaluateAll((images) =>
+    (images as HTMLImageElement[])
+      .filter((image) => !(image.naturalWidth === 256 && image.src.startsWith('blob:')))
+      .map((image) => image.src),
+  );
+}
+
+/** Every tile of the map on show drawn from the saved map's pictures, with the note and the attribution. */
+async function expectSavedTilesDrawn(page: Page): Promise<void> {
+  const map = page.locator('.leaflet-container').filter({ visible: true });
+  expect(await tilesNotSaved(page)).toEqual([]);
   await expect(map.locator('.saved-map-note')).toHaveText('저장된 지도');
   await expect(map.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
 }
@@ -210,6 +220,106 @@ test('the saved district map draws all four map screens offline, until it is del
   await expect(topDialog(page)).toContainText(offlineMessage);
   await expect(page.locator('.leaflet-marker-icon[src*="/cos_icon/icon_2"]')).toHaveCount(12);
   await expect(page).toHaveURL(/cos_info\.html\?idx=2&map_type=cos_map$/);
+});
+
+// Every view each map screen opens with: each course map, the all-courses map whole and per course,
+// the theme maps, each category map and a subcategory of each, and place maps of every kind
+// (a restaurant, a food alley, car parks at the closer zoom, the place centred on a fixed point).
+const firstViewScreens = [
+  ...[1, 2, 3, 4, 5].map((course) => `/bello/cos_info.html?idx=${course}&map_type=cos_map`),
+  '/bello/bello_all_map.html',
+  ...[1, 2, 3, 4, 5].map((course) => `/bello/bello_all_map.html?id=${course}`),
+  '/bello/themetour/themetour.html?theme=1',
+  '/bello/themetour/themetour.html?theme=3',
+  ...[1, 2, 3, 4, 5, 6].flatMap((category) => [
+    `/search/search_map.html?id=${category}&sub=0`,
+    `/search/search_map.html?id=${category}&sub=1`,
+  ]),
+  ...[100, 140, 9100, 9200, 9409, 9502].map((place) => `/search/search_map.html?id=${place}`),
+];
+
+test('the saved district map draws every tile of the first view of every map screen offline, on every phone shape', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(300_000);
+  await installApp(page, context);
+  await openOfflineMapSection(page);
+  const { tiles: saved } = await downloadWhole(page);
+  console.log(`district map with every first view: ${saved} tiles; ${await status(page).textContent()}`);
+  await context.setOffline(true);
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+    [915, 412],
+  ]) {
+    await page.setViewportSize({ width, height });
+    for (const screen of firstViewScreens) {
+      await page.goto(screen);
+      await waitReady(page);
+      expect(await tilesNotSaved(page), `${screen} at ${width} x ${height}`).toEqual([]);
+    }
+    await page.goto('/bello/bello_all_map.html');
+    await waitReady(page);
+    await tilesNotSaved(page);
+    await page.screenshot({ path: test.info().outputPath(`all-map-${width}x${height}.png`) });
+  }
+  expect(tileServer.total()).toBe(saved);
+});
+
+test('a later content that reaches further keeps the map saved and fetches only the tiles it adds', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context);
+  await openOfflineMapSection(page);
+  const { tiles: total } = await downloadWhole(page);
+  // the map an earlier content saved: without the easternmost tiles of the closest zoom
+  const eastern = await page.evaluate(async () => {
+    const cache = await caches.open('district-map');
+    const requests = await cache.keys();
+    const columnOf = (request: Request) => Number(new URL(request.url).pathname.split('/')[2]);
+    const closest = requests.filter((request) => request.url.includes('/18/'));
+    const east = Math.max(...closest.map(columnOf));
+    const dropped = closest.filter((request) => columnOf(request) >= east - 1);
+    for (const request of dropped) await cache.delete(request);
+    const record = JSON.parse(localStorage.getItem('district_map')!);
+    localStorage.setItem(
+      'district_map',
+      JSON.stringify({
+        ...record,
+        savedAt: '2024-05-01T03:00:00.000Z',
+        tiles: requests.length - dropped.length,
+      }),
+    );
+    return dropped.map((request) => request.url);
+  });
+  expect(eastern.length).toBeGreaterThan(10);
+
+  await page.reload();
+  const keptBefore = total - eastern.length;
+  await expect(status(page)).toHaveText(
+    new RegExp(
+      `^저장됨 · 2024년 5월 1일 수요일 · [\\d.]+ (KB|MB) · 안내 자료가 늘어 더 받을 지도가 있습니다\\. \\(${keptBefore} / ${total}\\)$`,
+    ),
+  );
+  await expect(downloadButton(page)).toHaveText(/^지도 내려받기 \(약 [\d.]+ (KB|MB)\)$/);
+  await expect(page.getByRole('button', { name: '삭제' })).toBeVisible();
+  await section(page).screenshot({ path: test.info().outputPath('option-wider.png') });
+  // meanwhile the maps draw from the map saved
+  await page.goto('/bello/bello_all_map.html');
+  await waitReady(page);
+  await expect(page.locator('.saved-map-note')).toHaveText('저장된 지도');
+
+  tileServer.served.clear();
+  await page.goto('/option.html');
+  await downloadWhole(page);
+  expect(
+    [...tileServer.served.keys()].map((address) => `http://localhost:${tilePort}${address}`).sort(),
+  ).toEqual([...eastern].sort());
+  expect(tileServer.total()).toBe(eastern.length);
+  await expect(status(page)).toHaveText(/^저장됨 · \d+년 \d+월 \d+일 .요일 · [\d.]+ (KB|MB)$/);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('district_map')))!).tiles).toBe(total);
 });
 
 test('a download cut off goes on where it stopped; cancel keeps what came; cellular asks first', async ({

@@ -202,6 +202,8 @@ export const messages = {
     notAllowed: '지금의 지도 서버에서는 지도를 내려받을 수 없습니다.',
     download: '지도 내려받기',
     downloadSized: (size: string) => `지도 내려받기 (약 ${size})`,
+    /** the district map is saved, and the content of a later release reaches beyond it */
+    widerStatus: '안내 자료가 늘어 더 받을 지도가 있습니다.',
     delete: '삭제',
     saved: (date: string, size: string) => `저장됨${date} · ${size}`,
     source: '지도 자료: ',

@@ -13,19 +13,16 @@ import { tileAttribution, tileUrl } from '../frame/settings';
 import { withLocationConsent } from '../location/consent';
 import { locateVisitor } from '../location/positionFix';
 import { parseRoute, type LatLon } from '../course/routeText';
+import { firstView, type MapStart } from './firstViews';
 import { drawsSavedMap, SavedMapNote, savedFirstTileLayer, type SavedFirstTileLayer } from './savedTileLayer';
 import { mapShows, nextMapConnection, nothingDrawn, startMapConnection, type MapEvent } from './mapPolicy';
 
 export type { LatLon };
 
-export interface MapSettings {
-  /** Centre at creation (latitude, longitude). */
-  center: LatLon;
-  zoom: number;
+/** How the map opens (see `firstView`), and the language of its labels. */
+export interface MapSettings extends MapStart {
   /** Language of the map labels, passed to tile services whose address takes one ({lang}). */
   language: string;
-  /** A walk shown whole instead of the centre and zoom, when any of its POIs has a position. */
-  fitTo?: SqlRow[];
 }
 
 /** Whether the visitor asked for less motion: maps then zoom and pan without animation. */
@@ -81,7 +78,8 @@ export function initializeMap(
   zoomInWhereMarkersOverlap(map, element, animate);
   showConnection(map, [road, grey]);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
-  if (!fitToPois(map, settings.fitTo ?? [])) map.setView(settings.center, settings.zoom);
+  const { centre, zoom } = firstView(settings, map.getSize());
+  map.setView(centre, zoom, { animate: false });
   return map;
 }
 
@@ -305,14 +303,6 @@ export function numberStop(map: L.Map, marker: L.Marker | undefined, stop: numbe
     // above every pin, as the numbers of neighbouring stops must stay readable
     pane: 'tooltipPane',
   }).addTo(map);
-}
-
-/** Shows the whole walk: the map fitted to its POIs, a little margin around them; false without any position. */
-function fitToPois(map: L.Map, pois: SqlRow[]): boolean {
-  const points = pois.flatMap((poi) => toLatLng(poi.Latitude, poi.Longitude) ?? []);
-  if (points.length > 0)
-    map.fitBounds(L.latLngBounds(points), { padding: [48, 48], maxZoom: 17, animate: false });
-  return points.length > 0;
 }
 
 /** Draws a route text as one open line. */

@@ -5,7 +5,8 @@ import defaultMarkerUrl from 'leaflet/dist/images/marker-icon.png';
 import { picture } from '../frame/pictures';
 import { withLocationConsent } from '../location/consent';
 import { locateVisitor } from '../location/positionFix';
-import { initializeMap, type LatLon, prefersReducedMotion, TouchIcon } from './mapView';
+import type { MapStart } from './firstViews';
+import { initializeMap, prefersReducedMotion, TouchIcon } from './mapView';
 import { messages } from '../frame/messages';
 
 const language = 'ko-KR';
@@ -13,11 +14,10 @@ const language = 'ko-KR';
 /** A road map with the map-type selector, zoom control, scale bar and a current-position control. */
 export function createNearbyMap(
   element: HTMLElement,
-  center: LatLon,
-  zoom: number,
+  start: MapStart,
   onPositionTap: (map: L.Map) => void,
 ): L.Map {
-  return initializeMap(element, { center, zoom, language }, onPositionTap);
+  return initializeMap(element, { ...start, language }, onPositionTap);
 }
 
 /** A place marker picture (36 x 50), anchored at its bottom centre, without shadow. */

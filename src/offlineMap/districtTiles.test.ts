@@ -1,11 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { firstView, fitZoom, type BoxSize } from '../map/firstViews';
 import {
   boundsOf,
+  districtAddresses,
+  firstViewStarts,
   sizeText,
   tileAddress,
   tileAddresses,
   tileOf,
   tileRanges,
+  viewTileRange,
   withMargin,
 } from './districtTiles';
 
@@ -63,6 +68,80 @@ describe('the district box', () => {
     expect(tileRanges({ south: -85, west: -180, north: 85, east: 180 }, 1, 1)).toEqual([
       { z: 1, minX: 0, maxX: 1, minY: 0, maxY: 1 },
     ]);
+  });
+});
+
+describe('the tiles of a view', () => {
+  // the point where four tiles of every zoom meet
+  const centre: [number, number] = [0, 0];
+
+  it.each([
+    [512, 512, 2, 2],
+    [514, 512, 4, 2],
+    [300, 1000, 2, 4],
+  ])('in a box of %i x %i are %i x %i tiles', (x, y, columns, rows) => {
+    const range = viewTileRange({ centre, zoom: 16 }, { x, y });
+    expect([range.maxX - range.minX + 1, range.maxY - range.minY + 1]).toEqual([columns, rows]);
+  });
+
+  it('of a walk shown whole are at the closest zoom at which it fits inside the padding', () => {
+    // two points on the equator 256 pixels apart at zoom 0: a box 96 wider than 256 * 2^z fits zoom z
+    const walk: [number, number][] = [
+      [0, 0],
+      [0, 360 / 2 ** 10],
+    ];
+    expect(fitZoom(walk, { x: 256 + 96, y: 400 })).toBe(10);
+    expect(fitZoom(walk, { x: 256 + 95, y: 400 })).toBe(9);
+    expect(fitZoom(walk, { x: 512 + 96, y: 400 })).toBe(11);
+    // never closer than zoom 17, however small the walk
+    expect(fitZoom([[35.87, 128.59]], { x: 600, y: 600 })).toBe(17);
+    expect(firstView({ centre: [1, 1], zoom: 15, fitTo: walk }, { x: 352, y: 400 }).centre[1]).toBeCloseTo(
+      180 / 2 ** 10,
+      9,
+    );
+    expect(firstView({ centre: [1, 1], zoom: 15, fitTo: [] }, { x: 352, y: 400 })).toEqual({
+      centre: [1, 1],
+      zoom: 15,
+    });
+  });
+});
+
+describe('the district map of the content', () => {
+  const read = (table: string) =>
+    JSON.parse(readFileSync(new URL(`../../content/data/${table}.json`, import.meta.url), 'utf8')) as Record<
+      string,
+      unknown
+    >[];
+  const content = {
+    pois: read('poi'),
+    routes: [...read('course'), ...read('themetour')].map((row) => String(row.gps ?? '')),
+    places: read('map'),
+  };
+  const saved = new Set(districtAddresses(content, '{z}/{x}/{y}'));
+  const starts = firstViewStarts(content);
+
+  // The page is the 720-pixel design scaled to the window; a taller window gives the maps its extra
+  // height. The map boxes of the screens, in the design's pixels, below the window's own height.
+  const designHeight = (width: number, height: number) => Math.max(1280, (height * 720) / width);
+  const boxesIn = (width: number, height: number): BoxSize[] => {
+    const extra = designHeight(width, height) - 1280;
+    return [634, 720].flatMap((x) => [700, 920, 1100].map((y) => ({ x, y: y + extra })));
+  };
+
+  it.each([
+    [360, 640],
+    [412, 915],
+    [915, 412],
+  ])('holds every tile of the first view of every map screen in a %i x %i window', (width, height) => {
+    const missing = starts.flatMap((start) =>
+      boxesIn(width, height).flatMap((box) => {
+        const { z, minX, maxX, minY, maxY } = viewTileRange(firstView(start, box), box);
+        const tiles = [];
+        for (let x = minX; x <= maxX; x++) for (let y = minY; y <= maxY; y++) tiles.push(`${z}/${x}/${y}`);
+        return tiles.filter((tile) => !saved.has(tile));
+      }),
+    );
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,6 +1,25 @@
 // Which tiles make up the district map: the box around every point the maps draw, with a margin,
-// cut into the tiles of the usual web-map scale at each saved zoom level. Plain data, no page.
-import type { LatLon } from '../course/routeText';
+// cut into the tiles of the usual web-map scale at each saved zoom level, and every tile of the
+// views the map screens open with. Plain data, no page.
+import { parseRoute, type LatLon } from '../course/routeText';
+import {
+  allMapStart,
+  courseMapStart,
+  firstView,
+  fitCentre,
+  fitZoom,
+  nearbyCentre,
+  nearbyMapStart,
+  poiPositions,
+  project,
+  themeMaps,
+  themeMapStart,
+  type BoxSize,
+  type MapStart,
+  type MapView,
+} from '../map/firstViews';
+import { categories } from '../nearby/categories';
+import { parsePlaceGps, placeCentre, type Place } from '../nearby/places';
 
 export interface Bounds {
   south: number;
@@ -81,6 +100,48 @@ export function tileRanges(bounds: Bounds, minZoom = savedZooms.min, maxZoom = s
 }
 
 /**
+ * The map boxes the saved map serves, in the page's own pixels: the page is the 720-pixel-wide
+ * design scaled to the window, and a window taller than the design's 16 : 9 gives its extra height
+ * to the maps. The smallest is the smallest map box of a screen that fits its map to a walk (in a
+ * window of the design's shape, or a wider one); the largest, the design's whole width and the
+ * height of the tallest phone windows (2.4 : 1, taller than any 20 : 9 or 21 : 9 phone).
+ */
+export const mapBoxes: { smallest: BoxSize; largest: BoxSize } = {
+  smallest: { x: 634, y: 700 },
+  largest: { x: 720, y: 720 * 2.4 },
+};
+
+/** The tiles a view shows in a box of this size, as the map library picks them. */
+export function viewTileRange({ centre, zoom }: MapView, box: BoxSize): TileRange {
+  const middle = project(centre, zoom);
+  const x = Math.floor(middle.x);
+  const y = Math.floor(middle.y);
+  const last = 2 ** zoom - 1;
+  return {
+    z: zoom,
+    minX: Math.max(Math.floor((x - box.x / 2) / 256), 0),
+    maxX: Math.min(Math.ceil((x + box.x / 2) / 256) - 1, last),
+    minY: Math.max(Math.floor((y - box.y / 2) / 256), 0),
+    maxY: Math.min(Math.ceil((y + box.y / 2) / 256) - 1, last),
+  };
+}
+
+/**
+ * The tiles of every view a map opens with in any box up to `largest`: a map fitted to a walk
+ * opens at a lower zoom in a smaller box, down to the zoom of the smallest box, and at each zoom
+ * the largest box shows the most.
+ */
+export function firstViewRanges(start: MapStart, boxes = mapBoxes): TileRange[] {
+  const points = start.fitTo ?? [];
+  if (points.length === 0) return [viewTileRange(firstView(start, boxes.largest), boxes.largest)];
+  const ranges: TileRange[] = [];
+  for (let z = fitZoom(points, boxes.smallest); z <= fitZoom(points, boxes.largest); z++) {
+    ranges.push(viewTileRange({ centre: fitCentre(points, z), zoom: z }, boxes.largest));
+  }
+  return ranges;
+}
+
+/**
  * A tile's address from the tile address template, filled as the map library fills it: {s} a
  * subdomain chosen by the tile's position, {r} empty (no high-density tiles), {lang} the language.
  */
@@ -109,6 +170,75 @@ export function tileAddresses(template: string, ranges: TileRange[], languages: 
     }
   }
   return [...addresses];
+}
+
+// The label languages the map screens ask for: an address with {lang} has tiles for each.
+const mapLanguages = ['ko', 'en', 'ko-KR'];
+const courses = [1, 2, 3, 4, 5];
+
+/** What the maps draw: the POIs, the course and theme lines and the nearby places. */
+export interface DistrictContent {
+  /** Rows with idx, Latitude, Longitude, course_idx, course_order, theme1, theme2. */
+  pois: Record<string, unknown>[];
+  /** The `gps` route texts of the courses and theme tours. */
+  routes: string[];
+  /** Rows with id, lat, lon, gps, type. */
+  places: Place[];
+}
+
+function pointOf(latitude: unknown, longitude: unknown): LatLon[] {
+  const point: LatLon = [Number.parseFloat(String(latitude)), Number.parseFloat(String(longitude))];
+  return point.every(Number.isFinite) ? [point] : [];
+}
+
+function districtPoints({ pois, routes, places }: DistrictContent): LatLon[] {
+  return [
+    ...poiPositions(pois),
+    ...routes.flatMap((route) => parseRoute(route)),
+    ...places.flatMap((row) => [...pointOf(row.lat, row.lon), ...parsePlaceGps(row.gps)]),
+  ];
+}
+
+/**
+ * Every view the map screens open with, as they choose it: each course map, the all-courses map
+ * whole and for each course, each theme map, each category and subcategory map and each place map.
+ * The views that follow the visitor's position are not known beforehand.
+ */
+export function firstViewStarts({ pois, places }: DistrictContent): MapStart[] {
+  const onCourse = pois.filter((poi) => Number(poi.course_order) > 0);
+  const stopsOf = (keep: (poi: Record<string, unknown>) => boolean) => poiPositions(onCourse.filter(keep));
+  return [
+    ...courses.map((course) =>
+      courseMapStart(
+        course,
+        stopsOf((poi) => Number(poi.course_idx) === course),
+      ),
+    ),
+    allMapStart(),
+    ...courses.map((course) => allMapStart(course)),
+    ...Object.entries(themeMaps).map(([theme, { orderColumn }]) =>
+      themeMapStart(
+        theme,
+        stopsOf((poi) => Number(poi[orderColumn]) > 0),
+      ),
+    ),
+    ...categories.flatMap((category) => [
+      nearbyMapStart(category.no, nearbyCentre),
+      ...category.subs.map((sub) => nearbyMapStart(category.no, sub.centre)),
+    ]),
+    ...places.map((place) => nearbyMapStart(Number(place.id), placeCentre(place, nearbyCentre))),
+  ];
+}
+
+/** The addresses of the district map's tiles; undefined without any point to draw. */
+export function districtAddresses(content: DistrictContent, template: string): string[] | undefined {
+  const bounds = boundsOf(districtPoints(content));
+  if (!bounds) return undefined;
+  const ranges = [
+    ...tileRanges(withMargin(bounds, marginMetres)),
+    ...firstViewStarts(content).flatMap((start) => firstViewRanges(start)),
+  ];
+  return tileAddresses(template, ranges, mapLanguages);
 }
 
 /** A size as the visitor reads it: "850 KB", "12.4 MB". */

@@ -63,9 +63,13 @@ async function drawState(): Promise<void> {
     downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
   });
   downloadButton.textContent = texts.downloadSized(sizeText(remainingBytes(kept)));
+  const saved = texts.saved(savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '', sizeText(bytes));
   if (kept === addresses.length) {
-    const date = savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '';
-    status.textContent = texts.saved(date, sizeText(bytes));
+    status.textContent = saved;
+  } else if (savedAt) {
+    // the map saved before still draws; the download fetches only what the wider one adds
+    const wider = ` · ${texts.widerStatus} (${countText(kept)})`;
+    status.textContent = saved + (tileDownloadAllowed ? wider : '');
   } else if (!tileDownloadAllowed) {
     status.textContent = texts.notAllowed;
   } else if (kept > 0) {

@@ -43,9 +43,9 @@ const { deleteDistrictMap, downloadDistrictMap, keptDistrictMap, savedDistrictMa
 
 const addresses = Array.from({ length: 10 }, (_, i) => `/18/${i}/1.png`);
 
-function run(signal = new AbortController().signal) {
+function run(signal = new AbortController().signal, of = addresses) {
   const progress: number[] = [];
-  return downloadDistrictMap(addresses, signal, (done) => progress.push(done)).then((end) => ({
+  return downloadDistrictMap(of, signal, (done) => progress.push(done)).then((end) => ({
     end,
     progress,
   }));
@@ -157,6 +157,32 @@ describe('the saved map', () => {
       savedAt: expect.any(String),
     });
     expect(await savedDistrictMap()).toMatchObject({ tiles: 10 });
+  });
+
+  it('of an earlier content stays saved when a later one reaches further, which fetches only the new tiles', async () => {
+    await run();
+    const { savedAt } = (await savedDistrictMap())!;
+    const wider = [...addresses, ...Array.from({ length: 5 }, (_, i) => `/18/${i}/2.png`)];
+    expect(await keptDistrictMap(wider)).toEqual({ kept: 10, bytes: 1000, savedAt });
+    expect(await savedDistrictMap()).toMatchObject({ tiles: 10 });
+
+    // cut off halfway: the earlier map is still whole
+    asked.length = 0;
+    answer = (address) => (address === '/18/2/2.png' ? 'no answer' : { bytes: 100 });
+    expect((await run(undefined, wider)).end).toBe('interrupted');
+    expect(asked.every((address) => address.endsWith('/2.png'))).toBe(true);
+    expect((await keptDistrictMap(wider)).savedAt).toBe(savedAt);
+
+    answer = () => ({ bytes: 100 });
+    asked.length = 0;
+    const keptBefore = kept.size;
+    const { end, progress } = await run(undefined, wider);
+    expect(end).toBe('saved');
+    expect(asked).toHaveLength(15 - keptBefore);
+    expect(asked.filter((address) => addresses.includes(address))).toEqual([]);
+    expect(progress.at(-1)).toBe(15);
+    expect(await savedDistrictMap()).toMatchObject({ tiles: 15, bytes: 1500 });
+    expect(await keptDistrictMap(wider)).toMatchObject({ kept: 15 });
   });
 
   it('is gone, tiles and record, once deleted', async () => {

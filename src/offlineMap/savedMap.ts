@@ -22,7 +22,10 @@ export interface KeptMap {
   /** How many of the map's tiles are kept. */
   kept: number;
   bytes: number;
-  /** When the whole map was saved; undefined while it is not whole. */
+  /**
+   * When a whole map was saved; undefined while none is. Content of an earlier release may have
+   * reached less far: its map stays saved while the tiles of the wider one are fetched.
+   */
   savedAt?: string;
 }
 
@@ -59,20 +62,21 @@ export async function keptCount(addresses: string[]): Promise<number> {
 /**
  * What is kept of the map, from its tiles: the browser may have cleared the tiles and not the
  * record, or the record and not the tiles. The record is brought in line with the tiles, so that
- * the maps draw from a saved map only while it is whole.
+ * the maps draw from a saved map only while it is whole: the map it records had `tiles` tiles, and
+ * tiles leave the store only all together, or when the browser takes them.
  */
 export async function keptDistrictMap(addresses: string[]): Promise<KeptMap> {
-  const [record, kept, bytes] = await Promise.all([
+  const [record, keptAddresses, bytes] = await Promise.all([
     savedDistrictMap(),
-    keptCount(addresses),
+    mapTiles.keptAddresses(),
     mapTiles.keptBytes(),
   ]);
-  if (kept < addresses.length) {
-    if (record) await preferences.set(recordKey, '');
-    return { kept, bytes };
-  }
-  if (record) return { kept, bytes, savedAt: record.savedAt };
-  return { kept, bytes, savedAt: await writeRecord(addresses.length) };
+  const kept = addresses.filter((address) => keptAddresses.has(address)).length;
+  const whole = record !== undefined && keptAddresses.size >= record.tiles;
+  if (record && !whole) await preferences.set(recordKey, '');
+  if (kept === addresses.length && !whole)
+    return { kept, bytes, savedAt: await writeRecord(addresses.length) };
+  return { kept, bytes, savedAt: whole ? record.savedAt : undefined };
 }
 
 /** Records the map as whole: when it was saved, or undefined when the record could not be written. */

@@ -9,12 +9,11 @@ import { _GET } from '../../frame/query';
 import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
-import { allCoursePositionArray, alleyCourse } from '../../course/courses';
+import { alleyCourse } from '../../course/courses';
+import { allMapStart } from '../../map/firstViews';
 import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
 
-const startCentre: [number, number] = [35.870669, 128.591822];
-const mapZoom = 15;
 const poiColumns = 'SELECT Longitude, Latitude, title, course_idx, idx FROM poi WHERE course_order > 0';
 
 const filter = Number(_GET.get('id'));
@@ -33,10 +32,7 @@ async function start(): Promise<void> {
   const pois = await allPois(filtered);
   // the map and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.all-map')!, {
-    center: filtered
-      ? [allCoursePositionArray[2 * filter], allCoursePositionArray[2 * filter + 1]]
-      : startCentre,
-    zoom: mapZoom,
+    ...allMapStart(filtered ? filter : undefined),
     language: 'ko',
   });
   if (pois === undefined) {

@@ -12,16 +12,16 @@ import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
 import type { SqlRow } from '../../platform/sqlite';
-import { alleyCourse, courseColorArray, coursePositionArray, courseStringArray } from '../../course/courses';
+import { alleyCourse, courseColorArray, courseStringArray } from '../../course/courses';
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { courseMapStart, poiPositions } from '../../map/firstViews';
 import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
-const mapZoom = 16;
 const unknownCourseText = messages.courses.unknownCourse;
 const svgNamespace = 'http://www.w3.org/2000/svg';
 const pictureWidth = 1200;
@@ -121,10 +121,8 @@ function showMap(): void {
 async function makeMap(): Promise<L.Map> {
   const { initializeMap, makePoiMarker, numberStop, view_map } = await loadMapLibrary();
   const made = initializeMap(mapElement, {
-    center: [coursePositionArray[2 * course], coursePositionArray[2 * course + 1]],
-    zoom: mapZoom,
+    ...courseMapStart(course, poiPositions(poiRows)),
     language: 'ko',
-    fitTo: poiRows,
   });
   if (courseRow.gps) view_map(made, String(courseRow.gps), courseColorArray[course]);
   poiRows.forEach((poi, i) =>

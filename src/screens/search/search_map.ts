@@ -35,12 +35,12 @@ import {
   placePaths,
   secondSite,
 } from '../../nearby/places';
+import { nearbyCentre, nearbyMapStart } from '../../map/firstViews';
 import { toLatLng } from '../../map/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
-const initialCentre: LatLon = [35.869265, 128.59585];
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
 const foodAlleyCount = 6;
 const foodAlleyLine: L.PolylineOptions = { color: '#FF0000', opacity: 1.0, weight: 10 };
@@ -70,7 +70,7 @@ async function start(): Promise<void> {
   const categoryMode = id !== undefined && isCategoryId(id);
   // Only the map of the mode is on the page, and it is made once its data is in.
   (categoryMode ? placeMapView : categoryMapView).hidden = true;
-  if (!(await view(categoryMode))) createMap(categoryMode, initialCentre);
+  if (!(await view(categoryMode))) createMap(categoryMode, nearbyCentre);
   markScreenReady();
 }
 
@@ -82,10 +82,10 @@ function onBack(): void {
 // Made once the screen around it is laid out, at the view it shows first: its tiles are fetched
 // once, for that view.
 function createMap(categoryMode: boolean, centre: LatLon): L.Map {
-  const zoom = id !== undefined && id > 9000 ? 17 : 15;
+  const start = nearbyMapStart(id, centre);
   return categoryMode
-    ? createNearbyMap(categoryMapView, centre, zoom, drawCurrentPosition_all)
-    : createNearbyMap(placeMapView, centre, zoom, drawCurrentPosition);
+    ? createNearbyMap(categoryMapView, start, drawCurrentPosition_all)
+    : createNearbyMap(placeMapView, start, drawCurrentPosition);
 }
 
 /** Draws the mode's content and its map; no map when there is nothing to draw. */
@@ -131,7 +131,7 @@ async function makemap(category: Category): Promise<L.Map> {
     return k && (sub === 0 || sub === k) ? [{ row, k }] : [];
   });
   // one subcategory's places are shown around its own centre
-  const map = createMap(true, sub !== 0 && shown.length > 0 ? category.subs[sub - 1].centre : initialCentre);
+  const map = createMap(true, sub !== 0 && shown.length > 0 ? category.subs[sub - 1].centre : nearbyCentre);
   for (const row of alleys) map_marker_all(map, row.gps);
   for (const { row, k } of shown) {
     const icon = mapIconOf(category.subs[k - 1], row.pub);
@@ -267,7 +267,7 @@ function makeView(place: Place): L.Map {
   box.classList.toggle('toilet', isToilet);
   placeMapView.classList.toggle('toilet', isToilet);
 
-  const map = createMap(false, placeCentre(place, initialCentre));
+  const map = createMap(false, placeCentre(place, nearbyCentre));
   const position = toLatLng(place.lat, place.lon);
   const alt = plainName(place.name);
   if (position) L.marker(position, { icon: placeIcon(icon), alt, interactive: false }).addTo(map);

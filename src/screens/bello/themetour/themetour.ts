@@ -18,18 +18,17 @@ import {
   type DBResult,
   type ResultSet,
 } from '../../../data/DBHandler';
-import { initializeMap, makePoiMarker, numberStop, view_map, type LatLon } from '../../../map/mapView';
+import { poiPositions, themeMaps, themeMapStart } from '../../../map/firstViews';
+import { initializeMap, makePoiMarker, numberStop, view_map } from '../../../map/mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 import { richText } from '../../../frame/richText';
 
+// The look of each theme map; where it opens and which POIs it shows are in `themeMaps`.
 interface ThemeTour {
-  center: LatLon;
   titlePicture: string;
   markerIcon: string;
   /** The POI screen's origin flag: its back key returns to this map. */
   poiFlag: string;
-  /** The member column whose rank orders the tour. */
-  orderColumn: 'theme1' | 'theme2';
   /** Colour of the route line; a tour without one draws none. */
   lineColor?: string;
   /** Colour of the stops' numbers, the colour of the tour's markers. */
@@ -38,24 +37,19 @@ interface ThemeTour {
 
 const themeTours: Record<string, ThemeTour> = {
   '1': {
-    center: [35.867013, 128.590518],
     titlePicture: 'titleimg/9_01.png',
     markerIcon: 'cos_icon/night.png',
     poiFlag: 'theme=night&map=true',
-    orderColumn: 'theme1',
     lineColor: '#000000',
     stopColor: themeCourse('night').color,
   },
   '3': {
-    center: [35.864874, 128.588587],
     titlePicture: 'titleimg/bluel.png',
     markerIcon: 'cos_icon/church_32.png',
     poiFlag: 'theme=chr&map=true',
-    orderColumn: 'theme2',
     stopColor: themeCourse('church').color,
   },
 };
-const mapZoom = 16;
 const unknownThemeText = messages.theme.unknownTheme;
 
 const theme = _GET.get('theme') ?? '';
@@ -71,13 +65,11 @@ async function start(): Promise<void> {
     showUnknownTheme();
     return;
   }
-  const data = await tourData(tour);
+  const data = await tourData();
   // the map, its line and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.themetour-map')!, {
-    center: tour.center,
-    zoom: mapZoom,
+    ...themeMapStart(theme, poiPositions(data ? rowsOf(data.poiRows) : [])),
     language: 'en',
-    fitTo: data ? rowsOf(data.poiRows) : [],
   });
   if (!data) {
     void showNotice(messages.databaseErrorMessage);
@@ -94,14 +86,15 @@ async function start(): Promise<void> {
 }
 
 /** The tour's row and its POIs; undefined without the content database. */
-async function tourData(tour: ThemeTour): Promise<{ tourRow: DBResult; poiRows: DBResult } | undefined> {
+async function tourData(): Promise<{ tourRow: DBResult; poiRows: DBResult } | undefined> {
   if ((await getDBHandler(handler)) !== SUCCESS) return undefined;
   const tourRow = await handler.query('select', 'SELECT gps, desc1 FROM themetour WHERE idx = ?', [
     Number(theme),
   ]);
+  const { orderColumn } = themeMaps[theme];
   const poiRows = await handler.select(
-    `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${tour.orderColumn} > 0 ` +
-      `ORDER BY ${tour.orderColumn} ASC`,
+    `SELECT idx, title, Latitude, Longitude FROM poi WHERE course_order > 0 AND ${orderColumn} > 0 ` +
+      `ORDER BY ${orderColumn} ASC`,
   );
   return { tourRow, poiRows };
 }
