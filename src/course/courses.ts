@@ -1,6 +1,6 @@
 // Fixed facts of the courses, derived from the course table (courseTable.json, which the content
 // generator also reads). The arrays are indexed by course number; entry 0 carries no course.
-import courseRows from './courseTable.json';
+import courseRows from './courseTable.json' with { type: 'json' };
 
 type LatLon = [number, number];
 

@@ -3,7 +3,7 @@
 // categoryTable.json, which the content generator also reads. Picture paths are below the picture
 // folder (see frame/pictures).
 import { alleyCourses } from '../course/courses';
-import categoryRows from './categoryTable.json';
+import categoryRows from './categoryTable.json' with { type: 'json' };
 import { categoriesFrom } from './categoryRows.mjs';
 
 export type LatLon = [number, number];

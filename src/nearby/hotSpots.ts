@@ -1,5 +1,5 @@
 import { categoryByNo } from './categories';
-import hotSpotRows from './hotSpots.json';
+import hotSpotRows from './hotSpots.json' with { type: 'json' };
 import { messages } from '../frame/messages';
 
 // The circles of the nearby menu picture (678 x 906), in picture pixels from its top left corner:
