@@ -190,7 +190,7 @@ function stampCourse(stamped: Set<number>): void {
     const slot = slots.get(poi);
     if (!slot) continue;
     slot.stamp.src = picture('stamp/' + poi + '.png');
-    slot.stamp.alt = messages.stampList.stampOf(poi);
+    slot.stamp.alt = messages.stampList.stampOf(slot.title);
     slot.button.classList.add('stamped');
     slot.status.hidden = true;
     nameSlot(slot, true);
