@@ -1,5 +1,5 @@
 import { showFullScreen } from '../fullScreen';
-import { panBy, zoomAbout, type Size, type View } from '../zoomView';
+import { makePinchZoom } from '../zoomView';
 import type { PhotoViewerPhoto, PhotoViewerService } from './definitions';
 import { platformTexts } from '../platformTexts';
 
@@ -8,8 +8,6 @@ const packagePrefix = 'file:///android_asset/www/';
 // A finger that travels this far sideways on the whole picture turns to the next; within the slop it taps.
 const swipeDistance = 40;
 const tapSlop = 10;
-const wheelStep = 1.2;
-const wholeView: View = { scale: 1, x: 0, y: 0 };
 
 export function packageUrl(url: string): string {
   if (!url.startsWith(packagePrefix)) return url;
@@ -38,7 +36,10 @@ function showPhotos(photos: PhotoViewerPhoto[], start: number, onClose: (shown: 
   // callers may give no title; the viewer is still named for a screen reader
   const name = (photo: PhotoViewerPhoto) => photo.title || platformTexts.photoViewerName;
   const { overlay, close } = showFullScreen('photo-viewer', name(photos[start]), stage, () => onClose(shown));
-  const zoom = makeZoom(stage, picture);
+  const zoom = makePinchZoom(stage, picture, (event) => {
+    const box = stage.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  });
 
   const showPhoto = (index: number) => {
     shown = index;
@@ -89,67 +90,4 @@ function showPhotos(photos: PhotoViewerPhoto[], start: number, onClose: (shown: 
     if (event.key === 'ArrowLeft') turn(-1);
     else if (event.key === 'ArrowRight') turn(1);
   });
-}
-
-/**
- * Two fingers (or the mouse wheel) zoom the picture about their middle, one finger pans it once
- * it is zoomed. The picture fills the stage, which is in window pixels.
- */
-function makeZoom(stage: HTMLElement, picture: HTMLElement) {
-  const pointers = new Map<number, { x: number; y: number }>();
-  let view = wholeView;
-  const frame = (): Size => ({ width: stage.clientWidth, height: stage.clientHeight });
-  const pointIn = (event: PointerEvent | WheelEvent) => {
-    const box = stage.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
-  const draw = () => {
-    picture.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
-  };
-  const spread = () => {
-    const [a, b] = [...pointers.values()];
-    return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
-  };
-
-  stage.addEventListener('pointerdown', (event) => {
-    stage.setPointerCapture(event.pointerId);
-    pointers.set(event.pointerId, pointIn(event));
-  });
-  stage.addEventListener('pointermove', (event) => {
-    const last = pointers.get(event.pointerId);
-    if (!last) return;
-    const before = pointers.size === 2 ? spread() : undefined;
-    const now = pointIn(event);
-    pointers.set(event.pointerId, now);
-    if (before) {
-      const after = spread();
-      view = zoomAbout(view, after.distance / (before.distance || 1), after.middle, frame());
-      view = panBy(view, after.middle.x - before.middle.x, after.middle.y - before.middle.y, frame());
-    } else if (pointers.size === 1 && view.scale > 1) {
-      view = panBy(view, now.x - last.x, now.y - last.y, frame());
-    }
-    draw();
-  });
-  const release = (event: PointerEvent) => pointers.delete(event.pointerId);
-  stage.addEventListener('pointerup', release);
-  stage.addEventListener('pointercancel', release);
-  stage.addEventListener(
-    'wheel',
-    (event) => {
-      event.preventDefault();
-      view = zoomAbout(view, event.deltaY < 0 ? wheelStep : 1 / wheelStep, pointIn(event), frame());
-      draw();
-    },
-    { passive: false },
-  );
-
-  return {
-    zoomed: () => view.scale > 1,
-    fingers: () => pointers.size,
-    reset() {
-      view = wholeView;
-      pointers.clear();
-      draw();
-    },
-  };
 }

@@ -3,10 +3,10 @@ import './madang.css';
 import { wireFrame } from '../../../frame/chrome';
 import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
-import { designScale } from '../../../frame/fit';
+import { designPointIn, designScale } from '../../../frame/fit';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { madangStopAt } from '../davaredev_theme.lines';
-import { makePinchZoom } from './pinchZoom';
+import { makePinchZoom } from '../../../platform/zoomView';
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
 // downwards). Anything else is treated as "null", so a broken link still shows the walk.
@@ -26,10 +26,11 @@ function start(): void {
   wireFrame(onBack);
   mapTab.addEventListener('click', showMapView);
   textTab.addEventListener('click', showStoryView);
-  resetMapZoom = makePinchZoom(
-    document.querySelector<HTMLElement>('.madang-map')!,
-    document.querySelector<HTMLElement>('.madang-map-picture')!,
+  const map = document.querySelector<HTMLElement>('.madang-map')!;
+  const zoom = makePinchZoom(map, document.querySelector<HTMLElement>('.madang-map-picture')!, (event) =>
+    designPointIn(map, event),
   );
+  resetMapZoom = () => zoom.reset();
   if (storyPosition === undefined) showMapView();
   else {
     showStoryView();
