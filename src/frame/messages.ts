@@ -257,6 +257,8 @@ export const messages = {
     details: '상세보기',
     /** a hot spot without a category */
     festival: '축제',
+    /** under the festival's circle while there is no festival page */
+    festivalComing: '준비중',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {
