@@ -90,6 +90,7 @@ test.describe('text follows the visitor text size', () => {
       ['/main_page.html', undefined, '.main-panel', '골목 버스 안내', 1.2],
       ['/main_page.html', undefined, '.main-panel', '주변생활정보', 1.2],
       ['/search.html', undefined, '.nearby-menu', '쇼핑', 1.2],
+      ['/option.html', undefined, '.help-body', '관련 앱 설치 안내', 2],
     ];
     const sizes = async () => {
       const found: number[] = [];

@@ -287,15 +287,23 @@ function heading(w, h, label, color, iconName) {
   return p;
 }
 
+/** The round icon of a help heading; the page writes the heading as text beside it. */
+function headingIcon(color, iconName) {
+  const p = picture(36, 36);
+  circle(p.g, 18, 18, 18, color);
+  icon(p.g, iconName, 18, 18, 22, '#ffffff');
+  return p;
+}
+
 const helpTitles = [
-  ['general', '일반', 'home'],
-  ['course', '코스안내', 'pin'],
-  ['map', '지도', 'map'],
-  ['poi', '관광지 안내', 'camera'],
-  ['nearby', '주변생활정보', 'search'],
-  ['app', '관련 앱 설치 안내', 'route'],
-  ['notice', '유의 사항', 'info'],
-  ['appinfo', '어플리케이션 정보', 'help'],
+  ['general', 'home'],
+  ['course', 'pin'],
+  ['map', 'map'],
+  ['poi', 'camera'],
+  ['nearby', 'search'],
+  ['app', 'route'],
+  ['notice', 'info'],
+  ['appinfo', 'help'],
 ];
 
 const helpIcons = [
@@ -329,8 +337,8 @@ const informationTitles = [
 const informationIcons = ['list', 'tap', 'pin', 'phone', 'info'];
 
 export function drawHelpAndInformation(out) {
-  for (const [name, label, iconName] of helpTitles)
-    out.png(`img/help/title_${name}.png`, heading(640, 56, label, palette.brand, iconName));
+  for (const [name, iconName] of helpTitles)
+    out.png(`img/help/title_${name}.png`, headingIcon(palette.brand, iconName));
   const divider = picture(640, 12);
   divider.g.strokeStyle = palette.line;
   divider.g.lineWidth = 2;
