@@ -149,6 +149,7 @@ test.describe('the words drawn on the menu and the bus panel are live text', () 
       ['스탬프북', '관광지 스탬프'],
       ['동영상투어', '영상으로 보기'],
       ['버스투어', '골목 버스 안내'],
+      ['다섯 갈래 골목 코스', undefined],
       ['주변생활정보', undefined],
       ['웹툰', undefined],
       ['안내', undefined],

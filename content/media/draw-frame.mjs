@@ -160,12 +160,6 @@ function mainMenu(withLanguages) {
   }
   // the five courses as coloured walks
   rounded(g, 40, 740, 392, 365, 22, palette.paper, palette.line);
-  textBox(g, '다섯 갈래 골목 코스', 60, 752, 352, 40, {
-    size: 26,
-    color: palette.ink,
-    align: 'left',
-    lines: 1,
-  });
   for (const { no: c, color } of alleyCourses) {
     const y = 808 + (c - 1) * 58;
     circle(g, 82, y + 20, 20, color);
