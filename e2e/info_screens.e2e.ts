@@ -76,7 +76,19 @@ test.describe('information', () => {
 test('option shows the help text and the application information', async ({ page }) => {
   await openScreen(page, '/option.html');
   await expect(page.getByRole('heading', { name: '도움말' })).toBeVisible();
-  await expect(page.getByRole('img', { name: '관련 앱 설치 안내' })).toBeAttached();
+  // the help sections' titles are headings in text, not pictures of text
+  for (const name of [
+    '일반',
+    '코스안내',
+    '지도',
+    '관광지 안내',
+    '주변생활정보',
+    '관련 앱 설치 안내',
+    '유의 사항',
+    '어플리케이션 정보',
+  ])
+    await expect(page.getByRole('heading', { name, exact: true, level: 2 })).toHaveText(name);
+  await expect(page.getByRole('img', { name: '관련 앱 설치 안내' })).toHaveCount(0);
   await expect(page.locator('.app-info-lines')).toHaveText(
     '- 버전정보 : 3.0.0 Rel.071K(2021.02.16)\n- 개발회사 : 가론광역시 하밀청\n- 연락처 : 053-000-0000\n- E-mail : bellotour@hamil.garon.example',
   );

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   openHarness,
@@ -134,6 +134,58 @@ test.describe('bus-tour panel', () => {
     const request = page.waitForRequest(settings.busTourUrl);
     await tapAt(page, [165, 1090, 385, 75]);
     await request;
+  });
+});
+
+test.describe('the words drawn on the menu and the bus panel are live text', () => {
+  /** Text of the page itself, not of a picture's alternative. */
+  const isLiveText = (locator: Locator) =>
+    locator.evaluate((element) => element.tagName !== 'IMG' && (element.textContent ?? '').trim() !== '');
+
+  test('the menu buttons show their names and the big buttons their lines', async ({ page }) => {
+    await openMenu(page);
+    const buttons: [string, string | undefined][] = [
+      ['투어가기', '골목 코스 안내'],
+      ['스탬프북', '관광지 스탬프'],
+      ['동영상투어', '영상으로 보기'],
+      ['버스투어', '골목 버스 안내'],
+      ['다섯 갈래 골목 코스', undefined],
+      ['주변생활정보', undefined],
+      ['웹툰', undefined],
+      ['안내', undefined],
+      ['도움말', undefined],
+      ['맛집 가이드', undefined],
+    ];
+    for (const [name, line] of buttons) {
+      const button = page.getByRole('button', { name, exact: true });
+      await expect(button, name).toHaveText(name);
+      if (line) {
+        await expect(page.getByText(line, { exact: true })).toBeVisible();
+        expect(await isLiveText(page.getByText(line, { exact: true }))).toBe(true);
+      }
+    }
+  });
+
+  test("the bus panel's facts are text in its region", async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: '버스투어', exact: true }).click();
+    const panel = page.getByRole('region', { name: '버스투어' });
+    await expect(panel.getByRole('heading', { name: '하밀 골목 버스투어' })).toBeVisible();
+    const facts: [string, string][] = [
+      ['운행 시간', '10:00 ~ 17:00 (매시 정각 출발)'],
+      ['출발 장소', '하밀역 1번 출구 앞 정류장'],
+      ['소요 시간', '한 바퀴 약 70분, 자유롭게 타고 내리기'],
+      ['요금', '어른 5,000원 · 어린이 3,000원'],
+      ['쉬는 날', '매주 월요일, 설·추석 당일'],
+    ];
+    const terms = panel.getByRole('term');
+    const values = panel.getByRole('definition');
+    await expect(terms).toHaveText(facts.map(([term]) => term));
+    await expect(values).toHaveText(facts.map(([, value]) => value));
+    await expect(panel.getByRole('button', { name: '버스투어 홈페이지 바로가기' })).toHaveText(
+      '버스투어 홈페이지 바로가기',
+    );
+    await expect(panel.getByText('운행 정보는 계절에 따라 바뀔 수 있습니다')).toBeVisible();
   });
 });
 

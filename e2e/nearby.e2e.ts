@@ -118,10 +118,13 @@ test.describe('nearby menu', () => {
   }) => {
     await provisionDatabases(page);
     await ready(page, '/search.html');
-    const spots = page.locator('.nearby-menu button');
-    expect(
-      await spots.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label'))),
-    ).toEqual(['음식점', '주차장', '쇼핑', '공중화장실', '뷰티', '숙박']);
+    const names = ['음식점', '주차장', '쇼핑', '공중화장실', '뷰티', '숙박'];
+    // the name is the circle's visible label, as text on the page
+    await expect(page.locator('.nearby-menu button')).toHaveText(names);
+    for (const name of names) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(page.locator('.nearby-menu').getByText('준비중')).toBeVisible();
+    await expect(page.locator('.nearby-menu').getByText('축제')).toBeVisible();
+    await expect(page.getByRole('button', { name: '축제' })).toHaveCount(0);
     await page.getByRole('button', { name: '공중화장실' }).click();
     await page.waitForURL('**/search/search_map.html?id=5&sub=0');
   });

@@ -81,6 +81,36 @@ test.describe('text follows the visitor text size', () => {
     doubled.forEach((size, i) => expect(size, samples[i].join(' ')).toBeCloseTo(2 * normal[i], 1));
   });
 
+  test('the words drawn on pictures before grow with the root text size', async ({ page }) => {
+    // [screen, opens the layer, where, the text, grows at least by]: the bus panel reflows and scrolls;
+    // the menu and the nearby circles hold their drawn boxes, so their labels grow as far as these hold
+    const samples: [string, string | undefined, string, string, number][] = [
+      ['/main_page.html', '.bus-tour', '.bus-panel', '운행 시간', 2],
+      ['/main_page.html', '.bus-tour', '.bus-panel', '하밀역 1번 출구 앞 정류장', 2],
+      ['/main_page.html', undefined, '.main-panel', '골목 버스 안내', 1.2],
+      ['/main_page.html', undefined, '.main-panel', '주변생활정보', 1.2],
+      ['/search.html', undefined, '.nearby-menu', '쇼핑', 1.2],
+      ['/option.html', undefined, '.help-body', '관련 앱 설치 안내', 2],
+    ];
+    const sizes = async () => {
+      const found: number[] = [];
+      for (const [address, opener, where, text] of samples) {
+        await openScreen(page, address);
+        if (opener) await page.locator(opener).click();
+        const label = page.locator(where).getByText(text, { exact: true });
+        await expect(label).toBeVisible();
+        found.push(await fontSize(label));
+      }
+      return found;
+    };
+    const normal = await sizes();
+    await setTextSize(page, '200%');
+    const larger = await sizes();
+    larger.forEach((size, i) =>
+      expect(size, samples[i][3]).toBeGreaterThanOrEqual(samples[i][4] * normal[i] - 0.1),
+    );
+  });
+
   test.describe('with the root text size doubled', () => {
     test.beforeEach(async ({ page }) => {
       await setTextSize(page, '200%');

@@ -100,17 +100,18 @@ function appIcon(size) {
 
 // --- main menu -----------------------------------------------------------------------
 
+// The labels of the buttons are live text on the page; their colours carry white text at 4.5:1.
 const menuTiles = [
-  { x: 40, label: '투어가기', sub: '골목 코스 안내', icon: 'pin', color: '#2f7d4f' },
-  { x: 200, label: '스탬프북', sub: '관광지 스탬프', icon: 'stamp', color: palette.brand },
-  { x: 360, label: '동영상투어', sub: '영상으로 보기', icon: 'playCircle', color: '#3366cc' },
-  { x: 520, label: '버스투어', sub: '골목 버스 안내', icon: 'bus', color: '#e08a1e' },
+  { x: 40, icon: 'pin', color: '#2f7d4f' },
+  { x: 200, icon: 'stamp', color: palette.brand },
+  { x: 360, icon: 'playCircle', color: '#3366cc' },
+  { x: 520, icon: 'bus', color: '#a85a0a' },
 ];
 
 const sideButtons = [
-  { y: 755, label: '주변생활정보', icon: 'search', color: palette.food },
-  { y: 875, label: '웹툰', icon: 'book', color: palette.violet },
-  { y: 1005, label: '안내', icon: 'info', color: '#2f7d4f' },
+  { y: 755, icon: 'search', color: palette.food },
+  { y: 875, icon: 'book', color: palette.violet },
+  { y: 1005, icon: 'info', color: '#2f7d4f' },
 ];
 
 function mainMenu(withLanguages) {
@@ -156,22 +157,9 @@ function mainMenu(withLanguages) {
     rounded(g, t.x + 5, 509, 150, 180, 22, t.color);
     circle(g, t.x + 80, 574, 42, 'rgba(255,255,255,0.2)');
     icon(g, t.icon, t.x + 80, 574, 50, '#ffffff');
-    textBox(g, t.label, t.x + 10, 622, 140, 34, { size: 27, color: '#ffffff', lines: 1 });
-    textBox(g, t.sub, t.x + 10, 654, 140, 24, {
-      size: 16,
-      color: 'rgba(255,255,255,0.85)',
-      weight: 'medium',
-      lines: 1,
-    });
   }
   // the five courses as coloured walks
   rounded(g, 40, 740, 392, 365, 22, palette.paper, palette.line);
-  textBox(g, '다섯 갈래 골목 코스', 60, 752, 352, 40, {
-    size: 26,
-    color: palette.ink,
-    align: 'left',
-    lines: 1,
-  });
   for (const { no: c, color } of alleyCourses) {
     const y = 808 + (c - 1) * 58;
     circle(g, 82, y + 20, 20, color);
@@ -191,16 +179,14 @@ function mainMenu(withLanguages) {
     rounded(g, 455, b.y + 4, 213, 92, 18, palette.paper, b.color, 3);
     circle(g, 500, b.y + 50, 28, b.color);
     icon(g, b.icon, 500, b.y + 50, 32, '#ffffff');
-    textBox(g, b.label, 536, b.y + 4, 124, 92, { size: 26, color: palette.ink, align: 'left', lines: 1 });
   }
   // help and restaurant guide, each exactly on its touch area
-  for (const [x, label, iconName, color] of [
-    [56, '도움말', 'help', '#5b6b7a'],
-    [570, '맛집 가이드', 'food', '#d9534f'],
+  for (const [x, iconName, color] of [
+    [56, 'help', '#5b6b7a'],
+    [570, 'food', '#b8322d'],
   ]) {
     rounded(g, x + 4, 1124, 100, 110, 20, color);
     icon(g, iconName, x + 54, 1166, 40, '#ffffff');
-    textBox(g, label, x + 6, 1196, 96, 30, { size: 19, color: '#ffffff', lines: 1 });
   }
   textBox(g, '가론광역시 하밀청 · 골목투어', 180, 1150, 375, 30, {
     size: 20,
@@ -217,62 +203,26 @@ function mainMenu(withLanguages) {
   return p;
 }
 
-function busTour() {
-  const p = picture(720, 1280);
+// The panel's facts are live text on the page; the picture is its illustration, which the page
+// places between the lead and the facts.
+function busTourScene() {
+  const p = picture(640, 400);
   const { g } = p;
-  g.fillStyle = vertical(g, 0, 1280, '#fff4de', '#f3d9a6');
-  g.fillRect(0, 0, 720, 1280);
-  // close mark in its corner area
-  circle(g, 680, 40, 30, 'rgba(0,0,0,0.55)');
-  icon(g, 'close', 680, 40, 30, '#ffffff');
-  textBox(g, '하밀 골목 버스투어', 40, 110, 640, 70, {
-    size: 52,
-    color: '#c0561a',
-    lines: 1,
-    weight: 'heavy',
-  });
-  textBox(g, '2층 시티투어 버스로 다섯 골목 코스의 입구를 한 번에', 40, 180, 640, 40, {
-    size: 26,
-    color: palette.ink,
-    weight: 'medium',
-    lines: 1,
-  });
-  rounded(g, 40, 250, 640, 400, 28, palette.paper);
+  rounded(g, 0, 0, 640, 400, 28, palette.paper);
   g.save();
   g.beginPath();
-  g.roundRect(40, 250, 640, 400, 28);
+  g.roundRect(0, 0, 640, 400, 28);
   g.clip();
-  streetScene(g, 40, 250, 640, 400, 23, 'day');
+  streetScene(g, 0, 0, 640, 400, 23, 'day');
   g.restore();
-  drawBus(g, 190, 470, 340);
-  const rows = [
-    ['운행 시간', '10:00 ~ 17:00 (매시 정각 출발)'],
-    ['출발 장소', '하밀역 1번 출구 앞 정류장'],
-    ['소요 시간', '한 바퀴 약 70분, 자유롭게 타고 내리기'],
-    ['요금', '어른 5,000원 · 어린이 3,000원'],
-    ['쉬는 날', '매주 월요일, 설·추석 당일'],
-  ];
-  rows.forEach(([k, v], i) => {
-    const y = 700 + i * 72;
-    rounded(g, 40, y, 640, 60, 14, 'rgba(255,255,255,0.75)');
-    textBox(g, k, 60, y, 140, 60, { size: 24, color: '#c0561a', align: 'left', lines: 1 });
-    textBox(g, v, 200, y, 460, 60, {
-      size: 23,
-      color: palette.ink,
-      align: 'left',
-      weight: 'medium',
-      lines: 1,
-    });
-  });
-  // the link button exactly on its touch area
-  rounded(g, 169, 1094, 377, 67, 34, '#c0561a');
-  textBox(g, '버스투어 홈페이지 바로가기', 169, 1094, 377, 67, { size: 26, color: '#ffffff', lines: 1 });
-  textBox(g, '운행 정보는 계절에 따라 바뀔 수 있습니다', 40, 1190, 640, 40, {
-    size: 19,
-    color: palette.grey,
-    weight: 'regular',
-    lines: 1,
-  });
+  drawBus(g, 150, 220, 340);
+  return p;
+}
+
+function busTourClose() {
+  const p = picture(60, 60);
+  circle(p.g, 30, 30, 30, 'rgba(0,0,0,0.55)');
+  icon(p.g, 'close', 30, 30, 30, '#ffffff');
   return p;
 }
 
@@ -310,7 +260,8 @@ function checkBox(ticked) {
 export function drawMainMenu(out) {
   out.png('img/main/main_bg.png', mainMenu(true));
   out.png('img/main/main_bg_nolang.png', mainMenu(false));
-  out.png('img/main/bustour.png', busTour());
+  out.png('img/main/bustour.png', busTourScene());
+  out.png('img/main/bustour_close.png', busTourClose());
   out.png('img/main/check_on.png', checkBox(true));
   out.png('img/main/check_off.png', checkBox(false));
   out.png('img/main/help_close.png', barButton(160, 60, '닫기', 'close', true));
@@ -330,15 +281,23 @@ function heading(w, h, label, color, iconName) {
   return p;
 }
 
+/** The round icon of a help heading; the page writes the heading as text beside it. */
+function headingIcon(color, iconName) {
+  const p = picture(36, 36);
+  circle(p.g, 18, 18, 18, color);
+  icon(p.g, iconName, 18, 18, 22, '#ffffff');
+  return p;
+}
+
 const helpTitles = [
-  ['general', '일반', 'home'],
-  ['course', '코스안내', 'pin'],
-  ['map', '지도', 'map'],
-  ['poi', '관광지 안내', 'camera'],
-  ['nearby', '주변생활정보', 'search'],
-  ['app', '관련 앱 설치 안내', 'route'],
-  ['notice', '유의 사항', 'info'],
-  ['appinfo', '어플리케이션 정보', 'help'],
+  ['general', 'home'],
+  ['course', 'pin'],
+  ['map', 'map'],
+  ['poi', 'camera'],
+  ['nearby', 'search'],
+  ['app', 'route'],
+  ['notice', 'info'],
+  ['appinfo', 'help'],
 ];
 
 const helpIcons = [
@@ -372,8 +331,8 @@ const informationTitles = [
 const informationIcons = ['list', 'tap', 'pin', 'phone', 'info'];
 
 export function drawHelpAndInformation(out) {
-  for (const [name, label, iconName] of helpTitles)
-    out.png(`img/help/title_${name}.png`, heading(640, 56, label, palette.brand, iconName));
+  for (const [name, iconName] of helpTitles)
+    out.png(`img/help/title_${name}.png`, headingIcon(palette.brand, iconName));
   const divider = picture(640, 12);
   divider.g.strokeStyle = palette.line;
   divider.g.lineWidth = 2;

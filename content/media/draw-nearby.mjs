@@ -53,23 +53,12 @@ function menuPicture() {
   for (const m of menuCircles) {
     const cat =
       m.category === undefined
-        ? { label: '축제', icon: 'festival', color: '#b9b4ad' }
+        ? { icon: 'festival', color: '#b9b4ad' }
         : categories.find((category) => category.no === m.category);
     circle(g, m.x, m.y + 4, m.radius, 'rgba(0,0,0,0.08)');
     circle(g, m.x, m.y, m.radius, cat.color, '#ffffff', 5);
+    // the screen writes the circle's name under its icon as live text
     icon(g, cat.icon, m.x, m.y - m.radius * 0.22, m.radius * 0.62, '#ffffff');
-    textBox(g, cat.label, m.x - m.radius * 0.85, m.y + m.radius * 0.18, m.radius * 1.7, m.radius * 0.38, {
-      size: Math.round(m.radius * 0.3),
-      color: '#ffffff',
-      lines: 1,
-    });
-    if (m.category === undefined)
-      textBox(g, '준비중', m.x - m.radius * 0.7, m.y + m.radius * 0.55, m.radius * 1.4, m.radius * 0.28, {
-        size: 14,
-        color: '#ffffff',
-        weight: 'medium',
-        lines: 1,
-      });
   }
   rounded(g, 30, 730, 618, 150, 20, 'rgba(255,255,255,0.85)', '#cfe0ea');
   textBox(g, '원을 눌러 지도에서 찾아보세요', 50, 745, 578, 40, { size: 24, color: '#3d5a80', lines: 1 });

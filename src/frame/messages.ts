@@ -179,11 +179,32 @@ export const messages = {
     tour: '투어가기',
     video: '동영상투어',
     busTour: '버스투어',
+    /** the lines under the four big buttons' names */
+    tourSub: '골목 코스 안내',
+    stampSub: '관광지 스탬프',
+    videoSub: '영상으로 보기',
+    busTourSub: '골목 버스 안내',
     fiveCourses: '다섯 갈래 골목 코스',
     webToon: '웹툰',
     webFood: '맛집 가이드',
     busTourLink: '버스투어 홈페이지 바로가기',
     doNotShowAgain: '다시 보지 않기',
+  },
+  /** the bus-tour panel's text, over its illustration */
+  busTour: {
+    title: '하밀 골목 버스투어',
+    lead: '2층 시티투어 버스로 다섯 골목 코스의 입구를 한 번에',
+    hoursTerm: '운행 시간',
+    hours: '10:00 ~ 17:00 (매시 정각 출발)',
+    stopTerm: '출발 장소',
+    stop: '하밀역 1번 출구 앞 정류장',
+    durationTerm: '소요 시간',
+    duration: '한 바퀴 약 70분, 자유롭게 타고 내리기',
+    faresTerm: '요금',
+    fares: '어른 5,000원 · 어린이 3,000원',
+    closedTerm: '쉬는 날',
+    closed: '매주 월요일, 설·추석 당일',
+    note: '운행 정보는 계절에 따라 바뀔 수 있습니다',
   },
   /** `option`: the district map offline and the application's information */
   option: {
@@ -236,6 +257,8 @@ export const messages = {
     details: '상세보기',
     /** a hot spot without a category */
     festival: '축제',
+    /** under the festival's circle while there is no festival page */
+    festivalComing: '준비중',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {
