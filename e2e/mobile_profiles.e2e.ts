@@ -168,3 +168,68 @@ for (const { name, ...profile } of profiles) {
     });
   });
 }
+
+/**
+ * Where a screen's frame lies in the window: the top bar's top, the gap between the panel's foot
+ * and the bottom bar (or the window's foot without one), the gap under the directory's list, and
+ * how far the nearby menu's picture is off the middle of its body; window pixels, rounded.
+ */
+function measureFrame(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => {
+      const element = document.querySelector(selector);
+      return element?.checkVisibility() ? element.getBoundingClientRect() : undefined;
+    };
+    const body = box('.panel-body')!;
+    const bar = box('body > .bottom-bar');
+    const list = box('.dic-list');
+    const picture = box('.nearby-menu');
+    return {
+      topBarTop: Math.round(box('body > .top-bar')!.top),
+      gapUnderPanel: Math.round((bar ? bar.top : innerHeight) - box('.panel')!.bottom),
+      gapUnderList: list ? Math.round(body.bottom - list.bottom) : 0,
+      pictureOffMiddle: picture ? Math.round(picture.top - body.top - (body.bottom - picture.bottom)) : 0,
+    };
+  });
+}
+
+test.describe('the frame on phones of every height', () => {
+  const windows = [
+    { width: 412, height: 915 },
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ];
+  // the directory with and without its bottom bar (car parks have one)
+  const screens = [...everyScreen, '/search/search_dic.html?open=2', '/search/search_dic.html?open=6'];
+  for (const viewport of windows) {
+    test.describe(`${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport, isMobile: true, hasTouch: true });
+
+      test('the top bar is at the top and the body reaches the bottom bar, lists and pictures in it', async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await provisionDatabases(page);
+        for (const screen of screens) {
+          await page.goto(screen);
+          await waitReady(page);
+          // the main menu is a picture without a frame
+          if (!(await page.locator('body > .top-bar').count())) continue;
+          expect(await measureFrame(page), screen).toEqual({
+            topBarTop: 0,
+            gapUnderPanel: 0,
+            gapUnderList: 0,
+            pictureOffMiddle: 0,
+          });
+        }
+      });
+    });
+  }
+
+  test('on the design window the nearby menu lies where it is drawn', async ({ page }) => {
+    await page.goto('/search.html');
+    await waitReady(page);
+    // under the top bar, the header and the picture's top margin of the design
+    expect((await page.locator('.nearby-menu').boundingBox())!.y).toBe(76 + 76 + 69);
+  });
+});
