@@ -184,7 +184,8 @@ function openTappedMarker(map: L.Map, element: HTMLElement): void {
 function markersWithWindows(map: L.Map): L.Marker[] {
   const markers: L.Marker[] = [];
   map.eachLayer((layer) => {
-    if (layer instanceof L.Marker && layer.getPopup() && layer.options.interactive !== false) markers.push(layer);
+    if (layer instanceof L.Marker && layer.getPopup() && layer.options.interactive !== false)
+      markers.push(layer);
   });
   return markers;
 }
@@ -193,7 +194,9 @@ function markersWithWindows(map: L.Map): L.Marker[] {
 function pictureBox(map: L.Map, marker: L.Marker): L.Bounds {
   const { iconSize, iconAnchor } = marker.getIcon().options;
   const size = L.point(iconSize ?? [0, 0]);
-  const topLeft = map.latLngToContainerPoint(marker.getLatLng()).subtract(L.point(iconAnchor ?? size.divideBy(2)));
+  const topLeft = map
+    .latLngToContainerPoint(marker.getLatLng())
+    .subtract(L.point(iconAnchor ?? size.divideBy(2)));
   return L.bounds(topLeft, topLeft.add(size));
 }
 
