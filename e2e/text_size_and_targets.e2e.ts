@@ -326,26 +326,25 @@ test.describe('touch targets on a phone', () => {
     await expectTouchTarget(page.locator('.pnlm-zoom-out'), 'panorama zoom out');
   });
 
-  test('markers that overlap on the all-courses map tap apart', async ({ page }) => {
+  test('markers that overlap on the all-courses map open from a chooser, without zooming', async ({
+    page,
+  }) => {
     const course1 = pois.filter((poi) => poi.course_idx === 1).map((poi) => poi.idx);
     for (const poi of course1) {
       await openScreen(page, '/bello/bello_all_map.html');
       const marker = page.locator(`.leaflet-marker-icon[title="${titleOf(poi)}"]`);
-      const popup = page.locator('.leaflet-popup');
-      // a tap where markers overlap zooms in; taps on the same marker reach it once it stands apart
-      for (let tap = 0; tap < 4 && (await popup.count()) === 0; tap++) {
-        const scale = page.locator('.leaflet-control-scale-line');
-        const zoomed = page.waitForFunction(
-          (before) => document.querySelector('.leaflet-control-scale-line')?.outerHTML !== before,
-          await scale.evaluate((line) => line.outerHTML),
-        );
-        const box = (await marker.boundingBox())!;
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        await Promise.race([zoomed, popup.waitFor()]);
-        await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
-      }
-      await expect(popup, `${poi}`).toHaveCount(1);
-      await expect(popup).toContainText(titleOf(poi));
+      const window = page.locator('.leaflet-popup:not(.marker-chooser-window)');
+      const chooser = page.locator('.marker-chooser');
+      const zoom = await page.locator('.leaflet-control-scale-line').evaluate((line) => line.outerHTML);
+      const box = (await marker.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // the first tap opens the marker, or names it among those lying on it
+      await expect(window.or(chooser)).toBeVisible();
+      if (await chooser.isVisible())
+        await chooser.getByRole('button', { name: titleOf(poi), exact: true }).tap();
+      await expect(window, `${poi}`).toHaveCount(1);
+      await expect(window).toContainText(titleOf(poi));
+      expect(await page.locator('.leaflet-control-scale-line').evaluate((line) => line.outerHTML)).toBe(zoom);
     }
   });
 });

@@ -375,6 +375,7 @@ export const messages = {
     zoomIn: '확대',
     zoomOut: '축소',
     layers: '지도 종류',
+    chooseMarker: '겹친 장소 고르기',
   },
 } as const;
 

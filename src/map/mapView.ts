@@ -75,7 +75,7 @@ export function initializeMap(
   L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
-  zoomInWhereMarkersOverlap(map, element, animate);
+  openTappedMarker(map, element);
   showConnection(map, [road, grey]);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   const { centre, zoom } = firstView(settings, map.getSize());
@@ -151,24 +151,83 @@ function nameControlsInKorean(map: L.Map, element: HTMLElement): void {
   );
 }
 
-// A tap where the touch areas of several markers overlap would open whichever lies on top: the map
-// zooms in around the tap instead, until the markers stand apart (at the highest zoom the top
-// one opens). Runs before Leaflet sees the tap; a tap on one marker alone, or a key, opens it.
-function zoomInWhereMarkersOverlap(map: L.Map, element: HTMLElement, animate: boolean): void {
+// A marker's touch area is larger than its picture, so the areas of neighbours overlap where their
+// pictures do not: a tap opens the marker whose picture lies nearest the finger. Only markers whose
+// pictures themselves overlap, one hiding another, are offered in a chooser. Runs before Leaflet
+// sees the tap; a key opens the focused marker.
+function openTappedMarker(map: L.Map, element: HTMLElement): void {
   element.addEventListener(
     'click',
     (event) => {
       if (!(event.target instanceof Element) || !event.target.closest('.leaflet-marker-icon')) return;
-      const markersUnder = document
+      const markers = markersWithWindows(map);
+      const under = document
         .elementsFromPoint(event.clientX, event.clientY)
-        .filter((under) => under.matches('.leaflet-marker-icon.leaflet-interactive'));
-      if (markersUnder.length < 2 || map.getZoom() >= map.getMaxZoom()) return;
+        .flatMap((icon) => markers.filter((marker) => marker.getElement() === icon));
+      if (under.length === 0) return;
+      const finger = map.mouseEventToContainerPoint(event);
+      const distance = (marker: L.Marker) => distanceTo(pictureBox(map, marker), finger);
+      // on a tie the marker drawn on top, the first under the finger
+      const tapped = under.reduce((best, marker) => (distance(marker) < distance(best) ? marker : best));
+      const hidden = pictureBox(map, tapped);
+      const together = markers.filter(
+        (marker) => marker === tapped || pictureBox(map, marker).overlaps(hidden),
+      );
       event.stopPropagation();
-      const zoom = Math.min(map.getZoom() + 2, map.getMaxZoom());
-      map.setZoomAround(map.mouseEventToContainerPoint(event), zoom, { animate });
+      if (together.length > 1) openChooser(map, tapped, together);
+      else tapped.togglePopup();
     },
     true,
   );
+}
+
+function markersWithWindows(map: L.Map): L.Marker[] {
+  const markers: L.Marker[] = [];
+  map.eachLayer((layer) => {
+    if (layer instanceof L.Marker && layer.getPopup() && layer.options.interactive !== false)
+      markers.push(layer);
+  });
+  return markers;
+}
+
+/** Where a marker's picture lies on the map, in the map's pixels (padding left out). */
+function pictureBox(map: L.Map, marker: L.Marker): L.Bounds {
+  const { iconSize, iconAnchor } = marker.getIcon().options;
+  const size = L.point(iconSize ?? [0, 0]);
+  const topLeft = map
+    .latLngToContainerPoint(marker.getLatLng())
+    .subtract(L.point(iconAnchor ?? size.divideBy(2)));
+  return L.bounds(topLeft, topLeft.add(size));
+}
+
+function distanceTo(box: L.Bounds, point: L.Point): number {
+  const { min, max } = box as Required<L.Bounds>;
+  const across = Math.max(min.x - point.x, 0, point.x - max.x);
+  const down = Math.max(min.y - point.y, 0, point.y - max.y);
+  return Math.hypot(across, down);
+}
+
+/** A small window over the tapped marker that names each marker lying on it; a name opens its window. */
+function openChooser(map: L.Map, tapped: L.Marker, together: L.Marker[]): void {
+  const list = document.createElement('ul');
+  list.className = 'marker-chooser';
+  list.setAttribute('aria-label', messages.map.chooseMarker);
+  const popupAnchor = L.point(tapped.getIcon().options.popupAnchor ?? [0, 0]);
+  // where the marker's own window would stand (Leaflet's windows sit 7 px below their anchor)
+  const chooser = L.popup({ offset: popupAnchor.add([0, 7]), className: 'marker-chooser-window' });
+  for (const marker of together) {
+    const item = document.createElement('li');
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = marker.options.title ?? '';
+    button.addEventListener('click', () => {
+      map.closePopup(chooser);
+      marker.openPopup();
+    });
+    item.append(button);
+    list.append(item);
+  }
+  chooser.setLatLng(tapped.getLatLng()).setContent(list).openOn(map);
 }
 
 /** The number of window pixels a finger needs to hit a target. */

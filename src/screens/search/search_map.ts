@@ -186,7 +186,8 @@ function makeMarker(map: L.Map, row: Place, position: [unknown, unknown], icon: 
     autoClose: false,
     closeOnClick: false,
     closeButton: false,
-    maxWidth: 320,
+    // as wide as the window's own style makes it
+    maxWidth: 560,
   });
   marker.addTo(map);
   map.on('click', () => marker.closePopup());
