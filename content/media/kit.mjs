@@ -14,15 +14,24 @@ export function readAppTable(path) {
 export const courseTable = readAppTable('course/courseTable.json');
 export const alleyCourses = courseTable.filter((course) => course.kind === 'alley');
 
+const look = readFileSync(new URL('../../src/frame/look.css', import.meta.url), 'utf8');
+
+/** A colour of the screens' look (`--colour-<name>` of src/frame/look.css), which a picture shares with them. */
+function lookColour(name) {
+  const colour = look.match(new RegExp(`--colour-${name}:\\s*(#[0-9a-f]{6});`))?.[1];
+  if (!colour) throw new Error(`look.css has no six-digit --colour-${name}`);
+  return colour;
+}
+
 export const palette = {
-  brand: '#b8432f',
+  brand: lookColour('brand'),
   brandDark: '#8e2f20',
-  cream: '#f7f1e3',
-  paper: '#fffdf8',
-  ink: '#2e2a27',
+  cream: lookColour('page'),
+  paper: lookColour('paper'),
+  ink: lookColour('ink'),
   // text colours hold 4.5:1 on cream and white, and white text on them holds 4.5:1
   grey: '#645d57',
-  line: '#d9cfbd',
+  line: lookColour('card-edge'),
   sky: '#9fd0ee',
   food: '#0b6fa4',
   violet: '#822a94',
