@@ -6,8 +6,6 @@ import { describe, expect, it } from 'vitest';
 // palette; the course colours come from the course table through the build.
 const source = join(import.meta.dirname, '..');
 const look = 'frame/look.css';
-/** Stylesheets that still hold colours of their own; remove a name once its file uses the look. */
-const notYetConverted = ['map/mapView.css', 'screens/search/search_map.css'];
 
 const namedColours = new Set(
   `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet
@@ -81,7 +79,7 @@ describe('rawColours', () => {
 });
 
 describe('the look', () => {
-  const files = stylesheets(source).filter((file) => file !== look && !notYetConverted.includes(file));
+  const files = stylesheets(source).filter((file) => file !== look);
   const defined = new Set([...read(look).matchAll(/(--[\w-]+)\s*:/g)].map(([, name]) => name));
 
   it('is the only stylesheet that writes colours', () => {
