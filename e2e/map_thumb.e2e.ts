@@ -130,9 +130,8 @@ async function closeWindows(page: Page): Promise<void> {
   const close = page.locator('.leaflet-popup .place-info-close, .leaflet-popup .leaflet-popup-close-button');
   for (let open = await close.count(); open > 0; open--) {
     await settled(page);
-    const box = (await close.first().boundingBox())!;
-    // at the control's middle, as a finger would: the window keeps its place
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // at the control's middle, as a finger would, once nothing moves it and nothing covers it
+    await close.first().tap();
     await expect(close).toHaveCount(open - 1);
   }
 }
