@@ -19,6 +19,9 @@ export async function drawsSavedMap(): Promise<boolean> {
 export class SavedFirstTileLayer extends L.TileLayer {
   /** The tiles that could not be drawn, by their addresses, until they draw. */
   private readonly failed = new Map<HTMLImageElement, string>();
+  /** When each tile last asked for its picture, and when the connection last came back. */
+  private readonly asked = new WeakMap<HTMLImageElement, number>();
+  private backOnline = -Infinity;
 
   // As the library's own image tile, but the picture comes from the saved map when it is there;
   // the tile tells the layer itself when it has drawn or failed, through `done`.
@@ -33,6 +36,8 @@ export class SavedFirstTileLayer extends L.TileLayer {
     L.DomEvent.on(tile, 'error', () => {
       // a saved picture that does not draw: the network's tile, where there is a network
       if (forgetPicture(tile)) return void (tile.src = address);
+      // asked while offline, failed once the connection was back: ask again rather than wait
+      if ((this.asked.get(tile) ?? 0) < this.backOnline) return void this.ask(tile, address);
       this.failed.set(tile, address);
       done(new Error('tile ' + tile.src), tile);
     });
@@ -41,8 +46,15 @@ export class SavedFirstTileLayer extends L.TileLayer {
     if (crossOrigin || crossOrigin === '') tile.crossOrigin = crossOrigin === true ? '' : crossOrigin;
     tile.alt = '';
     tile.setAttribute('role', 'presentation');
-    void pictureOf(address).then((source) => (tile.src = source));
+    this.ask(tile, address);
     return tile;
+  }
+
+  private ask(tile: HTMLImageElement, address: string): void {
+    void pictureOf(address).then((source) => {
+      this.asked.set(tile, performance.now());
+      tile.src = source;
+    });
   }
 
   /**
@@ -50,10 +62,11 @@ export class SavedFirstTileLayer extends L.TileLayer {
    * that draws now tells the layer as a first try would.
    */
   retryFailedTiles(): void {
+    this.backOnline = performance.now();
     for (const [tile, address] of this.failed) {
       this.failed.delete(tile);
       // a tile the map has let go of is not asked for
-      if (tile.isConnected) void pictureOf(address).then((source) => (tile.src = source));
+      if (tile.isConnected) this.ask(tile, address);
     }
   }
 }
