@@ -21,5 +21,5 @@ export function checkConnection(): string | undefined {
  * online: browsers say "unknown" of a connection they have but cannot name.
  */
 export function isOffline(): boolean {
-  return network.offline();
+  return checkConnection() === connectionLabels.none;
 }

@@ -31,7 +31,6 @@ const fake = {
 vi.mock('../platform/network', () => ({
   network: {
     connectionType: () => fake.connectionType,
-    offline: () => fake.connectionType === 'none',
     onOffline() {},
     onOnline() {},
   },

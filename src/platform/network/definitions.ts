@@ -11,8 +11,6 @@ export interface NetworkService {
    * offline, "unknown" when it is online and the type is not told.
    */
   connectionType(): ConnectionType;
-  /** True while the device has no network: it says it is offline, or its connection type is "none". */
-  offline(): boolean;
   /** True where the visitor may pay by the byte: a mobile-data connection, or the visitor asked to save data. */
   metered(): boolean;
   onOffline(listener: () => void): void;

@@ -31,9 +31,6 @@ export const webNetwork: NetworkService = {
       return effectiveTypes[connection.effectiveType] ?? 'cellular';
     return type;
   },
-  offline() {
-    return webNetwork.connectionType() === 'none';
-  },
   metered() {
     const connection = connectionInfo();
     return connection?.type === 'cellular' || connection?.saveData === true;
