@@ -1,7 +1,9 @@
 import { devices, type Page } from '@playwright/test';
 import { everyScreen, expect, provisionDatabases, test, waitReady } from './fixtures';
+import { auditLayout, fitForPhone, type LayoutFindings } from './layoutAudit';
 
-// Phones and a tablet as mobile browsers show the app: the page's own viewport, touch input.
+// Phones held both ways and a tablet, as mobile browsers show the app: the device's own viewport,
+// touch input.
 const profiles = [
   {
     name: 'Pixel 7',
@@ -9,62 +11,19 @@ const profiles = [
     deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor,
     userAgent: devices['Pixel 7'].userAgent,
   },
-  { name: 'an iPhone-sized 390 x 664', viewport: { width: 390, height: 664 }, deviceScaleFactor: 3 },
-  { name: 'Galaxy S24 360 x 780', viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 },
-  { name: 'a 412 x 915 standalone window', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 },
+  { name: 'a 360 x 640 phone', viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 },
+  { name: 'a 320 x 568 phone', viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+  { name: 'an iPhone-sized 390 x 844', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+  {
+    name: 'a phone held sideways, 915 x 412',
+    viewport: { width: 915, height: 412 },
+    deviceScaleFactor: 2.625,
+  },
   { name: 'an 800 x 1280 tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 },
 ];
 
-/** How the screen lies in the window, measured as the visitor's browser lays it out. */
-function measureFit(page: Page) {
-  return page.evaluate(() => {
-    const root = document.documentElement;
-    const isScroller = (element: Element) => /auto|scroll/.test(getComputedStyle(element).overflow);
-    const insideScroller = (element: Element) => {
-      for (
-        let parent = element.parentElement;
-        parent && parent !== document.body;
-        parent = parent.parentElement
-      ) {
-        if (isScroller(parent) || parent.classList.contains('leaflet-map-pane')) return true;
-      }
-      return false;
-    };
-    const outside = (box: DOMRect) =>
-      box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5;
-    const controls = [
-      ...document.querySelectorAll(
-        'button, a[href], input, select, textarea, [role="button"], [role="checkbox"]',
-      ),
-    ].filter((control) => control.checkVisibility({ visibilityProperty: true }) && !insideScroller(control));
-    const body = document.body.getBoundingClientRect();
-    // the bars under a body that grows with the window, the help panel's among them
-    const bottomBars = [
-      ...document.querySelectorAll(
-        'body:not(.one-picture) > .bottom-bar, .help-panel:not([hidden]) > .help-footer',
-      ),
-    ].filter((bar) => bar.checkVisibility());
-    const scale = root.style.getPropertyValue('--design-scale');
-    window.scrollTo(100, 0);
-    return {
-      fittedBeforeFirstFrame: (window as Window & { scaleAtFirstFrame?: string }).scaleAtFirstFrame === scale,
-      layoutWidth: root.clientWidth,
-      visualWidth: visualViewport!.width,
-      sidewaysScroll: root.scrollWidth > root.clientWidth || window.scrollX !== 0,
-      controlsOutside: controls
-        .filter((control) => outside(control.getBoundingClientRect()))
-        .map(
-          (control) =>
-            control.getAttribute('aria-label') ?? (control.textContent?.trim() || control.className),
-        ),
-      bodyOutside: outside(body),
-      usesWholeWindowOneWay: Math.abs(body.width - innerWidth) < 1 || Math.abs(body.height - innerHeight) < 1,
-      bottomBarAtBottom: bottomBars.every(
-        (bar) => Math.abs(bar.getBoundingClientRect().bottom - innerHeight) < 1,
-      ),
-    };
-  });
-}
+/** Running text, which must read at the body size. */
+export const bodyText = ['.poi-story', '.madang-story-view', '.place-desc', '.cos-desc', '.themetour-desc'];
 
 /** Touches a point of a picture given in its own design pixels. */
 async function touchPicture(page: Page, selector: string, x: number, y: number, designWidth: number) {
@@ -117,20 +76,14 @@ for (const { name, ...profile } of profiles) {
   test.describe(name, () => {
     test.use({ ...profile, isMobile: true, hasTouch: true });
 
-    test('every screen fits the window whole, in the layout viewport of the device width', async ({
+    test('every screen reads and works with a thumb: text, targets, nothing cut off or sideways', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       await provisionDatabases(page);
       await page.evaluate(() => localStorage.setItem('location', 'accept'));
-      // the scale the page has when its first frame is drawn
-      await page.addInitScript(() =>
-        requestAnimationFrame(() =>
-          Object.assign(window, {
-            scaleAtFirstFrame: document.documentElement.style.getPropertyValue('--design-scale'),
-          }),
-        ),
-      );
+      // every screen's findings at once, so that a failure shows all that is wrong
+      const found: Record<string, LayoutFindings> = {};
       for (const screen of [...everyScreen, 'the help panel']) {
         if (screen === 'the help panel') {
           await page.evaluate(() => localStorage.removeItem('do_not_show_again'));
@@ -140,20 +93,14 @@ for (const { name, ...profile } of profiles) {
           await page.goto(screen);
           await waitReady(page);
         }
-        // polled: some scroll areas are set up a moment after the screen is drawn
+        // some scroll areas and maps are set up a moment after the screen is drawn
         await expect
-          .poll(() => measureFit(page), { message: screen })
-          .toEqual({
-            fittedBeforeFirstFrame: true,
-            layoutWidth: profile.viewport.width,
-            visualWidth: profile.viewport.width,
-            sidewaysScroll: false,
-            controlsOutside: [],
-            bodyOutside: false,
-            usesWholeWindowOneWay: true,
-            bottomBarAtBottom: true,
-          });
+          .poll(() => auditLayout(page, { bodyText }), { timeout: 3000 })
+          .toEqual(fitForPhone)
+          .catch(() => {});
+        found[screen] = await auditLayout(page, { bodyText });
       }
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
     });
 
     test('touches on the drawn controls open their screens', async ({ page }) => {
@@ -225,11 +172,4 @@ test.describe('the frame on phones of every height', () => {
       });
     });
   }
-
-  test('on the design window the nearby menu lies where it is drawn', async ({ page }) => {
-    await page.goto('/search.html');
-    await waitReady(page);
-    // under the top bar, the header and the picture's top margin of the design
-    expect((await page.locator('.nearby-menu').boundingBox())!.y).toBe(76 + 76 + 69);
-  });
 });

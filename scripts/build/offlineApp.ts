@@ -31,7 +31,6 @@ export function offlineApp(settings: AppSettings): Plugin[] {
       start_url: '/main_page.html',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#b8432f',
       background_color: '#f7f1e3',
       icons: [

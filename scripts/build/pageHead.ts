@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { fitScript } from './securityPolicy.ts';
 
 // The tab's icon is written into each page, so that no navigation asks for it; the picture comes
 // from the content build, which runs first.
@@ -14,16 +13,12 @@ function tabIcon(): string {
   }
 }
 
-const viewportMeta = /<meta name="viewport"[^>]*>/;
-
-/** Head of every page: the security policy, the design's fit, theme colour and icons. */
+/** Head of every page: the security policy, theme colour and icons. */
 export function pageHead(securityPolicy: string): Plugin {
   return {
     name: 'page-head',
     transformIndexHtml: (html) => ({
-      // After the viewport (a mobile browser lays the page out 980 px wide before it) and before
-      // the stylesheets (a script after them would hold the parser until they arrive).
-      html: html.replace(viewportMeta, (meta) => `${meta}\n    <script>${fitScript}</script>`),
+      html,
       tags: [
         {
           tag: 'meta',

@@ -1,10 +1,4 @@
-import { createHash } from 'node:crypto';
-import { fitDesignToWindow } from '../../src/frame/fit.ts';
 import { originOf } from './settings.ts';
-
-// The design is fitted to the window before the first paint: a script in the head, allowed by its hash.
-export const fitScript = `(${fitDesignToWindow.toString()})();`;
-const fitScriptHash = createHash('sha256').update(fitScript).digest('base64');
 
 /**
  * Only our own scripts and styles run; pictures may come from the tile server and media from
@@ -14,7 +8,7 @@ export function securityPolicy(settings: AppSettings): string {
   const tileOrigin = originOf(settings.tileUrl);
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' 'sha256-${fitScriptHash}'`,
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "style-src-attr 'unsafe-inline'",
     "font-src 'self'",

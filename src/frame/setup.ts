@@ -1,7 +1,6 @@
 import { files } from '../platform/files';
 import { host } from '../platform/host';
 import { showNotice } from './dialogs';
-import { keepDesignFitted } from './fit';
 import { messages } from './messages';
 import { followNewRelease } from './newRelease';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
@@ -23,9 +22,8 @@ export function storageFolders(
   };
 }
 
-/** The page frame: scale the page, resolve the storage folders, then run the screen's start routine. */
+/** The page frame: resolve the storage folders, then run the screen's start routine. */
 export async function setup(start: () => void | Promise<void>): Promise<void> {
-  keepDesignFitted();
   const fileSystem = startsAtOnce() ?? (await files.requestFileSystem());
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');

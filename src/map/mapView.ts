@@ -4,7 +4,6 @@ import './mapView.css';
 import { network } from '../platform/network';
 import { isOffline } from '../frame/connection';
 import { showNotice } from '../frame/dialogs';
-import { designScale } from '../frame/fit';
 import { messages } from '../frame/messages';
 import { picture } from '../frame/pictures';
 import { screenAddress } from '../frame/screens';
@@ -242,7 +241,7 @@ export class TouchIcon extends L.Icon {
     const image = super.createIcon(oldIcon);
     const size = L.point(this.options.iconSize as L.PointExpression);
     const anchor = L.point((this.options.iconAnchor as L.PointExpression | undefined) ?? size.divideBy(2));
-    const side = touchTarget / designScale();
+    const side = touchTarget;
     const across = Math.max(0, (side - size.x) / 2);
     const down = Math.max(0, (side - size.y) / 2);
     image.style.padding = `${down}px ${across}px`;

@@ -52,13 +52,17 @@ const wholeView: View = { scale: 1, x: 0, y: 0 };
 
 /**
  * Two fingers (or the mouse wheel) zoom the picture about their middle, one finger pans it once it
- * is zoomed. `pointIn` places an event in the frame's own pixels, the ones its size is read in.
+ * is zoomed.
  */
 export function makePinchZoom(
   frame: HTMLElement,
   picture: HTMLElement,
-  pointIn: (event: PointerEvent | WheelEvent) => Point,
 ): PinchZoom {
+  // the frame's own pixels, the ones its size is read in
+  const pointIn = (event: PointerEvent | WheelEvent): Point => {
+    const box = frame.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
   const pointers = new Map<number, Point>();
   let view = wholeView;
   // read when used: a frame has no size while its view is hidden

@@ -36,10 +36,7 @@ function showPhotos(photos: PhotoViewerPhoto[], start: number, onClose: (shown: 
   // callers may give no title; the viewer is still named for a screen reader
   const name = (photo: PhotoViewerPhoto) => photo.title || platformTexts.photoViewerName;
   const { overlay, close } = showFullScreen('photo-viewer', name(photos[start]), stage, () => onClose(shown));
-  const zoom = makePinchZoom(stage, picture, (event) => {
-    const box = stage.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  });
+  const zoom = makePinchZoom(stage, picture);
 
   const showPhoto = (index: number) => {
     shown = index;

@@ -3,7 +3,6 @@ import './madang.css';
 import { wireFrame } from '../../../frame/chrome';
 import { _GET } from '../../../frame/query';
 import { openScreen } from '../../../frame/page';
-import { designPointIn, designScale } from '../../../frame/fit';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { madangStopAt } from '../davaredev_theme.lines';
 import { makePinchZoom } from '../../../platform/zoomView';
@@ -27,9 +26,7 @@ function start(): void {
   mapTab.addEventListener('click', showMapView);
   textTab.addEventListener('click', showStoryView);
   const map = document.querySelector<HTMLElement>('.madang-map')!;
-  const zoom = makePinchZoom(map, document.querySelector<HTMLElement>('.madang-map-picture')!, (event) =>
-    designPointIn(map, event),
-  );
+  const zoom = makePinchZoom(map, document.querySelector<HTMLElement>('.madang-map-picture')!);
   resetMapZoom = () => zoom.reset();
   if (storyPosition === undefined) showMapView();
   else {
@@ -57,7 +54,7 @@ function landOnStop(position: number): void {
 function keepLanding(): void {
   if (!landing || storyView.hidden) return;
   const offset = landing.getBoundingClientRect().top - storyView.getBoundingClientRect().top;
-  storyView.scrollTop += offset / designScale();
+  storyView.scrollTop += offset;
 }
 
 function parseStoryPosition(theme: string | undefined): number | undefined {
