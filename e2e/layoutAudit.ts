@@ -2,138 +2,210 @@ import type { Page } from '@playwright/test';
 
 // What a visitor holding the phone would find wrong with a screen as it is drawn now, measured in
 // the window's pixels: text too small to read, controls too small for a finger or lying on each
-// other, text cut off by its box, and anything that makes the page scroll sideways. Each finding
-// names the element, so that a failing test says where to look.
+// other, texts drawn over each other, text cut off by its box, and anything that makes the page
+// scroll sideways. Each finding names the element, so that a failing test says where to look.
 
 export interface AuditOptions {
   /** Selectors of running text (stories, body text) that must be at least 16 pixels. */
   bodyText?: string[];
+  /** Only what lies inside this element (a dialog over a page that is not the app's). */
+  scope?: string;
 }
 
 export interface LayoutFindings {
   smallText: string[];
   smallControls: string[];
   overlappingControls: string[];
+  overlappingText: string[];
   cutText: string[];
   sideways: string[];
 }
 
+/** The app's running text, which must read at the body size. */
+export const bodyText = ['.poi-story', '.madang-story-view', '.place-desc', '.cos-desc', '.themetour-desc'];
+
 /** The least sizes, in window pixels. */
 export const least = { text: 12, bodyText: 16, attribution: 10, target: 44 };
 
-/** Audits the screen as it is drawn now; every list is empty when it is fit for a phone. */
-export function auditLayout(page: Page, options: AuditOptions = {}): Promise<LayoutFindings> {
-  return page.evaluate(
-    ({ bodyText, least }) => {
-      const name = (element: Element) => {
-        const label = element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ');
-        const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/)[0] : '';
-        return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${(label ?? '').slice(0, 30)}"`;
-      };
-      const shown = (element: Element) =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        element.getBoundingClientRect().width > 0;
-      // the page's own scale on the element: 1 unless something transforms it
-      const scaleOf = (element: HTMLElement) =>
-        element.offsetWidth ? element.getBoundingClientRect().width / element.offsetWidth : 1;
-      const ownText = (element: Element) =>
-        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
-      const scrollsAcross = (element: Element) => /auto|scroll/.test(getComputedStyle(element).overflowX);
-      const insideAcrossScroller = (element: Element) => {
-        for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-          if (parent === document.body || parent === document.documentElement) return false;
-          if (scrollsAcross(parent) || parent.classList.contains('leaflet-map-pane')) return true;
-        }
-        return false;
-      };
-      // a link inside a line of text is sized by the text around it, as it should be
-      const inlineLink = (element: Element) =>
-        element.tagName === 'A' &&
-        getComputedStyle(element).display === 'inline' &&
-        !!element.parentElement?.closest('p, li, dd, .leaflet-control-attribution');
-      // Leaflet's marker panes and the panorama viewer's own pane are worlds of their own
-      const inMapWorld = (element: Element) => !!element.closest('.leaflet-map-pane, .pnlm-render-container');
+/**
+ * Audits the screen as it is drawn now, in the page itself (so that any engine's driver can run
+ * it); every list is empty when it is fit for a phone.
+ */
+export function layoutInPage({
+  bodyText,
+  scope,
+  least,
+}: {
+  bodyText: string[];
+  scope?: string;
+  least: { text: number; bodyText: number; attribution: number; target: number };
+}): LayoutFindings {
+  const name = (element: Element) => {
+    const label = element.getAttribute('aria-label') ?? element.textContent?.trim().replace(/\s+/g, ' ');
+    const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/)[0] : '';
+    return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${(label ?? '').slice(0, 30)}"`;
+  };
+  const shown = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    element.getBoundingClientRect().width > 0;
+  // the page's own scale on the element: 1 unless something transforms it
+  const scaleOf = (element: HTMLElement) =>
+    element.offsetWidth ? element.getBoundingClientRect().width / element.offsetWidth : 1;
+  const ownText = (element: Element) =>
+    [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+  const scrollsAcross = (element: Element) => /auto|scroll/.test(getComputedStyle(element).overflowX);
+  const insideAcrossScroller = (element: Element) => {
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (parent === document.body || parent === document.documentElement) return false;
+      if (scrollsAcross(parent) || parent.classList.contains('leaflet-map-pane')) return true;
+    }
+    return false;
+  };
+  // a link inside a line of text is sized by the text around it, as it should be
+  const inlineLink = (element: Element) =>
+    element.tagName === 'A' &&
+    getComputedStyle(element).display === 'inline' &&
+    !!element.parentElement?.closest('p, li, dd, .leaflet-control-attribution');
+  // Leaflet's marker panes and the panorama viewer's own pane are worlds of their own
+  const inMapWorld = (element: Element) => !!element.closest('.leaflet-map-pane, .pnlm-render-container');
 
-      const all = [...document.body.querySelectorAll('*'), ...document.querySelectorAll('body ~ *')].filter(
-        (element): element is HTMLElement => element instanceof HTMLElement && shown(element),
-      );
-      const findings = {
-        smallText: [],
-        smallControls: [],
-        overlappingControls: [],
-        cutText: [],
-        sideways: [],
-      } as {
-        [key: string]: string[];
-      };
+  // the part of a box that shows: what scrolls out of an area that clips is not drawn there
+  const clipped = (element: Element, box: DOMRect) => {
+    let { left, top, right, bottom } = box;
+    for (
+      let parent = element.parentElement;
+      parent && parent !== document.body;
+      parent = parent.parentElement
+    ) {
+      if (getComputedStyle(parent).overflow === 'visible') continue;
+      const area = parent.getBoundingClientRect();
+      left = Math.max(left, area.left);
+      top = Math.max(top, area.top);
+      right = Math.min(right, area.right);
+      bottom = Math.min(bottom, area.bottom);
+    }
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
 
-      const bodyTextElements = new Set(
-        bodyText.flatMap((selector) => [...document.querySelectorAll(selector)]),
-      );
-      for (const element of all) {
-        if (!ownText(element)) continue;
-        const size = parseFloat(getComputedStyle(element).fontSize) * scaleOf(element);
-        const needed = element.closest('.leaflet-control-attribution')
-          ? least.attribution
-          : [...bodyTextElements].some((block) => block.contains(element))
-            ? least.bodyText
-            : least.text;
-        if (size < needed - 0.01) findings.smallText.push(`${name(element)} ${size.toFixed(1)}px`);
-        // text that its own box cuts off (a box that clips and is not a scroller)
-        const style = getComputedStyle(element);
-        const clips =
-          /hidden|clip/.test(style.overflowX + style.overflowY) && !/auto|scroll/.test(style.overflow);
-        if (
-          clips &&
-          (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-        )
-          findings.cutText.push(name(element));
-        if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1)
-          findings.cutText.push(name(element));
-      }
-
-      const controls = all.filter(
-        (element) =>
-          element.matches(
-            'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="checkbox"], [role="tab"], [role="link"]',
-          ) &&
-          !inlineLink(element) &&
-          !element.closest('[inert], [aria-hidden="true"]'),
-      );
-      const boxes = controls.map((element) => ({ element, box: element.getBoundingClientRect() }));
-      for (const { element, box } of boxes) {
-        if (box.width < least.target - 0.5 || box.height < least.target - 0.5)
-          findings.smallControls.push(`${name(element)} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
-      }
-      // controls lying on each other take each other's taps; a control inside another is one target
-      for (let i = 0; i < boxes.length; i++)
-        for (let j = i + 1; j < boxes.length; j++) {
-          const [a, b] = [boxes[i], boxes[j]];
-          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-          if (inMapWorld(a.element) || inMapWorld(b.element)) continue;
-          const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-          const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-          if (across > 1 && down > 1)
-            findings.overlappingControls.push(`${name(a.element)} / ${name(b.element)}`);
-        }
-
-      const root = document.documentElement;
-      if (root.scrollWidth > root.clientWidth) findings.sideways.push(`the page is ${root.scrollWidth} wide`);
-      // the outermost element that reaches past the window's sides, not each one inside it
-      const across = new Set<Element>();
-      for (const element of all) {
-        if (insideAcrossScroller(element) || inMapWorld(element)) continue;
-        const box = element.getBoundingClientRect();
-        if (box.left < -0.5 || box.right > innerWidth + 0.5) {
-          across.add(element);
-          if (!element.parentElement || !across.has(element.parentElement))
-            findings.sideways.push(name(element));
-        }
-      }
-      return findings as unknown as LayoutFindings;
-    },
-    { bodyText: options.bodyText ?? [], least },
+  const inScope = scope
+    ? [...document.querySelectorAll(`${scope}, ${scope} *`)]
+    : [...document.body.querySelectorAll('*'), ...document.querySelectorAll('body ~ *')];
+  const all = inScope.filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && shown(element),
   );
+  const findings = {
+    smallText: [],
+    smallControls: [],
+    overlappingControls: [],
+    overlappingText: [],
+    cutText: [],
+    sideways: [],
+  } as {
+    [key: string]: string[];
+  };
+
+  // texts drawn over each other: the boxes of the lines themselves, not of their blocks
+  const lineBoxes = (element: Element) =>
+    [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim())
+      .flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()]
+          .map((box) => clipped(element, box))
+          .filter((box) => box.width > 0 && box.height > 0);
+      });
+  const texts = all
+    .filter((element) => ownText(element) && !inMapWorld(element))
+    .map((element) => ({ element, lines: lineBoxes(element) }));
+  const meet = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+  for (let i = 0; i < texts.length; i++)
+    for (let j = i + 1; j < texts.length; j++) {
+      const [a, b] = [texts[i], texts[j]];
+      if (a.lines.some((line) => b.lines.some((other) => meet(line, other))))
+        findings.overlappingText.push(`${name(a.element)} / ${name(b.element)}`);
+    }
+
+  const bodyTextElements = new Set(bodyText.flatMap((selector) => [...document.querySelectorAll(selector)]));
+  for (const element of all) {
+    if (!ownText(element)) continue;
+    const size = parseFloat(getComputedStyle(element).fontSize) * scaleOf(element);
+    const needed = element.closest('.leaflet-control-attribution')
+      ? least.attribution
+      : [...bodyTextElements].some((block) => block.contains(element))
+        ? least.bodyText
+        : least.text;
+    if (size < needed - 0.01) findings.smallText.push(`${name(element)} ${size.toFixed(1)}px`);
+    // text that its own box cuts off (a box that clips and is not a scroller)
+    const style = getComputedStyle(element);
+    const clips =
+      /hidden|clip/.test(style.overflowX + style.overflowY) && !/auto|scroll/.test(style.overflow);
+    if (
+      clips &&
+      (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+    )
+      findings.cutText.push(name(element));
+    if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1)
+      findings.cutText.push(name(element));
+  }
+
+  const controls = all.filter(
+    (element) =>
+      element.matches(
+        'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="checkbox"], [role="tab"], [role="link"]',
+      ) &&
+      !inlineLink(element) &&
+      !element.closest('[inert], [aria-hidden="true"]'),
+  );
+  for (const element of controls) {
+    const box = element.getBoundingClientRect();
+    if (box.width < least.target - 0.5 || box.height < least.target - 0.5)
+      findings.smallControls.push(`${name(element)} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
+  }
+  // controls lying on each other take each other's taps; a control inside another is one target
+  const boxes = controls.map((element) => ({
+    element,
+    box: clipped(element, element.getBoundingClientRect()),
+  }));
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, b] = [boxes[i], boxes[j]];
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      if (inMapWorld(a.element) || inMapWorld(b.element)) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (across > 1 && down > 1)
+        findings.overlappingControls.push(`${name(a.element)} / ${name(b.element)}`);
+    }
+
+  const root = document.documentElement;
+  if (!scope && root.scrollWidth > root.clientWidth)
+    findings.sideways.push(`the page is ${root.scrollWidth} wide`);
+  // the outermost element that reaches past the window's sides, not each one inside it
+  const across = new Set<Element>();
+  for (const element of all) {
+    if (insideAcrossScroller(element) || inMapWorld(element)) continue;
+    const box = element.getBoundingClientRect();
+    if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+      across.add(element);
+      if (!element.parentElement || !across.has(element.parentElement)) findings.sideways.push(name(element));
+    }
+  }
+  return findings as unknown as LayoutFindings;
+}
+
+/** The arguments of `layoutInPage` for `options`. */
+export const auditArguments = (options: AuditOptions = {}) => ({
+  bodyText: options.bodyText ?? [],
+  scope: options.scope,
+  least,
+});
+
+/** Audits the screen that `page` shows now. */
+export function auditLayout(page: Page, options: AuditOptions = {}): Promise<LayoutFindings> {
+  return page.evaluate(layoutInPage, auditArguments(options));
 }
 
 /** The findings of a screen that is fit for a phone. */
@@ -141,6 +213,7 @@ export const fitForPhone: LayoutFindings = {
   smallText: [],
   smallControls: [],
   overlappingControls: [],
+  overlappingText: [],
   cutText: [],
   sideways: [],
 };

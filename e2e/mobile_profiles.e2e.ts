@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { everyScreen, expect, provisionDatabases, test, waitReady } from './fixtures';
-import { auditLayout, fitForPhone, type LayoutFindings } from './layoutAudit';
+import { auditLayout, bodyText, fitForPhone, type LayoutFindings } from './layoutAudit';
 
 // Phones held both ways and a tablet, as mobile browsers show the app: the device's own viewport,
 // touch input.
@@ -21,9 +21,6 @@ const profiles = [
   },
   { name: 'an 800 x 1280 tablet', viewport: { width: 800, height: 1280 }, deviceScaleFactor: 2 },
 ];
-
-/** Running text, which must read at the body size. */
-export const bodyText = ['.poi-story', '.madang-story-view', '.place-desc', '.cos-desc', '.themetour-desc'];
 
 /** Touches a point of a picture given in its own design pixels. */
 async function touchPicture(page: Page, selector: string, x: number, y: number, designWidth: number) {
