@@ -48,9 +48,14 @@ export function layoutInPage({
   const shown = (element: Element) =>
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     element.getBoundingClientRect().width > 0;
-  // the page's own scale on the element: 1 unless something transforms it
-  const scaleOf = (element: HTMLElement) =>
-    element.offsetWidth ? element.getBoundingClientRect().width / element.offsetWidth : 1;
+  // the page's own scale on the element: 1 unless something transforms it (offsetWidth is a
+  // whole number, so a difference under a pixel is its rounding, not a scale)
+  const scaleOf = (element: HTMLElement) => {
+    const drawn = element.getBoundingClientRect().width;
+    return !element.offsetWidth || Math.abs(drawn - element.offsetWidth) < 1
+      ? 1
+      : drawn / element.offsetWidth;
+  };
   const ownText = (element: Element) =>
     [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
   const scrollsAcross = (element: Element) => /auto|scroll/.test(getComputedStyle(element).overflowX);
