@@ -83,45 +83,66 @@ test.describe('course information', () => {
       const picture = page.locator('.cos-illustration-picture');
       await expect(picture).toHaveAttribute('src', '/img/davaredev_cos_img/cos/course_map_02.png');
       expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1200);
-      // the 1200-pixel picture pans sideways in its 638-pixel view
+      // the picture, drawn at its own shape, pans sideways in its narrower view
       const view = page.locator('.cos-illustration');
-      expect(await view.evaluate((element) => [element.clientWidth, element.scrollWidth])).toEqual([
-        638, 1200,
+      const [width, scrollWidth, height] = await view.evaluate((element) => [
+        element.clientWidth,
+        element.scrollWidth,
+        element.clientHeight,
       ]);
+      expect(scrollWidth).toBeGreaterThan(width);
+      expect(scrollWidth / height).toBeCloseTo(1200 / 700, 1);
       const regions = page.locator('.cos-regions a');
       expect(
-        await regions.evaluateAll((links) => links.map((link) => Number((link as SVGElement).dataset.poi))),
+        await regions.evaluateAll((links) => links.map((link) => Number((link as HTMLElement).dataset.poi))),
       ).toEqual(pois.map((poi) => poi.idx));
       await page.locator('.cos-regions a[data-poi="211"]').click();
       await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=211&lines$/);
     });
   }
 
-  test('on a tall phone the illustrated map fills its taller view, its regions on their drawn places', async ({
-    page,
-  }) => {
-    const [poi] = (await runSql(page, 'garon', 'SELECT image_map FROM poi WHERE idx = 211')) as {
-      image_map: string;
-    }[];
-    const [x, y] = /coords="(\d+),(\d+)/.exec(poi.image_map)!.slice(1).map(Number);
-    await page.setViewportSize({ width: 412, height: 915 });
-    await page.goto(courseInfo + '?idx=2');
-    await waitReady(page);
-    const view = (await page.locator('.cos-illustration').boundingBox())!;
-    const picture = (await page.locator('.cos-illustration-picture').boundingBox())!;
-    expect(Math.abs(picture.height - view.height)).toBeLessThan(1);
-    expect(picture.width / picture.height).toBeCloseTo(1200 / 700, 2);
-    // the region's middle, in pixels of the picture as drawn at 1200 x 700
-    const region = page.locator('.cos-regions a[data-poi="211"]');
-    await region.scrollIntoViewIfNeeded();
-    const frame = (await page.locator('.cos-illustration-picture').boundingBox())!;
-    const box = (await region.boundingBox())!;
-    const scale = frame.width / 1200;
-    expect(Math.abs((box.x + box.width / 2 - frame.x) / scale - x)).toBeLessThan(3);
-    expect(Math.abs((box.y + box.height / 2 - frame.y) / scale - y)).toBeLessThan(3);
-    await region.click();
-    await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=211&lines$/);
-  });
+  // A finger on a region's drawn middle, found through the picture's box and its design size,
+  // opens the region's POI; every region is a finger wide and none lies on another.
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 320, height: 568 },
+    { width: 915, height: 412 },
+  ]) {
+    test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport, isMobile: true, hasTouch: true });
+      test('the regions lie on their drawn places, a finger wide', async ({ page }) => {
+        const [poi] = (await runSql(page, 'garon', 'SELECT image_map FROM poi WHERE idx = 211')) as {
+          image_map: string;
+        }[];
+        const [x, y] = /coords="(\d+),(\d+)/.exec(poi.image_map)!.slice(1).map(Number);
+        await page.goto(courseInfo + '?idx=2');
+        await waitReady(page);
+        const view = (await page.locator('.cos-illustration').boundingBox())!;
+        const picture = (await page.locator('.cos-illustration-picture').boundingBox())!;
+        expect(Math.abs(picture.height - view.height)).toBeLessThan(1);
+        expect(picture.width / picture.height).toBeCloseTo(1200 / 700, 2);
+        const boxes = await page
+          .locator('.cos-regions a')
+          .evaluateAll((links) => links.map((link) => link.getBoundingClientRect().toJSON() as DOMRect));
+        for (const [i, a] of boxes.entries()) {
+          expect(Math.min(a.width, a.height)).toBeGreaterThanOrEqual(44);
+          for (const b of boxes.slice(i + 1))
+            expect(
+              a.right <= b.left + 1 ||
+                b.right <= a.left + 1 ||
+                a.bottom <= b.top + 1 ||
+                b.bottom <= a.top + 1,
+            ).toBe(true);
+        }
+        const region = page.locator('.cos-regions a[data-poi="211"]');
+        await region.scrollIntoViewIfNeeded();
+        const frame = (await page.locator('.cos-illustration-picture').boundingBox())!;
+        const scale = frame.width / 1200;
+        await page.touchscreen.tap(frame.x + x * scale, frame.y + y * scale);
+        await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=211&lines$/);
+      });
+    });
+  }
 
   test('the back key leaves map mode first, then the screen', async ({ page }) => {
     await page.goto(`${courseInfo}?idx=1&map_type=cos_map`);

@@ -352,11 +352,11 @@ test.describe('madang walk', () => {
     await page.mouse.wheel(0, -100);
     await page.mouse.wheel(0, -100);
     const transform = () =>
-      page.locator('.madang-map-picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+      page.locator('.madang-map-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
     const zoomed = await transform();
     expect(zoomed.a).toBeCloseTo(1.44);
-    // the point under the pointer stays where it was
-    expect(zoomed.e + 100 * zoomed.a).toBeCloseTo(100);
+    // the point under the pointer stays where it was (pointers arrive in whole window pixels)
+    expect(Math.abs(zoomed.e + 100 * zoomed.a - 100)).toBeLessThan(1);
 
     await page.mouse.move(box.x + 300, box.y + 300);
     await page.mouse.down();
@@ -378,22 +378,67 @@ test.describe('madang walk', () => {
     await waitReady(page);
     const box = (await page.locator('.madang-map').boundingBox())!;
     const transform = () =>
-      page.locator('.madang-map-picture').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
-    // window pixels are half the design's: (50, 50) is the design point (100, 100); pointer
-    // positions arrive in whole window pixels, a design pixel either way
+      page.locator('.madang-map-zoom').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    // the frame's pixels are the window's: the point under the pointer stays where it was
     await page.mouse.move(box.x + 50, box.y + 50);
     await page.mouse.wheel(0, -100);
     await page.mouse.wheel(0, -100);
     const zoomed = await transform();
-    expect(Math.abs(zoomed.e + 100 * zoomed.a - 100)).toBeLessThan(1.5);
+    expect(Math.abs(zoomed.e + 50 * zoomed.a - 50)).toBeLessThan(1.5);
 
     await page.mouse.down();
     await page.mouse.move(box.x + 10, box.y + 20, { steps: 4 });
     await page.mouse.up();
     const panned = await transform();
-    expect(Math.abs(panned.e - zoomed.e + 80)).toBeLessThan(2.5);
-    expect(Math.abs(panned.f - zoomed.f + 60)).toBeLessThan(2.5);
+    expect(Math.abs(panned.e - zoomed.e + 40)).toBeLessThan(2.5);
+    expect(Math.abs(panned.f - zoomed.f + 30)).toBeLessThan(2.5);
   });
+
+  // Stops as the picture draws them, in its 638 x 700 design pixels: the middle of a circle.
+  const drawnStops = [
+    { stop: '00', x: 110, y: 112 },
+    { stop: '05', x: 110, y: 216 },
+    { stop: '13', x: 319, y: 528 },
+    { stop: '17', x: 110, y: 632 },
+  ];
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 915, height: 412 },
+  ]) {
+    test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport, isMobile: true, hasTouch: true });
+      test('a finger on a drawn stop opens its story on its heading; the back key returns to the map', async ({
+        page,
+      }) => {
+        for (const { stop, x, y } of drawnStops) {
+          await page.goto(`${madang}?theme=null`);
+          await waitReady(page);
+          const picture = page.locator('.madang-map-picture');
+          await page.locator(`.madang-stop-spot[data-stop="${stop}"]`).scrollIntoViewIfNeeded();
+          const box = (await picture.boundingBox())!;
+          const scale = box.width / 638;
+          await page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
+          await expect(page.locator('.madang-story-view')).toBeVisible();
+          await expect(page.locator('.madang-text-tab')).toHaveAttribute('aria-pressed', 'true');
+          await expect.poll(() => stopAtTop(page)).toBe(stop);
+          await pressBackKey(page);
+          await expect(picture).toBeVisible();
+        }
+        // each stop's touch area is a finger tall and lies on no other
+        const spots = await page
+          .locator('.madang-stop-spot')
+          .evaluateAll((all) => all.map((spot) => spot.getBoundingClientRect().toJSON() as DOMRect));
+        expect(spots).toHaveLength(18);
+        for (const [i, a] of spots.entries()) {
+          expect(Math.min(a.width, a.height)).toBeGreaterThanOrEqual(44);
+          for (const b of spots.slice(i + 1))
+            expect(a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top).toBe(
+              true,
+            );
+        }
+      });
+    });
+  }
 
   test('a parameter that is neither "null" nor a number opens the map', async ({ page }) => {
     await page.goto(`${madang}?theme=abc`);

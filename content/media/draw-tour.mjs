@@ -2,6 +2,12 @@
 // course maps (regions exactly where the POIs' image_map attributes put them), map markers,
 // the POI screen's buttons and headers, and every POI's gallery photos.
 import { parseImageMap, regionBounds, regionCentre } from '../../src/course/regions.mjs';
+import {
+  madangMapSize,
+  madangStopArea,
+  madangStopPoints,
+  madangStopRadius,
+} from '../../src/screens/bello/themetour/madangMap.mjs';
 import { topIcon } from './draw-frame.mjs';
 import {
   alleyCourses,
@@ -385,8 +391,7 @@ function placeLabel(g, text, box, taken, W, H, color) {
 }
 
 function madangMap(stops) {
-  const W = 638;
-  const H = 700;
+  const { width: W, height: H } = madangMapSize;
   const p = picture(W, H, '#fbf3e2');
   const { g } = p;
   g.strokeStyle = 'rgba(122,82,48,0.15)';
@@ -404,12 +409,7 @@ function madangMap(stops) {
     lines: 1,
   });
   // eighteen stops on a path that winds down the page, three to a row
-  const points = [];
-  for (let i = 0; i < 18; i++) {
-    const row = Math.floor(i / 3);
-    const col = row % 2 ? 2 - (i % 3) : i % 3;
-    points.push([110 + col * 209, 112 + row * 104]);
-  }
+  const points = madangStopPoints;
   g.strokeStyle = shade(madangColor, 0.4);
   g.lineWidth = 10;
   g.lineCap = 'round';
@@ -422,15 +422,24 @@ function madangMap(stops) {
   g.setLineDash([8, 8]);
   g.stroke();
   g.setLineDash([]);
+  const r = madangStopRadius;
   points.forEach(([x, y], i) => {
-    circle(g, x, y, 22, madangColor, '#ffffff', 3);
-    textBox(g, `${String(i).padStart(2, '0')}`, x - 22, y - 22, 44, 44, {
+    circle(g, x, y, r, madangColor, '#ffffff', 3);
+    textBox(g, `${String(i).padStart(2, '0')}`, x - r, y - r, 2 * r, 2 * r, {
       size: 18,
       color: '#ffffff',
       lines: 1,
     });
-    rounded(g, x - 95, y + 26, 190, 30, 8, 'rgba(255,255,255,0.9)');
-    textBox(g, stops[i], x - 92, y + 26, 184, 30, { size: 17, min: 10, color: palette.ink, lines: 1 });
+    // the name plate fills the stop's area under its circle
+    const area = madangStopArea([x, y]);
+    const plate = { x: area.x, y: y + r + 4, w: area.width, h: area.y + area.height - (y + r + 4) };
+    rounded(g, plate.x, plate.y, plate.w, plate.h, 8, 'rgba(255,255,255,0.9)');
+    textBox(g, stops[i], plate.x + 3, plate.y, plate.w - 6, plate.h, {
+      size: 17,
+      min: 10,
+      color: palette.ink,
+      lines: 1,
+    });
   });
   return p;
 }

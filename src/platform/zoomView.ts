@@ -54,10 +54,7 @@ const wholeView: View = { scale: 1, x: 0, y: 0 };
  * Two fingers (or the mouse wheel) zoom the picture about their middle, one finger pans it once it
  * is zoomed.
  */
-export function makePinchZoom(
-  frame: HTMLElement,
-  picture: HTMLElement,
-): PinchZoom {
+export function makePinchZoom(frame: HTMLElement, picture: HTMLElement): PinchZoom {
   // the frame's own pixels, the ones its size is read in
   const pointIn = (event: PointerEvent | WheelEvent): Point => {
     const box = frame.getBoundingClientRect();

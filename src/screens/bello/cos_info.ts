@@ -16,16 +16,15 @@ import { alleyCourse, courseColorArray, courseStringArray } from '../../course/c
 import { fitPictureTransform, type PictureTransform } from '../../course/pictureFit';
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { courseMapStart, poiPositions } from '../../map/firstViews';
-import { parseImageMap, regionCentre, type Region } from '../../course/regions.mjs';
+import { parseImageMap, regionBounds, regionCentre, type Region } from '../../course/regions.mjs';
+import { placeOnPicture, type PictureSize } from '../../frame/pictureSpots';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
 type Mode = 'map' | 'illustration';
 
 const unknownCourseText = messages.courses.unknownCourse;
-const svgNamespace = 'http://www.w3.org/2000/svg';
-const pictureWidth = 1200;
-const pictureHeight = 700;
+const pictureSize: PictureSize = { width: 1200, height: 700 };
 
 const course = Number(_GET.get('idx'));
 const handler = new DBHandler();
@@ -149,25 +148,19 @@ function showIllustration(): void {
   }
 }
 
-function regionLink(poi: SqlRow, region: Region): SVGElement {
-  const link = document.createElementNS(svgNamespace, 'a');
-  link.setAttribute('href', screenAddress(`davaredev?idx=${poi.idx}&lines`, location.pathname));
+// A region lies over the box around its drawn shape; its link is centred on it, at least a
+// finger wide where the picture draws the region smaller. A circle takes taps on its round only.
+function regionLink(poi: SqlRow, region: Region): HTMLElement {
+  const area = document.createElement('span');
+  area.className = 'cos-region';
+  placeOnPicture(area, regionBounds(region), pictureSize);
+  const link = document.createElement('a');
+  link.href = screenAddress(`davaredev?idx=${poi.idx}&lines`, location.pathname);
   link.setAttribute('aria-label', String(poi.title));
   link.dataset.poi = String(poi.idx);
-  link.append(regionShape(region));
-  return link;
-}
-
-function regionShape(region: Region): SVGElement {
-  const shape = document.createElementNS(svgNamespace, region.shape === 'poly' ? 'polygon' : region.shape);
-  const attributes: Record<string, string | number> =
-    region.shape === 'circle'
-      ? { cx: region.x, cy: region.y, r: region.r }
-      : region.shape === 'rect'
-        ? { x: region.x, y: region.y, width: region.width, height: region.height }
-        : { points: region.points.map((point) => point.join(',')).join(' ') };
-  for (const [name, value] of Object.entries(attributes)) shape.setAttribute(name, String(value));
-  return shape;
+  link.dataset.shape = region.shape;
+  area.append(link);
+  return area;
 }
 
 /** From coordinates to the illustrated map, fitted to where the picture draws each POI. */
@@ -187,17 +180,16 @@ function pictureTransform(): PictureTransform | undefined {
 function drawHereDot(toPicture: PictureTransform, position: Position): void {
   const [x, y] = toPicture(position);
   const dot = illustrationView.querySelector<HTMLElement>('.cos-here')!;
-  const inside = x >= 0 && x <= pictureWidth && y >= 0 && y <= pictureHeight;
+  const inside = x >= 0 && x <= pictureSize.width && y >= 0 && y <= pictureSize.height;
   const firstShown = inside && dot.hidden;
   dot.hidden = !inside;
   if (!inside) return;
-  // shares of the picture, which a tall window draws larger
-  dot.style.left = (x / pictureWidth) * 100 + '%';
-  dot.style.top = (y / pictureHeight) * 100 + '%';
+  // a point of the picture: the dot is drawn around it
+  placeOnPicture(dot, { x, y, width: 0, height: 0 }, pictureSize);
   // the picture is wider than its window: bring the visitor into view once, then leave the panning to them
   if (firstShown) {
-    const { scrollLeft, clientWidth, scrollWidth } = illustrationView;
-    const drawnX = (x / pictureWidth) * scrollWidth;
+    const { scrollLeft, clientWidth } = illustrationView;
+    const drawnX = dot.offsetLeft;
     if (drawnX < scrollLeft || drawnX > scrollLeft + clientWidth)
       illustrationView.scrollLeft = drawnX - clientWidth / 2;
   }

@@ -6,6 +6,8 @@ import { openScreen } from '../../../frame/page';
 import { markScreenReady, startScreen } from '../../../frame/setup';
 import { madangStopAt } from '../davaredev_theme.lines';
 import { makePinchZoom } from '../../../platform/zoomView';
+import { placeOnPicture } from '../../../frame/pictureSpots';
+import { madangMapSize, madangStopArea, madangStopPoints } from './madangMap.mjs';
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
 // downwards). Anything else is treated as "null", so a broken link still shows the walk.
@@ -26,24 +28,45 @@ function start(): void {
   mapTab.addEventListener('click', showMapView);
   textTab.addEventListener('click', showStoryView);
   const map = document.querySelector<HTMLElement>('.madang-map')!;
-  const zoom = makePinchZoom(map, document.querySelector<HTMLElement>('.madang-map-picture')!);
+  const zoomed = map.querySelector<HTMLElement>('.madang-map-zoom')!;
+  zoomed.append(...madangStopPoints.map(stopSpot));
+  const zoom = makePinchZoom(map, zoomed);
   resetMapZoom = () => zoom.reset();
+  watchLanding();
   if (storyPosition === undefined) showMapView();
   else {
     showStoryView();
-    landOnStop(storyPosition);
+    landOnStop(madangStopAt(storyPosition));
   }
   markScreenReady();
 }
 
-/** Brings the heading of the stop that a story position opens to the top of the story. */
-function landOnStop(position: number): void {
-  const stop = madangStopAt(position);
+/** A touch area over a stop drawn on the map, named by its heading, that opens its story. */
+function stopSpot(point: [number, number], i: number): HTMLElement {
+  const stop = String(i).padStart(2, '0');
+  const spot = document.createElement('button');
+  spot.type = 'button';
+  spot.className = 'madang-stop-spot';
+  spot.dataset.stop = stop;
+  spot.setAttribute('aria-label', storyView.querySelector(`[data-stop="${stop}"] h3`)?.textContent ?? stop);
+  placeOnPicture(spot, madangStopArea(point), madangMapSize);
+  spot.addEventListener('click', () => {
+    showStoryView();
+    landOnStop(stop);
+  });
+  return spot;
+}
+
+/** Brings the heading of a stop to the top of the story and keeps it there until the visitor scrolls. */
+function landOnStop(stop: string | undefined): void {
   landing =
     stop === undefined ? undefined : storyView.querySelector<HTMLElement>(`[data-stop="${stop}"] h3`)!;
   keepLanding();
+}
+
+function watchLanding(): void {
   for (const input of ['pointerdown', 'wheel', 'keydown'])
-    storyView.addEventListener(input, () => (landing = undefined), { once: true, passive: true });
+    storyView.addEventListener(input, () => (landing = undefined), { passive: true });
   // any block that grows moves the headings below it, whether or not the story's height changes
   const sizes = new ResizeObserver(keepLanding);
   sizes.observe(storyView);
