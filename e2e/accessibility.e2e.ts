@@ -178,6 +178,23 @@ test.describe('controls named from the data, with their state', () => {
     );
   });
 
+  test('the course filter names each course and marks the one the map shows', async ({ page }) => {
+    const filter = page.getByRole('navigation', { name: '코스 선택' });
+    for (const [address, current] of [
+      ['/bello/bello_all_map.html', '전체'],
+      ['/bello/bello_all_map.html?id=4', '4코스'],
+    ] as const) {
+      await openScreen(page, address);
+      await expect(filter.getByRole('button')).toHaveText(['1코스', '2코스', '3코스', '4코스', '5코스']);
+      await expect(page.locator('[aria-current]')).toHaveText([current]);
+    }
+  });
+
+  test('the theme menu heads its recommendations with a heading in text', async ({ page }) => {
+    await openScreen(page, '/bello/davaredev_theme.html');
+    await expect(page.getByRole('heading', { name: '추천 코스', level: 2 })).toBeVisible();
+  });
+
   test('stamp slots say whether their stamp was collected; counters their count and prize', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
   expect,
+  lastCardInViewAtEnd,
   pressBackKey,
   provisionDatabases,
   runSql,
@@ -32,7 +33,7 @@ test.describe('course menu', () => {
     await provisionDatabases(page);
   });
 
-  test('five strips hold each course in order, 160 pixels a thumbnail, and a thumbnail opens its POI', async ({
+  test('five strips hold each course in order, swipe across to their last card, and a thumbnail opens its POI', async ({
     page,
   }) => {
     const pois = await coursePois(page);
@@ -45,7 +46,7 @@ test.describe('course menu', () => {
         .locator('button')
         .evaluateAll((buttons) => buttons.map((button) => Number((button as HTMLElement).dataset.poi)));
       expect(shown).toEqual(pois[course - 1]);
-      await expect(strip(page, course)).toHaveCSS('width', `${160 * pois[course - 1].length + 10}px`);
+      expect(await lastCardInViewAtEnd(strip(page, course)), `course ${course}`).toBe(true);
       await expect(strip(page, course).locator('img').first()).toHaveAttribute(
         'src',
         `/img/davaredev_cos_img/cos/line${course}/${pois[course - 1][0]}.png`,
@@ -70,7 +71,6 @@ test.describe('course menu', () => {
     await page.goto(courseMenu);
     await waitReady(page);
     await expect(strip(page, 4).locator('button')).toHaveCount(0);
-    await expect(strip(page, 4)).toHaveCSS('width', '10px');
     await page.locator('.course-line[data-course="4"] .course-button').click();
     await expect(page).toHaveURL(/cos_info\.html\?idx=4$/);
   });

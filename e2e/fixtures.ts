@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { screenAddresses } from '../test-support/screens';
 import { contentFolder, databaseFiles, userFolder } from '../test-support/storedPaths';
 import { labelledTile } from '../test-support/tiles';
@@ -127,6 +127,20 @@ export async function brokenPicturesAfterSwiping(page: Page, pictures = 'img'): 
     .poll(() => images.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).complete)))
     .toBe(true);
   return images.evaluateAll((all) => all.filter((image) => !(image as HTMLImageElement).naturalWidth).length);
+}
+
+/**
+ * Scrolls a menu strip (the row of cards inside its scroller) to its end and answers whether its
+ * last card then lies whole inside the scroller's box, so that a swipe reaches every card.
+ */
+export async function lastCardInViewAtEnd(strip: Locator): Promise<boolean> {
+  return strip.evaluate((row) => {
+    const scroller = row.parentElement!;
+    scroller.scrollLeft = scroller.scrollWidth;
+    const last = row.lastElementChild!.getBoundingClientRect();
+    const box = scroller.getBoundingClientRect();
+    return last.left >= box.left - 0.5 && last.right <= box.right + 0.5;
+  });
 }
 
 /** The visible dialog on top. */

@@ -58,6 +58,16 @@ const taps: { from: string; touch: (page: Page) => Promise<void>; opens: RegExp 
     opens: /davaredev\.html\?idx=101/,
   },
   {
+    from: '/bello/davaredev_theme.html',
+    touch: (page) => page.locator('[data-line="madang"] button[data-target="madang?theme=-940"]').tap(),
+    opens: /madang\.html\?theme=-940$/,
+  },
+  {
+    from: '/bello/bello_all_map.html',
+    touch: (page) => page.getByRole('button', { name: '5코스' }).tap(),
+    opens: /bello_all_map\.html\?id=5$/,
+  },
+  {
     from: '/bello/cos_info.html?idx=1&map_type=il',
     touch: (page) => page.locator('.cos-regions a[data-poi="102"]').tap(),
     opens: /davaredev\.html\?idx=102/,

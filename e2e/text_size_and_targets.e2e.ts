@@ -242,7 +242,7 @@ test.describe('text follows the visitor text size', () => {
           for (const part of await page.locator('.tour-head').nth(i).locator('span').all())
             expectInside(await boxOf(part), tile, `${address} ${name}`);
           expect(await showsAll(button), `${address} ${name}`).toBe(true);
-          expect(await fontSize(button.locator('.tour-name')), name).toBeCloseTo(52, 0);
+          expect(await fontSize(button.locator('.tour-name')), name).toBeCloseTo(32, 0);
         }
       }
     });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   brokenPicturesAfterSwiping,
   expect,
+  lastCardInViewAtEnd,
   pressBackKey,
   provisionDatabases,
   runSql,
@@ -68,7 +69,7 @@ test.describe('theme menu', () => {
           expect.stringMatching(new RegExp(`/img/davaredev_theme_img/${folder}${i + 1}\\.png$`)),
         ),
       );
-      await expect(strip(page, line)).toHaveCSS('width', `${162 * pois.length + 10}px`);
+      expect(await lastCardInViewAtEnd(strip(page, line)), line).toBe(true);
     }
     expect(await brokenPicturesAfterSwiping(page, '.theme-strip img')).toBe(0);
   });
@@ -89,7 +90,7 @@ test.describe('theme menu', () => {
     ]);
     expect(targets[17]).toBe('madang?theme=-5720');
     await expect(buttons.nth(3).locator('img')).toHaveAttribute('src', /madang\/2_5\.png$/);
-    await expect(strip(page, 'madang')).toHaveCSS('width', '2926px');
+    expect(await lastCardInViewAtEnd(strip(page, 'madang'))).toBe(true);
     await expect(page.locator('.theme-recommend')).toContainText('1일차 : 2,4,5코스+봉산문화거리+동성로');
   });
 

@@ -138,10 +138,8 @@ export function drawMenus(out, data) {
   for (let k = 1; k <= 19; k++) {
     out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(madangThumbnailStop(k), k));
   }
-  out.png(
-    'img/titleimg/recommend.png',
-    banner('추천 코스', '여행 일정에 맞춰 골라 걸어 보세요', '#2f7d4f', 'check'),
-  );
+  // the block's heading is text on a band the page draws; the picture is its mark
+  out.png('img/titleimg/recommend.png', tourIcon('check'));
 
   out.png('img/buttonimg/but_review.png', topIcon('book'));
 }
@@ -208,17 +206,13 @@ export function drawCourseInfo(out, data) {
   );
   out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
 
-  for (const { no: c, name, color } of alleyCourses) {
+  for (const { no: c, color } of alleyCourses) {
     out.png(
       `img/cos_icon/icon_${c}.png`,
       marker(color, (g, x, y, r) =>
         textBox(g, String(c), x - r, y - r, 2 * r, 2 * r, { size: 16, color, lines: 1 }),
       ),
     );
-    const filter = picture(126, 60);
-    rounded(filter.g, 3, 4, 120, 52, 26, color);
-    textBox(filter.g, name, 3, 4, 120, 52, { size: 24, color: '#ffffff', lines: 1 });
-    out.png(`img/cos_icon/all_map_${c}_course.png`, filter);
   }
   out.png(
     'img/cos_icon/night.png',

@@ -9,7 +9,7 @@ import { _GET } from '../../frame/query';
 import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
-import { alleyCourse } from '../../course/courses';
+import { alleyCourse, alleyCourses, type AlleyCourse } from '../../course/courses';
 import { allMapStart } from '../../map/firstViews';
 import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
@@ -23,9 +23,7 @@ const content = document.querySelector<HTMLElement>('.all-map-content')!;
 async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.allCourseTitle;
   wireFrame(() => openScreen('davaredev_cos1'));
-  for (const button of document.querySelectorAll<HTMLElement>('.all-map-filter button')) {
-    button.addEventListener('click', () => openScreen(`bello_all_map?id=${button.dataset.course}`));
-  }
+  document.querySelector('.all-map-filter')!.replaceChildren(...alleyCourses.map(filterButton));
   document.querySelector('.all-map-all')!.addEventListener('click', () => openScreen('bello_all_map'));
   const filtered = alleyCourse(filter) !== undefined;
   showFilter(filtered ? filter : undefined);
@@ -42,6 +40,17 @@ async function start(): Promise<void> {
   content.classList.remove('content-hidden');
   mapFilter(map, pois);
   markScreenReady();
+}
+
+/** A course's filter button: its name on its colour, as its markers show it. */
+function filterButton(course: AlleyCourse): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.dataset.course = String(course.no);
+  button.textContent = course.name;
+  button.style.setProperty('--course', course.color);
+  button.addEventListener('click', () => openScreen(`bello_all_map?id=${course.no}`));
+  return button;
 }
 
 /** Marks the course the map shows, or "전체" when it shows them all. */

@@ -15,9 +15,6 @@ import { courseProgress, progressText } from '../../stamp/stampBook';
 import { wireTabBar } from './tabBar';
 import { startScreenWithDatabases } from '../../startup/launch';
 
-/** One thumbnail cell: a 150-pixel picture and its gap. */
-const thumbnailCell = 160;
-
 const body = document.querySelector<HTMLElement>('.course-body')!;
 const handler = new DBHandler();
 
@@ -45,7 +42,6 @@ async function buildStrips(): Promise<void> {
     const strip = courseLine(course).querySelector<HTMLElement>('.course-strip-inner')!;
     const pois = courseArray[course];
     strip.replaceChildren(...pois.map((poi) => thumbnail(course, poi, titles.get(poi) ?? `${poi}`)));
-    strip.style.width = `${thumbnailCell * pois.length + 10}px`;
   }
   body.classList.remove('content-hidden');
   markScreenReady();

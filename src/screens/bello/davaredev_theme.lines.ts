@@ -16,11 +16,6 @@ export function themeLines(madangTheme: boolean): ThemeLine[] {
   return madangTheme ? ['night', 'madang', 'church'] : ['night', 'church'];
 }
 
-/** A strip is 162 design pixels per thumbnail (152 picture, 10 gap) and 10 to spare. */
-export function stripWidth(count: number): number {
-  return 162 * count + 10;
-}
-
 // Each stop's thumbnail and the story position (design pixels, negative downwards) that its link
 // carries: where the stop begins at the normal text size. The story lands on the stop's heading
 // instead, wherever larger text has moved it. Picture 2_4 ships but is not a stop.

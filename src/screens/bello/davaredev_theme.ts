@@ -15,7 +15,6 @@ import {
   churchThumbnails,
   madangThumbnails,
   nightThumbnails,
-  stripWidth,
   themeLines,
   type ThemeLine,
   type Thumbnail,
@@ -88,7 +87,6 @@ function fillStrip(
   thumbnails: Thumbnail[],
   nameOf: (thumbnail: Thumbnail) => string,
 ): void {
-  strip.style.width = `${stripWidth(thumbnails.length)}px`;
   strip.replaceChildren(
     ...thumbnails.map((thumbnail) => {
       const { picture: path, target } = thumbnail;
