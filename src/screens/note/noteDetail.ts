@@ -132,7 +132,7 @@ function popupEntry(poi: number, course: number, title: string): HTMLButtonEleme
   place.append(courseName, ' · ', distance);
   const text = document.createElement('span');
   text.className = 'poi-entry-text';
-  text.append(name, place);
+  text.append(name, ' ', place);
   entry.append(icon, text);
   entry.addEventListener('click', () => setPoiIdx(poi));
   return entry;
