@@ -60,8 +60,12 @@ test.describe('stamp book', () => {
       [5, 7],
     ]) {
       await expect(counter(page, course)).toHaveText(['스탬프북', `0 / ${total}`]);
-      const strip = page.locator(`.course-line[data-course="${course}"] .strip`);
-      expect(await strip.evaluate((element) => element.style.width)).toBe(`${160 * total + 10}px`);
+      // the course's slots in one row, in course order, which its window scrolls across
+      const slots = page.locator(`.course-line[data-course="${course}"] .strip .slot`);
+      const boxes = await slots.evaluateAll((all) => all.map((slot) => slot.getBoundingClientRect()));
+      expect(boxes).toHaveLength(total);
+      expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
+      boxes.slice(1).forEach((box, i) => expect(box.left).toBeGreaterThanOrEqual(boxes[i].right));
     }
     await expect(slotStamp(page, 203)).toHaveAttribute('src', '/img/stamp/000.png');
     const background = await page
@@ -382,3 +386,36 @@ test.describe('stamp detail', () => {
     });
   }
 });
+
+// How the book lays out its lines on phones held both ways and a tablet: [window, columns of
+// course lines, least and most slots that a line shows beside its counter].
+const layouts: [{ width: number; height: number }, number, number, number][] = [
+  [{ width: 320, height: 568 }, 1, 1.8, 3],
+  [{ width: 412, height: 915 }, 1, 2.5, 3.5],
+  [{ width: 915, height: 412 }, 2, 2.5, 4],
+  [{ width: 800, height: 1280 }, 1, 5, 8],
+];
+for (const [viewport, columns, least, most] of layouts) {
+  test.describe(`stamp book at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport, isMobile: true, hasTouch: true });
+
+    test(`${columns} column(s) of course lines, each showing ${least} to ${most} slots`, async ({ page }) => {
+      await provisionDatabases(page);
+      await openBook(page);
+      const counterLefts = await page
+        .locator('.course-counter')
+        .evaluateAll((counters) => counters.map((counter) => counter.getBoundingClientRect().left));
+      expect(new Set(counterLefts).size).toBe(columns);
+      const shown = await page.locator('.course-line[data-course="2"]').evaluate((line) => {
+        const window = line.querySelector('.strip-window')!.getBoundingClientRect();
+        const slot = line.querySelector('.slot')!.getBoundingClientRect();
+        const counter = line.querySelector('.course-counter')!.getBoundingClientRect();
+        // the counter beside its strip, the strip's window within the line
+        return { slots: window.width / slot.width, beside: counter.right <= window.left };
+      });
+      expect(shown.beside).toBe(true);
+      expect(shown.slots).toBeGreaterThanOrEqual(least);
+      expect(shown.slots).toBeLessThanOrEqual(most);
+    });
+  });
+}

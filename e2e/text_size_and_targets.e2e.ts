@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page, PlaywrightWorkerArgs, TestInfo } from '@playwright/test';
 import { expect, openScreen, provisionDatabases, test } from './fixtures';
 
 // A phone: the 720-pixel design is drawn at 412 / 720 of its size.
@@ -139,26 +141,7 @@ test.describe('text follows the visitor text size', () => {
     });
 
     test('the stamp book: counters and slots hold their text', async ({ page }) => {
-      await openScreen(page, '/stamp/stampList.html');
-      for (const course of [1, 2, 3, 4, 5]) {
-        const counter = page.locator(`.course-line[data-course="${course}"] .course-counter`);
-        await expect(counter.locator('.counter-course')).toHaveText(`${course}코스`);
-        await expect(counter.locator('.counter-line').first()).toHaveText('스탬프북');
-        expect(await showsAll(counter), `course ${course} counter`).toBe(true);
-        const counterBox = await boxOf(counter);
-        for (const line of await counter.locator('span:visible').all()) {
-          expectInside(await boxOf(line), counterBox, `course ${course} counter line`);
-          expect(await line.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
-        }
-      }
-      const slot = page.locator('.slot[data-poi="101"]');
-      await expect(slot.locator('.slot-name')).toHaveText(titleOf(101));
-      await expect(slot.locator('.slot-status')).toHaveText('미획득');
-      expectInside(await boxOf(slot.locator('.slot-name')), await boxOf(slot), 'slot name in its slot');
-      // the book scrolls to its last course
-      const last = page.locator('.course-line[data-course="5"]');
-      await last.scrollIntoViewIfNeeded();
-      expectInside(await boxOf(last), await boxOf(page.locator('.stamp-book')), 'last course line');
+      await expectStampBookHoldsText(page);
     });
 
     for (const [place, kind] of [
@@ -248,11 +231,7 @@ test.describe('text follows the visitor text size', () => {
     });
 
     test('the stamping prompt writes its text, which grows inside the picture area', async ({ page }) => {
-      await openScreen(page, '/note/noteDetail.html?idx=0');
-      const prompt = page.getByRole('button', { name: '여기를 눌러 스탬프 받기', exact: true });
-      expect(await fontSize(prompt)).toBeCloseTo(38, 0);
-      expect(await showsAll(prompt)).toBe(true);
-      expectInside(await boxOf(prompt), await boxOf(page.locator('.picture-area')), 'prompt in its area');
+      await expectPromptHoldsText(page, 32);
     });
 
     test('the top bars write their labels, which grow side by side within the bar', async ({ page }) => {
@@ -278,6 +257,90 @@ test.describe('text follows the visitor text size', () => {
         expect((await boxOf(page.locator('.panel'))).top).toBeGreaterThanOrEqual(bar.bottom - 0.5);
       }
     });
+  });
+});
+
+/** The stamp book's counters and slots show all their text, each part inside its box. */
+async function expectStampBookHoldsText(page: Page): Promise<void> {
+  await openScreen(page, '/stamp/stampList.html');
+  for (const course of [1, 2, 3, 4, 5]) {
+    const counter = page.locator(`.course-line[data-course="${course}"] .course-counter`);
+    await expect(counter.locator('.counter-course')).toHaveText(`${course}코스`);
+    await expect(counter.locator('.counter-line').first()).toHaveText('스탬프북');
+    expect(await showsAll(counter), `course ${course} counter`).toBe(true);
+    const counterBox = await boxOf(counter);
+    for (const line of await counter.locator('span:visible').all()) {
+      expectInside(await boxOf(line), counterBox, `course ${course} counter line`);
+      expect(await line.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
+    }
+  }
+  const slot = page.locator('.slot[data-poi="101"]');
+  await expect(slot.locator('.slot-name')).toHaveText(titleOf(101));
+  await expect(slot.locator('.slot-status')).toHaveText('미획득');
+  // every name of a line in its slot, whole, under its stamp's "미획득"
+  for (const slot of await page.locator('.course-line[data-course="1"] .slot').all()) {
+    const name = slot.locator('.slot-name');
+    const what = `slot ${await name.textContent()}`;
+    const nameBox = await boxOf(name);
+    expectInside(nameBox, await boxOf(slot), what);
+    expect(await showsAll(name), what).toBe(true);
+    expect((await boxOf(slot.locator('.slot-status'))).bottom, what).toBeLessThanOrEqual(nameBox.top + 0.5);
+  }
+  // the book scrolls to its last course
+  const last = page.locator('.course-line[data-course="5"]');
+  await last.scrollIntoViewIfNeeded();
+  expectInside(await boxOf(last), await boxOf(page.locator('.stamp-book')), 'last course line');
+}
+
+/** The stamping prompt shows its whole text at `size` pixels, inside the picture area. */
+async function expectPromptHoldsText(page: Page, size: number): Promise<void> {
+  await openScreen(page, '/note/noteDetail.html?idx=0');
+  const prompt = page.getByRole('button', { name: '여기를 눌러 스탬프 받기', exact: true });
+  expect(await fontSize(prompt)).toBeCloseTo(size, 0);
+  expect(await showsAll(prompt)).toBe(true);
+  expectInside(await boxOf(prompt), await boxOf(page.locator('.picture-area')), 'prompt in its area');
+  // the empty stamp area in the corner takes its own taps, beside the prompt
+  const corner = await boxOf(page.locator('.stamp-area'));
+  const box = await boxOf(prompt);
+  expect(box.top >= corner.bottom - 0.5 || box.right <= corner.left + 0.5).toBe(true);
+}
+
+test.describe("under the browser's 20-pixel minimum font size", () => {
+  /** A page of a browser whose minimum font size is 20 pixels, with the databases in place. */
+  async function minimumFontPage(playwright: PlaywrightWorkerArgs['playwright'], testInfo: TestInfo) {
+    const profile = mkdtempSync(join(tmpdir(), 'min-font-'));
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 20 } } }),
+    );
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      baseURL: testInfo.project.use.baseURL,
+      serviceWorkers: 'block',
+      locale: 'ko-KR',
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2.625,
+      executablePath: testInfo.project.use.launchOptions?.executablePath,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await provisionDatabases(page);
+    const close = async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    };
+    return { page, close };
+  }
+
+  test('the stamp book and the stamping prompt hold their text', async ({ playwright }, testInfo) => {
+    const { page, close } = await minimumFontPage(playwright, testInfo);
+    try {
+      await expectStampBookHoldsText(page);
+      await expectPromptHoldsText(page, 20);
+    } finally {
+      await close();
+    }
   });
 });
 

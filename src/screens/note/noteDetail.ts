@@ -59,6 +59,7 @@ let releasePopup: (() => void) | undefined;
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const pictureArea = document.querySelector<HTMLElement>('.picture-area')!;
 const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
+const zoomButton = document.querySelector<HTMLElement>('.photo-zoom')!;
 const stampPrompt = document.querySelector<HTMLElement>('.stamp-prompt')!;
 const stampArea = document.querySelector<HTMLElement>('.stamp-area')!;
 const popup = document.querySelector<HTMLElement>('.poi-popup-veil')!;
@@ -126,26 +127,15 @@ function popupEntry(poi: number, course: number, title: string): HTMLButtonEleme
   courseName.textContent = courseStringArray[course] ?? '';
   const distance = document.createElement('span');
   distance.className = 'poi-entry-distance';
-  const dot = document.createElement('span');
-  dot.textContent = ' · ';
-  dot.setAttribute('aria-hidden', 'true');
   const place = document.createElement('span');
   place.className = 'poi-entry-place';
-  place.append(courseName, dot, readingPause(), distance);
+  place.append(courseName, ' · ', distance);
   const text = document.createElement('span');
   text.className = 'poi-entry-text';
-  text.append(name, readingPause(), place);
+  text.append(name, ' ', place);
   entry.append(icon, text);
   entry.addEventListener('click', () => setPoiIdx(poi));
   return entry;
-}
-
-/** A comma that only a screen reader reads, so that the parts of an entry are read apart. */
-function readingPause(): HTMLElement {
-  const pause = document.createElement('span');
-  pause.className = 'reading-pause';
-  pause.textContent = ', ';
-  return pause;
 }
 
 async function getStamp(connection: Promise<number>): Promise<void> {
@@ -186,6 +176,11 @@ function onLocationSuccess(latitude: number, longitude: number): void {
   for (const { item, km } of ordered) {
     item.entry.hidden = !isInStampRange(km);
     item.entry.querySelector('.poi-entry-distance')!.textContent = distanceText(km);
+    // a screen reader reads name, course and distance apart
+    item.entry.setAttribute(
+      'aria-label',
+      [item.title, courseStringArray[item.course] ?? '', distanceText(km)].join(', '),
+    );
   }
   popupRows.replaceChildren(...ordered.map(({ item }) => item.entry));
   popupRows.scrollTop = 0;
@@ -222,8 +217,9 @@ function setPoiIdx(poi: number): void {
   saveButton.focus();
   stampPrompt.hidden = true;
   photo.src = stampPhoto(poi);
-  // the photo is a button, so that a keyboard also opens the viewer
-  photo.parentElement!.hidden = false;
+  photo.hidden = false;
+  // a tap anywhere on the photo opens the viewer; this button also lets a keyboard open it
+  zoomButton.hidden = false;
   const stamp = stampArea.querySelector('img')!;
   stamp.src = largeStamp(poi);
   stamp.alt = largeStampName(title);

@@ -26,6 +26,7 @@ let noStampRow = false;
 
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
+const zoomButton = document.querySelector<HTMLElement>('.photo-zoom')!;
 const stamp = document.querySelector<HTMLImageElement>('.stamp-area img')!;
 
 async function onStart(): Promise<void> {
@@ -55,8 +56,9 @@ async function getStampDetail(idx: string, title: Promise<string | undefined>): 
   }
   const { poi } = row;
   photo.src = stampPhoto(poi);
-  // the photo is a button, so that a keyboard also opens the viewer
-  photo.parentElement!.hidden = false;
+  photo.hidden = false;
+  // a tap anywhere on the photo opens the viewer; this button also lets a keyboard open it
+  zoomButton.hidden = false;
   stamp.src = largeStamp(poi);
   stamp.alt = largeStampName((await title) ?? poi);
   stamp.hidden = false;

@@ -34,7 +34,6 @@ import {
 import { clearTries, countWrongCode, readTries, waitLeft, waitText } from '../../stamp/prizeCodeWait';
 import { adviseBackupOnce } from '../../stamp/storageKeeping';
 
-const slotWidth = 160;
 const stampingScreen = 'noteDetail?idx=0';
 const notCollected = messages.stampList.notCollected;
 const promptButtons = messages.stampList.promptButtons.split(',');
@@ -121,11 +120,7 @@ async function drawSlots(
   });
   noStampPage();
   await getMyStamp(stampConnection, received);
-  alleyCourseNumbers.forEach((n, i) => {
-    const strip = courseLine(n).querySelector<HTMLElement>('.strip')!;
-    strip.style.width = slotWidth * courseArray[n].length + 10 + 'px';
-    strip.append(strips[i]);
-  });
+  alleyCourseNumbers.forEach((n, i) => courseLine(n).querySelector('.strip')!.append(strips[i]));
   markScreenReady();
 }
 
