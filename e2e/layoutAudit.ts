@@ -145,8 +145,12 @@ export function layoutInPage({
     if (size < needed - 0.01) findings.smallText.push(`${name(element)} ${size.toFixed(1)}px`);
     // text that its own box cuts off (a box that clips and is not a scroller)
     const style = getComputedStyle(element);
+    // text hidden on purpose for screen readers only (a one-pixel clipped box) is not cut
+    const forScreenReaders = element.clientWidth <= 1 && element.clientHeight <= 1;
     const clips =
-      /hidden|clip/.test(style.overflowX + style.overflowY) && !/auto|scroll/.test(style.overflow);
+      /hidden|clip/.test(style.overflowX + style.overflowY) &&
+      !/auto|scroll/.test(style.overflow) &&
+      !forScreenReaders;
     if (
       clips &&
       (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
