@@ -379,6 +379,14 @@ export const messages = {
   },
 } as const;
 
+/** The catalogue's shape with its texts as any text: what a catalogue in another language fills. */
+type Translated<T> = T extends string
+  ? string
+  : T extends (...values: infer Values) => string
+    ? (...values: Values) => string
+    : { readonly [Key in keyof T]: Translated<T[Key]> };
+export type Catalogue = Translated<typeof messages>;
+
 /** A catalogue text with its "{name}" places filled in. */
 export function fillIn(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) => String(values[name] ?? place));
