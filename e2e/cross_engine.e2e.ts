@@ -159,8 +159,12 @@ engines.forEach(([engine, launch], index) => {
       }, undefined);
       const y = top + height / 2;
       await browser.drag([left + width * 0.8, y], [left + width * 0.2, y]);
-      const turned = () =>
-        new DOMMatrix(getComputedStyle(document.querySelector('.gallery-strip')!).transform).m41 === -560;
+      // the second photo fills the gallery's frame
+      const turned = () => {
+        const frame = document.querySelector('.gallery-viewport')!.getBoundingClientRect();
+        const second = document.querySelectorAll('.gallery-strip img')[1].getBoundingClientRect();
+        return Math.abs(second.left - frame.left) < 1;
+      };
       expect(await until(browser, turned)).toBe(true);
       expect(await browser.run(() => document.querySelector('.photo-viewer') === null, undefined)).toBe(true);
 

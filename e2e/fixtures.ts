@@ -143,6 +143,16 @@ export async function lastCardInViewAtEnd(strip: Locator): Promise<boolean> {
   });
 }
 
+/** Which photo of the POI gallery fills its frame, counted from 0; -1 while none does (mid-slide). */
+export function shownPhoto(page: Page): Promise<number> {
+  return page.locator('.gallery-viewport').evaluate((frame) => {
+    const { left } = frame.getBoundingClientRect();
+    return [...frame.querySelectorAll('img')].findIndex(
+      (photo) => Math.abs(photo.getBoundingClientRect().left - left) < 1,
+    );
+  });
+}
+
 /** The visible dialog on top. */
 export function topDialog(page: Page) {
   return page.locator('[role="dialog"], [role="alertdialog"]').last();

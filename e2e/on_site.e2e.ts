@@ -7,6 +7,7 @@ import {
   openHarness,
   provisionDatabases,
   runSql,
+  shownPhoto,
   test,
   topDialog,
   waitReady,
@@ -440,11 +441,6 @@ test.describe('numbered stops on the tour maps', () => {
 });
 
 test.describe('the gallery by hand', () => {
-  const offset = (page: Page) =>
-    page
-      .locator('.gallery-strip')
-      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
-
   /** A sideways drag across the gallery with the mouse, `dx` screen pixels. */
   async function drag(page: Page, dx: number): Promise<void> {
     const box = (await page.locator('.gallery-viewport').boundingBox())!;
@@ -462,14 +458,14 @@ test.describe('the gallery by hand', () => {
     await page.goto('/bello/davaredev/davaredev.html?idx=101');
     await waitReady(page);
     await drag(page, 120);
-    await expect.poll(() => offset(page)).toBe(0);
-    for (const expected of [-560, -1120, -1120]) {
+    await expect.poll(() => shownPhoto(page)).toBe(0);
+    for (const expected of [1, 2, 2]) {
       await drag(page, -120);
-      await expect.poll(() => offset(page)).toBe(expected);
+      await expect.poll(() => shownPhoto(page)).toBe(expected);
     }
     await expect(page.locator('.gallery-right')).toBeHidden();
     await drag(page, 120);
-    await expect.poll(() => offset(page)).toBe(-560);
+    await expect.poll(() => shownPhoto(page)).toBe(1);
     await expect(page.locator('.photo-viewer')).toHaveCount(0);
 
     await page.locator('.gallery-viewport').click();
@@ -498,7 +494,7 @@ test.describe('the gallery by hand', () => {
       await touch('touchStart', box.x + box.width * 0.8);
       for (const share of [0.7, 0.5, 0.3, 0.2]) await touch('touchMove', box.x + box.width * share);
       await touch('touchEnd', box.x + box.width * 0.2);
-      await expect.poll(() => offset(page)).toBe(-560);
+      await expect.poll(() => shownPhoto(page)).toBe(1);
     });
   });
 });

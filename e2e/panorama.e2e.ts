@@ -51,11 +51,13 @@ const view = (page: Page) =>
   });
 
 /**
- * Drags across the panorama, `times` strokes of (dx, dy) pixels from its middle, and waits for the
- * inertia to end. The viewer ends a drag when the pointer leaves it: strokes stay inside.
+ * Drags across the panorama, `times` strokes through the shares `across` of its width and `down` of
+ * its height about its middle, and waits for the inertia to end. The viewer ends a drag when the
+ * pointer leaves it: strokes stay inside.
  */
-async function drag(page: Page, dx: number, dy: number, times = 1): Promise<void> {
+async function drag(page: Page, across: number, down: number, times = 1): Promise<void> {
   const box = (await page.locator('.poi-panorama').boundingBox())!;
+  const [dx, dy] = [across * box.width, down * box.height];
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 2 - dy / 2;
   for (let stroke = 0; stroke < times; stroke++) {
@@ -98,15 +100,15 @@ test("POI 212's tilt stops at the file's limits whatever the zoom", async ({ pag
   await page.locator('.poi-panorama').hover();
   for (let turn = 0; turn < 12; turn++) await page.mouse.wheel(0, 600);
   await expect.poll(async () => (await view(page)).hfov).toBe(120);
-  await drag(page, 0, 300, 6);
+  await drag(page, 0, 0.8, 6);
   expect((await view(page)).pitch).toBeCloseTo(70, 1);
 });
 
 test('POI 109 tilts no further than 46 degrees up and 40 down', async ({ page }) => {
   await openPanorama(page, 109);
   const pitches = [];
-  for (const dy of [300, -300]) {
-    await drag(page, 0, dy, 5);
+  for (const down of [0.8, -0.8]) {
+    await drag(page, 0, down, 5);
     pitches.push((await view(page)).pitch);
   }
   expect(pitches.map((pitch) => Math.round(pitch * 10) / 10).sort((a, b) => a - b)).toEqual([-40, 46]);
@@ -124,7 +126,7 @@ test('back from the gallery, the panorama shows the view where it was left witho
   await expect(page.locator('.panorama-button')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.gallery-button')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('.poi-gallery')).toBeHidden();
-  await drag(page, 200, 60);
+  await drag(page, 0.36, 0.16);
   const left = await view(page);
   expect(left.yaw).not.toBe(0);
 
@@ -181,15 +183,16 @@ test('a POI without a panorama has no button and never loads the viewer', async 
   expect(await page.evaluate(() => (window as unknown as WithViewers).pannellum)).toBeUndefined();
 });
 
-test('on a half-size window a drag across the same share of the picture turns the view as far', async ({
+test('on a phone a drag across the same share of the picture turns the view as far as on a tablet', async ({
   page,
 }) => {
   // read while the finger is still down: the glide after the release depends on how fast the
   // last moves came, which is the machine's pace, not the drag's length
-  const turnBy = async (dx: number) => {
+  const turnBy = async (across: number) => {
     await openPanorama(page, 212);
     const before = (await view(page)).yaw;
     const box = (await page.locator('.poi-panorama').boundingBox())!;
+    const dx = across * box.width;
     const x = box.x + box.width / 2 - dx / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
@@ -199,10 +202,10 @@ test('on a half-size window a drag across the same share of the picture turns th
     await page.mouse.up();
     return turn;
   };
-  const designTurn = await turnBy(200);
+  const tabletTurn = await turnBy(0.36);
   await page.setViewportSize({ width: 360, height: 640 });
-  const phoneTurn = await turnBy(100);
-  expect(Math.abs(designTurn)).toBeGreaterThan(5);
-  expect(phoneTurn / designTurn).toBeGreaterThan(0.9);
-  expect(phoneTurn / designTurn).toBeLessThan(1.1);
+  const phoneTurn = await turnBy(0.36);
+  expect(Math.abs(tabletTurn)).toBeGreaterThan(5);
+  expect(phoneTurn / tabletTurn).toBeGreaterThan(0.9);
+  expect(phoneTurn / tabletTurn).toBeLessThan(1.1);
 });

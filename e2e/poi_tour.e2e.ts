@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBackKey, provisionDatabases, runSql, test, topDialog, waitReady } from './fixtures';
+import {
+  expect,
+  pressBackKey,
+  provisionDatabases,
+  runSql,
+  shownPhoto,
+  test,
+  topDialog,
+  waitReady,
+} from './fixtures';
 
 // Route requests to the map app cannot be seen as navigation (no app handles daummaps:// here),
 // but Chromium reports each attempt as a request of the page, which the tests collect.
@@ -107,6 +116,50 @@ test.describe('origin flags', () => {
   });
 });
 
+// A phone held upright stacks the story over the photo; held sideways or on a tablet the story
+// stands beside it, the photo whole in the window, over the bottom bar.
+test.describe('the story and the photo on phones held both ways and on a tablet', () => {
+  const box = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  for (const [width, height, beside] of [
+    [412, 915, false],
+    [320, 568, false],
+    [915, 412, true],
+    [800, 1280, true],
+  ] as const) {
+    test.describe(`${width} x ${height}`, () => {
+      test.use({ viewport: { width, height }, isMobile: true, hasTouch: true });
+
+      test(beside ? 'the story beside the photo' : 'the story over the photo', async ({ page }) => {
+        await openPoi(page, 'idx=212');
+        for (const mode of ['.gallery-viewport', '.poi-panorama']) {
+          if (mode === '.poi-panorama') await page.locator('.panorama-button').tap();
+          const [story, media, bar] = [
+            await box(page, '.poi-story'),
+            await box(page, mode),
+            await box(page, '.poi-buttons'),
+          ];
+          if (beside) {
+            expect(story.right, mode).toBeLessThanOrEqual(media.left);
+            expect(story.top, mode).toBeLessThan(media.bottom);
+            // a column a story reads in, as tall as the panel leaves it
+            expect(story.width, mode).toBeGreaterThan(300);
+            expect(story.bottom, mode).toBeGreaterThan(media.bottom);
+          } else {
+            expect(story.bottom, mode).toBeLessThanOrEqual(media.top);
+            expect(story.height, mode).toBeGreaterThan(100);
+          }
+          expect(media.left, mode).toBeGreaterThanOrEqual(0);
+          expect(media.right, mode).toBeLessThanOrEqual(width);
+          expect(media.bottom, mode).toBeLessThanOrEqual(bar.top);
+          // the photo's own shape, 560 x 373
+          expect(media.width / media.height, mode).toBeCloseTo(560 / 373, 1);
+        }
+      });
+    });
+  }
+});
+
 test.describe('first and last POI', () => {
   for (const [query, button, message] of [
     ['idx=101', '.poi-prev', '첫 페이지 입니다.'],
@@ -161,15 +214,15 @@ test.describe('gallery', () => {
     await expect(strip.locator('img')).toHaveCount(3);
     await expect(strip.locator('img').nth(2)).toHaveAttribute('src', '/bello/davaredev/img/101/i03.jpg');
     await expect(left).toBeHidden();
-    const offset = () => strip.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
-    for (const expected of [-560, -1120]) {
+    expect(await shownPhoto(page)).toBe(0);
+    for (const expected of [1, 2]) {
       await right.click();
-      await expect.poll(offset).toBe(expected);
+      await expect.poll(() => shownPhoto(page)).toBe(expected);
     }
     await expect(right).toBeHidden();
     await expect(left).toBeVisible();
     await left.click();
-    await expect.poll(offset).toBe(-560);
+    await expect.poll(() => shownPhoto(page)).toBe(1);
     await expect(right).toBeVisible();
   });
 
@@ -198,8 +251,6 @@ test.describe('photo viewer', () => {
   const viewer = (page: Page) => page.getByRole('dialog');
   const viewerPhoto = (page: Page) => page.locator('.photo-viewer img');
   const galleryPhoto = (page: Page) => page.locator('.gallery-viewport');
-  const galleryOffset = (page: Page) =>
-    page.locator('.gallery-strip').evaluate((strip) => new DOMMatrix(getComputedStyle(strip).transform).m41);
 
   test('Enter or Space on the photo opens it; the close control or Escape closes it, back to the photo', async ({
     page,
@@ -272,7 +323,7 @@ test.describe('photo viewer', () => {
       await expect(viewer(page)).toHaveCount(0);
 
       await swipe(page, '.gallery-viewport', 0.8, 0.2);
-      await expect.poll(() => galleryOffset(page)).toBe(-560);
+      await expect.poll(() => shownPhoto(page)).toBe(1);
       await expect(viewer(page)).toHaveCount(0);
     });
 
@@ -314,7 +365,7 @@ test.describe('photo viewer', () => {
       await pressBackKey(page);
       await expect(viewer(page)).toHaveCount(0);
       // the gallery went along to the photo the visitor last saw
-      await expect.poll(() => galleryOffset(page)).toBe(-560);
+      await expect.poll(() => shownPhoto(page)).toBe(1);
     });
   });
 });

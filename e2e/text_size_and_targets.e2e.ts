@@ -247,6 +247,7 @@ test.describe('text follows the visitor text size', () => {
         let right = bar.left;
         for (const button of await buttons.all()) {
           const what = `${address} ${await button.textContent()}`;
+          // the frame's 12-pixel labels, doubled
           expect(await fontSize(button), what).toBeCloseTo(24, 0);
           expect(await showsAll(button), what).toBe(true);
           const box = await boxOf(button);

@@ -30,7 +30,6 @@ import { photoViewerAddress } from '../../../stamp/stampPictures';
 import { pitchLimits, readPanoramaFile, viewerConfig } from './panoramaConfig';
 import { startScreenWithDatabases } from '../../../startup/launch';
 
-const slideWidth = 560;
 // A finger that travels this far sideways turns the page; one that stays within the tap slop taps.
 const swipeDistance = 40;
 const tapSlop = 10;
@@ -176,6 +175,7 @@ function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
   const viewport = element<HTMLButtonElement>('.gallery-viewport');
   let current = 0;
   const moveTo = (photo: number) => {
+    const from = current;
     current = Math.min(count - 1, Math.max(0, photo));
     const focused = document.activeElement;
     left.hidden = current <= 0;
@@ -183,12 +183,20 @@ function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
     // an arrow that hides at its end hands the keyboard to the other one (or to the photo)
     if ((focused === left || focused === right) && (focused as HTMLElement).hidden)
       (left.hidden ? (right.hidden ? viewport : right) : left).focus();
-    strip.style.transform = `translateX(${-slideWidth * current}px)`;
+    // The photos move, each by its own width, and the strip stays in the frame. At rest only the
+    // shown photo is drawn: the others lie clipped beside it, out of the window.
+    if (current !== from) strip.classList.add('turning');
+    [...strip.children].forEach((image, n) => {
+      (image as HTMLElement).style.transform = `translateX(${-100 * current}%)`;
+      image.classList.toggle('shown', n === current);
+    });
     const next = strip.children[current + 1] as HTMLImageElement | undefined;
     if (next) next.loading = 'eager';
     if (count > 0)
       viewport.setAttribute('aria-label', `${photos[current].title} ${messages.photoZoomAction}`);
   };
+  for (const end of ['transitionend', 'transitioncancel'])
+    strip.addEventListener(end, () => strip.classList.remove('turning'));
   left.addEventListener('click', () => moveTo(current - 1));
   right.addEventListener('click', () => moveTo(current + 1));
   let start: { x: number; y: number } | undefined;
@@ -215,7 +223,6 @@ function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
     viewport.focus({ preventScroll: true });
     photoViewer.showAll(photos, current, moveTo);
   });
-  strip.style.width = slideWidth * count + 'px';
   viewport.disabled = count === 0;
   moveTo(0);
 }
