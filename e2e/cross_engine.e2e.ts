@@ -6,6 +6,7 @@ import { e2ePorts } from '../test-support/ports';
 import { screenAddresses } from '../test-support/screens';
 import { databasePaths } from '../test-support/storedPaths';
 import { startAppServer, type AppServer } from './engines/appServer';
+import { auditArguments, bodyText, fitForPhone, layoutInPage, type LayoutFindings } from './layoutAudit';
 import { root } from './staticServer';
 import {
   launchFirefox,
@@ -15,10 +16,10 @@ import {
   type EngineBrowser,
 } from './engines/browsers';
 
-// The built app in the engines of the other phone browsers: Firefox and WebKit (every iPhone).
-// A phone-shaped 9:16 window, so that the design is scaled (by three quarters) but never cut.
+// The built app in the engines of the other phone browsers: Firefox and WebKit (every iPhone),
+// in a window of a phone's size.
 
-const viewport = { width: 540, height: 960 };
+const viewport = { width: 412, height: 915 };
 const basePort = e2ePorts.engines;
 
 /** The tile server the build names. */
@@ -27,9 +28,8 @@ const builtTileOrigin = () => new URL(appSettings().tileUrl).origin;
 // Each screen as a visitor reaches it.
 const screens = screenAddresses({ course: 2, poi: '203&lines', theme: 'null', place: 138 });
 
-// Where the design places the nearby menu picture (678 x 906) and the category map.
-const nearbyMenuAt = { x: 21, y: 221 };
-const categoryMapAt = { x: 43, y: 232, width: 634, height: 920 };
+// The nearby menu picture's own size, in which its circles are given.
+const nearbyPicture = { width: 678, height: 906 };
 
 /** Polls `check` (given `argument`) in the page until it holds, for up to `milliseconds`. */
 async function until<A>(
@@ -48,12 +48,39 @@ async function until<A>(
 
 const isReady = () => performance.getEntriesByName('screen-ready').length > 0;
 
-/** The window point where a design point is drawn: the design fits the window, centred. */
-async function drawnAt(browser: EngineBrowser, x: number, y: number): Promise<[number, number]> {
-  const [width, height] = await browser.run(() => [innerWidth, innerHeight], undefined);
-  const scale = Math.min(width / 720, height / 1280);
-  return [(width - 720 * scale) / 2 + x * scale, (height - 1280 * scale) / 2 + y * scale];
+/** The window point where a point of a picture (in its own pixels) is drawn, from its box. */
+async function drawnAt(
+  browser: EngineBrowser,
+  selector: string,
+  picture: { width: number; height: number },
+  x: number,
+  y: number,
+): Promise<[number, number]> {
+  const box = await browser.run((selector) => {
+    const { left, top, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+    return { left, top, width, height };
+  }, selector);
+  return [box.left + (x / picture.width) * box.width, box.top + (y / picture.height) * box.height];
 }
+
+/** The middle of an element's box, in window pixels. */
+function middleOf(browser: EngineBrowser, selector: string): Promise<[number, number]> {
+  return browser.run((selector) => {
+    const { left, top, width, height } = document.querySelector(selector)!.getBoundingClientRect();
+    return [left + width / 2, top + height / 2] as [number, number];
+  }, selector);
+}
+
+// The screens a visitor meets most, each with its running text.
+const mainScreens = [
+  '/main_page.html',
+  '/bello/davaredev_cos1.html',
+  '/bello/davaredev/davaredev.html?idx=101',
+  '/stamp/stampList.html',
+  '/search.html',
+  '/search/search_dic.html?open=1',
+  '/search/search_map.html?id=8100',
+];
 
 const engines: [string, (display: Display, port: number) => Promise<EngineBrowser>][] = [
   ['Firefox', (display, port) => launchFirefox(display, port, viewport)],
@@ -134,12 +161,22 @@ engines.forEach(([engine, launch], index) => {
       expect(failures).toEqual([]);
     });
 
+    test('the main screens read and work with a thumb: text, targets, nothing cut off or sideways', async () => {
+      const found: Record<string, LayoutFindings> = {};
+      for (const screen of mainScreens) {
+        await browser.open(server.origin + screen);
+        expect(await until(browser, isReady), screen).toBe(true);
+        found[screen] = await browser.run(layoutInPage, auditArguments({ bodyText }));
+      }
+      expect(found).toEqual(Object.fromEntries(mainScreens.map((screen) => [screen, fitForPhone])));
+    });
+
     test("the nearby menu's circles open their categories when tapped at their drawn place", async () => {
       const opened: string[] = [];
       for (const spot of hotSpots.filter((spot) => spot.category)) {
         await browser.open(server.origin + '/search.html');
         expect(await until(browser, isReady)).toBe(true);
-        await browser.tap(...(await drawnAt(browser, nearbyMenuAt.x + spot.x, nearbyMenuAt.y + spot.y)));
+        await browser.tap(...(await drawnAt(browser, '.nearby-menu', nearbyPicture, spot.x, spot.y)));
         await until(browser, () => location.pathname.endsWith('/search_map.html'), 3_000);
         opened.push(`${hotSpotLabel(spot)}: ${await browser.run(() => location.search, undefined)}`);
       }
@@ -192,17 +229,11 @@ engines.forEach(([engine, launch], index) => {
         await until(browser, () => document.querySelector('.category-map .leaflet-map-pane') !== null),
       ).toBe(true);
       const before = await browser.run(paneOffset, undefined);
-      const from = await drawnAt(
-        browser,
-        categoryMapAt.x + categoryMapAt.width / 2,
-        categoryMapAt.y + categoryMapAt.height / 2,
-      );
+      const from = await middleOf(browser, '.category-map');
       const finger = 120;
       await browser.drag(from, [from[0] + finger, from[1]]);
       const after = await browser.run(paneOffset, undefined);
-      const [width, height] = await browser.run(() => [innerWidth, innerHeight], undefined);
-      // the pane moves in design pixels; on the screen they are scaled
-      const moved = (after[0] - before[0]) * Math.min(width / 720, height / 1280);
+      const moved = after[0] - before[0];
       expect(Math.abs(moved - finger) / finger).toBeLessThanOrEqual(0.1);
     });
   });
