@@ -37,18 +37,19 @@ test.describe('a text screen shows its text with scripts off', () => {
 });
 
 test.describe('information', () => {
-  test('shows the five sections with phone links and the web page link', async ({ page }) => {
+  test('shows the five sections under text headings, with phone links and the web page link', async ({
+    page,
+  }) => {
     await openScreen(page, '/information.html');
-    await expect(page.getByRole('heading', { name: '안내' })).toBeVisible();
-    for (const heading of [
-      '정기 골목투어 일정',
-      '단체 투어 안내',
-      '코스별 만나는 장소',
-      '문의',
-      '관광안내소',
-    ]) {
-      await expect(page.getByRole('img', { name: heading })).toBeVisible();
-    }
+    await expect(page.getByRole('heading', { name: '안내', exact: true, level: 1 })).toBeVisible();
+    const headings = page.locator('.information-body').getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText([
+      '1. 정기 골목투어 일정',
+      '2. 단체 투어 안내',
+      '3. 코스별 만나는 장소',
+      '4. 문의',
+      '5. 관광안내소',
+    ]);
     const phoneLinks = page.locator('.information-body a[href^="tel:"]');
     expect(await phoneLinks.count()).toBeGreaterThan(2);
     await expect(page.getByRole('link', { name: '관광안내 1330 전화 걸기' })).toHaveAttribute(
@@ -57,6 +58,26 @@ test.describe('information', () => {
     );
     // the scroller is set up a moment after the text
     await expect(page.locator('.information-body')).toHaveCSS('overflow-y', 'auto');
+  });
+
+  test.describe('on a 320-px phone', () => {
+    test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+    test('every heading and phone or web link is at least 44 px tall, and a tap on the web link opens the page', async ({
+      page,
+    }) => {
+      await page.route(homePageFullUrl, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>tourism</title>' }),
+      );
+      await openScreen(page, '/information.html');
+      const heights = await page
+        .locator('.information-body :is(h2, a)')
+        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+      expect(heights.length).toBeGreaterThan(10);
+      for (const height of heights) expect(height).toBeGreaterThanOrEqual(44);
+      await page.locator('[data-open="homePageFullUrl"]').tap();
+      await page.waitForURL(homePageFullUrl);
+    });
   });
 
   test('the district web page link and the bottom-bar button open the tourism page', async ({ page }) => {

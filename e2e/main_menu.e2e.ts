@@ -17,11 +17,8 @@ const settings = {
 };
 
 const helpPanel = (page: Page) => page.getByRole('region', { name: '도움말' });
-
-/** Taps the middle of a rectangle given in design pixels (the viewport is the 720 x 1280 design). */
-async function tapAt(page: Page, [left, top, width, height]: number[]): Promise<void> {
-  await page.mouse.click(left + width / 2, top + height / 2);
-}
+const busPanel = (page: Page) => page.getByRole('region', { name: '버스투어' });
+const menuButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The menu on a phone where provisioning has already run and the help panel is switched off. */
 async function openMenu(page: Page): Promise<void> {
@@ -30,109 +27,125 @@ async function openMenu(page: Page): Promise<void> {
   await waitReady(page);
 }
 
-test.describe('touch areas of the main menu', () => {
-  const screens: [string, number[], string][] = [
-    ['투어가기', [40, 504, 160, 190], '/bello/davaredev_cos1.html'],
-    ['다섯 갈래 골목 코스', [40, 740, 392, 365], '/bello/davaredev_cos1.html'],
-    ['스탬프북', [200, 504, 160, 190], '/stamp/stampList.html'],
-    ['동영상투어', [360, 504, 160, 190], '/video.html'],
-    ['주변생활정보', [452, 755, 219, 100], '/search.html'],
-    ['안내', [452, 1005, 219, 100], '/information.html'],
-    ['도움말', [56, 1120, 108, 118], '/option.html'],
+// the smallest phone the layout serves, held upright
+const smallPhone = {
+  viewport: { width: 320, height: 568 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+test.describe('the menu buttons on a 320-px phone', () => {
+  test.use(smallPhone);
+
+  const screens: [string, string][] = [
+    ['투어가기', '/bello/davaredev_cos1.html'],
+    ['다섯 갈래 골목 코스', '/bello/davaredev_cos1.html'],
+    ['스탬프북', '/stamp/stampList.html'],
+    ['동영상투어', '/video.html'],
+    ['주변생활정보', '/search.html'],
+    ['안내', '/information.html'],
+    ['도움말', '/option.html'],
   ];
-  for (const [name, rectangle, address] of screens) {
-    test(`${name} at its design rectangle opens ${address}`, async ({ page }) => {
+  for (const [name, address] of screens) {
+    test(`${name}, a thumb-sized target, opens ${address}`, async ({ page }) => {
       await openMenu(page);
-      const [left, top, width, height] = rectangle;
-      expect(await page.getByRole('button', { name, exact: true }).boundingBox()).toEqual({
-        x: left,
-        y: top,
-        width,
-        height,
-      });
-      await tapAt(page, rectangle);
+      const button = menuButton(page, name);
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      await button.tap();
       await expect(page).toHaveURL(new RegExp(address.replace('.', '\\.') + '$'));
     });
   }
 
-  for (const [name, rectangle, url] of [
-    ['웹툰', [452, 875, 219, 100], settings.webToonUrl],
-    ['맛집 가이드', [570, 1120, 108, 118], settings.webFoodUrl],
+  test("a tap on a tile's line opens what its button does", async ({ page }) => {
+    await openMenu(page);
+    const line = (await page.getByText('골목 코스 안내', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height / 2);
+    await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
+  });
+
+  for (const [name, url] of [
+    ['웹툰', settings.webToonUrl],
+    ['맛집 가이드', settings.webFoodUrl],
   ] as const) {
     test(`${name} opens its web site in place`, async ({ page }) => {
       await openMenu(page);
       const request = page.waitForRequest(url);
-      await tapAt(page, [...rectangle]);
+      await menuButton(page, name).tap();
       expect((await request).isNavigationRequest()).toBe(true);
     });
   }
 
-  test('a language edition that is not installed opens its store page; the row sits at its rectangles', async ({
+  test('a language edition that is not installed opens its store page; the row keeps thumb-sized targets apart', async ({
     page,
   }) => {
     await openMenu(page);
-    for (const [name, left] of [
-      ['영어판 (English)', 412],
-      ['중국어판 (中文)', 502],
-      ['일본어판 (日本語)', 592],
-    ] as const) {
-      expect(await page.getByRole('button', { name }).boundingBox()).toEqual({
-        x: left,
-        y: 26,
-        width: 90,
-        height: 90,
-      });
+    const boxes = [];
+    for (const name of ['English (영어판)', '中文 (중국어판)', '日本語 (일본어판)']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(44);
+      boxes.push(box);
     }
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
     // a browser has no store app: the store's web page for the same edition opens
     const launch = page.waitForRequest('https://play.google.com/store/apps/details?id=com.qvx.vizorozav_JP');
-    await tapAt(page, [592, 26, 90, 90]);
+    await page.getByRole('button', { name: '日本語 (일본어판)' }).tap();
     await launch;
   });
 });
 
-test.describe('on a phone', () => {
+test.describe('held sideways', () => {
   test.use({
-    viewport: { width: 412, height: 915 },
+    viewport: { width: 915, height: 412 },
+    deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2.625,
   });
 
-  test('a tap on the card of the five courses opens the course menu', async ({ page }) => {
+  test('the big buttons stand beside the illustration, and a tap on one opens its screen', async ({
+    page,
+  }) => {
     await openMenu(page);
-    const card = page.getByRole('button', { name: '다섯 갈래 골목 코스', exact: true });
-    const box = (await card.boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
-    await card.tap();
+    const scene = (await page.locator('.menu-scene').boundingBox())!;
+    const tour = menuButton(page, '투어가기');
+    const tile = (await tour.boundingBox())!;
+    expect(tile.x).toBeGreaterThanOrEqual(scene.x + scene.width);
+    expect(tile.y).toBeLessThan(scene.y + scene.height);
+    await tour.tap();
     await expect(page).toHaveURL(/\/bello\/davaredev_cos1\.html$/);
   });
 });
 
 test.describe('bus-tour panel', () => {
-  test('opens from the menu; the back key and the close area return to the menu without a dialog', async ({
+  test.use(smallPhone);
+
+  test('opens from the menu; the back key and the close button return to the menu without a dialog', async ({
     page,
   }) => {
     await openMenu(page);
-    const busPanel = page.getByRole('button', { name: '버스투어 홈페이지 바로가기' });
-    await tapAt(page, [520, 504, 160, 190]);
-    await expect(busPanel).toBeVisible();
-    await expect(page.getByRole('button', { name: '투어가기' })).toBeHidden();
+    await menuButton(page, '버스투어').tap();
+    await expect(busPanel(page)).toBeVisible();
+    await expect(menuButton(page, '투어가기')).toBeHidden();
 
     await pressBackKey(page);
-    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
-    await expect(busPanel).toBeHidden();
+    await expect(menuButton(page, '투어가기')).toBeVisible();
+    await expect(busPanel(page)).toBeHidden();
     await expect(topDialog(page)).toHaveCount(0);
 
-    await tapAt(page, [520, 504, 160, 190]);
-    await tapAt(page, [640, 0, 80, 80]);
-    await expect(page.getByRole('button', { name: '투어가기' })).toBeVisible();
+    await menuButton(page, '버스투어').tap();
+    // the close button stays in view however far the panel is scrolled
+    await page.locator('.bus-page').evaluate((body) => body.scrollBy(0, 10000));
+    await busPanel(page).getByRole('button', { name: '닫기' }).tap();
+    await expect(menuButton(page, '투어가기')).toBeVisible();
   });
 
   test('the site link shows the menu again and opens the bus-tour site', async ({ page }) => {
     await openMenu(page);
-    await tapAt(page, [520, 504, 160, 190]);
+    await menuButton(page, '버스투어').tap();
     const request = page.waitForRequest(settings.busTourUrl);
-    await tapAt(page, [165, 1090, 385, 75]);
+    await busPanel(page).getByRole('button', { name: '버스투어 홈페이지 바로가기' }).tap();
     await request;
   });
 });
@@ -168,8 +181,8 @@ test.describe('the words drawn on the menu and the bus panel are live text', () 
 
   test("the bus panel's facts are text in its region", async ({ page }) => {
     await openMenu(page);
-    await page.getByRole('button', { name: '버스투어', exact: true }).click();
-    const panel = page.getByRole('region', { name: '버스투어' });
+    await menuButton(page, '버스투어').click();
+    const panel = busPanel(page);
     await expect(panel.getByRole('heading', { name: '하밀 골목 버스투어' })).toBeVisible();
     const facts: [string, string][] = [
       ['운행 시간', '10:00 ~ 17:00 (매시 정각 출발)'],
@@ -242,7 +255,7 @@ test.describe('exit dialog', () => {
     await expect(dialog.getByRole('heading')).toHaveText('종료');
     await dialog.getByRole('button', { name: '취소' }).click();
     await expect(dialog).toHaveCount(0);
-    await tapAt(page, [360, 504, 160, 190]);
+    await menuButton(page, '동영상투어').click();
     await expect(page).toHaveURL(/\/video\.html$/);
   });
 
@@ -255,7 +268,7 @@ test.describe('exit dialog', () => {
     await page.goto('http://visitor.example/');
     await page.goto('/main_page.html');
     await waitReady(page);
-    await tapAt(page, [40, 504, 160, 190]);
+    await menuButton(page, '투어가기').click();
     await page.waitForURL('**/bello/davaredev_cos1.html');
     await waitReady(page);
     await pressBackKey(page);

@@ -84,13 +84,13 @@ test.describe('text follows the visitor text size', () => {
   });
 
   test('the words drawn on pictures before grow with the root text size', async ({ page }) => {
-    // [screen, opens the layer, where, the text, grows at least by]: the bus panel reflows and scrolls;
-    // the menu and the nearby circles hold their drawn boxes, so their labels grow as far as these hold
+    // [screen, opens the layer, where, the text, grows at least by]: the menu and the bus panel reflow
+    // and scroll; the nearby circles hold their drawn boxes, so their labels grow as far as these hold
     const samples: [string, string | undefined, string, string, number][] = [
       ['/main_page.html', '.bus-tour', '.bus-panel', '운행 시간', 2],
       ['/main_page.html', '.bus-tour', '.bus-panel', '하밀역 1번 출구 앞 정류장', 2],
-      ['/main_page.html', undefined, '.main-panel', '골목 버스 안내', 1.2],
-      ['/main_page.html', undefined, '.main-panel', '주변생활정보', 1.2],
+      ['/main_page.html', undefined, '.main-panel', '골목 버스 안내', 2],
+      ['/main_page.html', undefined, '.main-panel', '주변생활정보', 2],
       ['/search.html', undefined, '.nearby-menu', '쇼핑', 1.2],
       ['/option.html', undefined, '.help-body', '관련 앱 설치 안내', 2],
     ];

@@ -23,39 +23,6 @@ export function topIcon(iconName) {
   return p;
 }
 
-/** A bottom-bar button or tab; the selected look is filled, the normal look outlined. */
-function barButton(w, h, label, iconName, selected, color = palette.brand) {
-  const p = picture(w, h);
-  const { g } = p;
-  rounded(
-    g,
-    3,
-    4,
-    w - 6,
-    h - 8,
-    14,
-    selected ? color : palette.paper,
-    selected ? shade(color, -0.2) : shade(color, 0.45),
-    2,
-  );
-  const fg = selected ? '#ffffff' : color;
-  const iconSize = Math.min(34, h * 0.42);
-  const labelWidth = (() => {
-    g.font = font(26);
-    return Math.min(g.measureText(label).width, w - iconSize - 36);
-  })();
-  const left = iconName ? (w - (iconSize + 10 + labelWidth)) / 2 : 0;
-  if (iconName) icon(g, iconName, left + iconSize / 2, h / 2, iconSize, fg);
-  const tx = iconName ? left + iconSize + 10 : 10;
-  textBox(g, label, tx, 0, iconName ? labelWidth + 2 : w - 20, h, {
-    size: 26,
-    color: fg,
-    align: iconName ? 'left' : 'center',
-    lines: 1,
-  });
-  return p;
-}
-
 export function drawFrame(out) {
   out.png('img/buttonimg/but_back.png', topIcon('back'));
   out.png('img/buttonimg/but_home.png', topIcon('home'));
@@ -100,106 +67,58 @@ function appIcon(size) {
 
 // --- main menu -----------------------------------------------------------------------
 
-// The labels of the buttons are live text on the page; their colours carry white text at 4.5:1.
-const menuTiles = [
-  { x: 40, icon: 'pin', color: '#2f7d4f' },
-  { x: 200, icon: 'stamp', color: palette.brand },
-  { x: 360, icon: 'playCircle', color: '#3366cc' },
-  { x: 520, icon: 'bus', color: '#a85a0a' },
+// The menu is laid out by the page: its names, lines and colours are the page's; the pictures are
+// its illustration, the five walks of the courses' card and the white icons of its buttons, which
+// the page sets on tiles and circles in the look's colours.
+const menuIcons = [
+  ['tour', 'pin'],
+  ['stamp', 'stamp'],
+  ['video', 'playCircle'],
+  ['bus', 'bus'],
+  ['nearby', 'search'],
+  ['webtoon', 'book'],
+  ['information', 'info'],
+  ['help', 'help'],
+  ['food', 'food'],
 ];
 
-const sideButtons = [
-  { y: 755, icon: 'search', color: palette.food },
-  { y: 875, icon: 'book', color: palette.violet },
-  { y: 1005, icon: 'info', color: '#2f7d4f' },
-];
-
-function mainMenu(withLanguages) {
-  const p = picture(720, 1280);
+function menuScene() {
+  const p = picture(640, 340);
   const { g } = p;
-  g.fillStyle = vertical(g, 0, 1280, '#fbf6ea', '#efe4cc');
-  g.fillRect(0, 0, 720, 1280);
-  // title
-  g.fillStyle = palette.grey;
-  g.textAlign = 'left';
-  g.textBaseline = 'alphabetic';
-  g.font = font(24, 'medium');
-  g.fillText('가론광역시 하밀구', 40, 62);
-  g.fillStyle = palette.brand;
-  g.font = font(50, 'heavy');
-  g.fillText('하밀 벨로투어', 40, 114);
-  if (withLanguages) {
-    ['EN', 'CH', 'JP'].forEach((code, i) => {
-      const x = 412 + i * 90;
-      circle(g, x + 45, 71, 38, palette.paper, palette.brand, 3);
-      textBox(g, code, x, 50, 90, 30, { size: 26, color: palette.brand, lines: 1 });
-      textBox(g, ['영어', '중국어', '일본어'][i], x, 78, 90, 20, {
-        size: 15,
-        color: palette.grey,
-        weight: 'medium',
-        lines: 1,
-      });
-    });
-  }
-  // the alley illustration
-  rounded(g, 40, 140, 640, 340, 24, palette.paper);
+  rounded(g, 0, 0, 640, 340, 24, palette.paper);
   g.save();
   g.beginPath();
-  g.roundRect(40, 140, 640, 340, 24);
+  g.roundRect(0, 0, 640, 340, 24);
   g.clip();
-  streetScene(g, 40, 140, 640, 340, 11, 'church');
-  g.fillStyle = 'rgba(0,0,0,0.35)';
-  g.fillRect(40, 420, 640, 60);
+  streetScene(g, 0, 0, 640, 340, 11, 'church');
   g.restore();
-  textBox(g, '골목을 걸으면 이야기가 보입니다', 60, 420, 600, 60, { size: 28, color: '#ffffff', lines: 1 });
-  // the four big tiles, each exactly on its touch area
-  for (const t of menuTiles) {
-    rounded(g, t.x + 5, 509, 150, 180, 22, t.color);
-    circle(g, t.x + 80, 574, 42, 'rgba(255,255,255,0.2)');
-    icon(g, t.icon, t.x + 80, 574, 50, '#ffffff');
-  }
-  // the five courses as coloured walks
-  rounded(g, 40, 740, 392, 365, 22, palette.paper, palette.line);
+  return p;
+}
+
+/** The five courses as coloured walks, each beginning at its numbered circle. */
+function courseWalks() {
+  const p = picture(360, 290);
+  const { g } = p;
   for (const { no: c, color } of alleyCourses) {
-    const y = 808 + (c - 1) * 58;
-    circle(g, 82, y + 20, 20, color);
-    textBox(g, String(c), 62, y, 40, 40, { size: 22, color: '#ffffff', lines: 1 });
+    const y = 22 + (c - 1) * 58;
+    const bend = (i) => y + (i % 2 ? -9 : 9) * ((c % 3) + 1) * 0.6;
+    circle(g, 22, y, 20, color);
+    textBox(g, String(c), 2, y - 20, 40, 40, { size: 22, color: '#ffffff', lines: 1 });
     g.strokeStyle = color;
     g.lineWidth = 6;
     g.lineCap = 'round';
     g.beginPath();
-    g.moveTo(118, y + 20);
-    for (let i = 1; i <= 6; i++) g.lineTo(118 + i * 48, y + 20 + (i % 2 ? -9 : 9) * ((c % 3) + 1) * 0.6);
+    g.moveTo(58, y);
+    for (let i = 1; i <= 6; i++) g.lineTo(58 + i * 48, bend(i));
     g.stroke();
-    for (let i = 0; i <= 6; i += 2)
-      circle(g, 118 + i * 48, y + 20 + (i % 2 ? -9 : 9) * ((c % 3) + 1) * 0.6, 6, '#ffffff', color, 3);
+    for (let i = 0; i <= 6; i += 2) circle(g, 58 + i * 48, bend(i), 6, '#ffffff', color, 3);
   }
-  // the three side buttons, each exactly on its touch area
-  for (const b of sideButtons) {
-    rounded(g, 455, b.y + 4, 213, 92, 18, palette.paper, b.color, 3);
-    circle(g, 500, b.y + 50, 28, b.color);
-    icon(g, b.icon, 500, b.y + 50, 32, '#ffffff');
-  }
-  // help and restaurant guide, each exactly on its touch area
-  for (const [x, iconName, color] of [
-    [56, 'help', '#5b6b7a'],
-    [570, 'food', '#b8322d'],
-  ]) {
-    rounded(g, x + 4, 1124, 100, 110, 20, color);
-    icon(g, iconName, x + 54, 1166, 40, '#ffffff');
-  }
-  textBox(g, '가론광역시 하밀청 · 골목투어', 180, 1150, 375, 30, {
-    size: 20,
-    color: palette.grey,
-    weight: 'medium',
-    lines: 1,
-  });
-  textBox(g, '모든 코스는 걸어서 2시간 안팎입니다', 180, 1186, 375, 26, {
-    size: 17,
-    color: palette.grey,
-    weight: 'regular',
-    lines: 1,
-  });
+  return p;
+}
+
+function menuIcon(iconName) {
+  const p = picture(96, 96);
+  icon(p.g, iconName, 48, 48, 80, '#ffffff');
   return p;
 }
 
@@ -258,30 +177,18 @@ function checkBox(ticked) {
 }
 
 export function drawMainMenu(out) {
-  out.png('img/main/main_bg.png', mainMenu(true));
-  out.png('img/main/main_bg_nolang.png', mainMenu(false));
+  out.png('img/main/menu_scene.png', menuScene());
+  out.png('img/main/course_walks.png', courseWalks());
+  for (const [name, iconName] of menuIcons) out.png(`img/main/icon_${name}.png`, menuIcon(iconName));
   out.png('img/main/bustour.png', busTourScene());
   out.png('img/main/bustour_close.png', busTourClose());
   out.png('img/main/check_on.png', checkBox(true));
   out.png('img/main/check_off.png', checkBox(false));
-  out.png('img/main/help_close.png', barButton(160, 60, '닫기', 'close', true));
 }
 
 // --- help and information --------------------------------------------------------------
 
-function heading(w, h, label, color, iconName) {
-  const p = picture(w, h);
-  const { g } = p;
-  rounded(g, 0, 4, w, h - 8, 12, shade(color, 0.85));
-  g.fillStyle = color;
-  g.fillRect(0, 4, 10, h - 8);
-  circle(g, 42, h / 2, 18, color);
-  icon(g, iconName, 42, h / 2, 22, '#ffffff');
-  textBox(g, label, 72, 0, w - 90, h, { size: 26, color: shade(color, -0.25), align: 'left', lines: 1 });
-  return p;
-}
-
-/** The round icon of a help heading; the page writes the heading as text beside it. */
+/** The round icon of a help or information heading; the page writes the heading as text beside it. */
 function headingIcon(color, iconName) {
   const p = picture(36, 36);
   circle(p.g, 18, 18, 18, color);
@@ -321,13 +228,7 @@ const helpIcons = [
   ['network', 'wifi'],
 ];
 
-const informationTitles = [
-  '정기 골목투어 일정',
-  '단체 투어 안내',
-  '코스별 만나는 장소',
-  '문의',
-  '관광안내소',
-];
+// the five information headings, in their order
 const informationIcons = ['list', 'tap', 'pin', 'phone', 'info'];
 
 export function drawHelpAndInformation(out) {
@@ -348,11 +249,8 @@ export function drawHelpAndInformation(out) {
     icon(p.g, iconName, 30, 30, 32, palette.brand);
     out.png(`img/help/icon_${name}.png`, p);
   }
-  informationTitles.forEach((label, i) =>
-    out.png(
-      `img/information/title_${i + 1}.png`,
-      heading(640, 60, `${i + 1}. ${label}`, '#2f7d4f', informationIcons[i]),
-    ),
+  informationIcons.forEach((iconName, i) =>
+    out.png(`img/information/title_${i + 1}.png`, headingIcon('#2f7d4f', iconName)),
   );
   for (const [name, iconName] of [
     ['phone', 'phone'],

@@ -41,7 +41,7 @@ describe('fillPageTexts', () => {
         'p',
       ),
     ).toBe('<title>도움말 - 가론 하밀 벨로투어</title><b aria-label="닫기">');
-    expect(fillPageTexts(messages, '<i>{{main.english}}</i>', 'p')).toBe('<i>영어판 (English)</i>');
+    expect(fillPageTexts(messages, '<i>{{main.english}}</i>', 'p')).toBe('<i>English (영어판)</i>');
   });
 
   it.each([

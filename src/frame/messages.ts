@@ -173,9 +173,18 @@ export const messages = {
   },
   /** `main_page`: the menu picture's touch areas, the bus tour panel and the help panel */
   main: {
-    english: '영어판 (English)',
-    chinese: '중국어판 (中文)',
-    japanese: '일본어판 (日本語)',
+    /** the menu's head: the district over the app's short name */
+    district: '가론광역시 하밀구',
+    title: '하밀 벨로투어',
+    sceneLine: '골목을 걸으면 이야기가 보입니다',
+    /** the language buttons' names: first what each shows, so that the name holds its label */
+    english: 'English (영어판)',
+    chinese: '中文 (중국어판)',
+    japanese: '日本語 (일본어판)',
+    /** what the language buttons show: each edition's language in its own words */
+    englishCode: 'English',
+    chineseCode: '中文',
+    japaneseCode: '日本語',
     tour: '투어가기',
     video: '동영상투어',
     busTour: '버스투어',
@@ -189,6 +198,9 @@ export const messages = {
     webFood: '맛집 가이드',
     busTourLink: '버스투어 홈페이지 바로가기',
     doNotShowAgain: '다시 보지 않기',
+    /** the menu's foot, between help and the restaurant guide */
+    maker: '가론광역시 하밀청 · 골목투어',
+    walkingTime: '모든 코스는 걸어서 2시간 안팎입니다',
   },
   /** the bus-tour panel's text, over its illustration */
   busTour: {

@@ -40,9 +40,6 @@ async function start(): Promise<void> {
   checkBox.addEventListener('click', toggleCheckBox);
   document.querySelector('.help-close')!.addEventListener('click', closeHelpPanel);
   if (languageLink) wireLanguageRow();
-  else
-    document.querySelector<HTMLImageElement>('.main-panel .menu-picture')!.src =
-      picture('main/main_bg_nolang.png');
   document.querySelector('.bus-tour')!.addEventListener('click', showBusPanel);
   document.querySelector('.bus-link')!.addEventListener('click', openBusTourSite);
   document.querySelector('.bus-close')!.addEventListener('click', showMainPanel);
