@@ -10,6 +10,12 @@ export interface MapStart {
   zoom: number;
   /** Points shown whole instead of the centre and zoom; none or empty: the centre and zoom. */
   fitTo?: LatLon[];
+  /**
+   * Points the view must not cut off: the centre and zoom where they show them all, else the
+   * view fitted to them (a phone's narrow map zooms out as far as they need, a wide one keeps
+   * the given view).
+   */
+  showWhole?: LatLon[];
 }
 
 /** A view of the map: its centre and whole zoom level. */
@@ -61,14 +67,15 @@ export function courseMapStart(course: number, stops: LatLon[]): MapStart {
   };
 }
 
-/** The all-courses map, around every course or the one course it is filtered to. */
-export function allMapStart(course?: number): MapStart {
+/** The all-courses map, around every course or the one course it is filtered to, whose stops it shows. */
+export function allMapStart(course: number | undefined, stops: LatLon[]): MapStart {
   return {
     centre:
       course === undefined
         ? allMapCentre
         : [allCoursePositionArray[2 * course], allCoursePositionArray[2 * course + 1]],
     zoom: allMapZoom,
+    showWhole: stops,
   };
 }
 
@@ -120,6 +127,11 @@ export function fitCentre(points: LatLon[], z: number): LatLon {
 /** The view a map opens with in a box of this size. */
 export function firstView(start: MapStart, box: BoxSize): MapView {
   const points = start.fitTo ?? [];
+  const whole = start.showWhole ?? [];
+  if (points.length === 0 && whole.length > 0 && fitZoom(whole, box) < start.zoom) {
+    const zoom = fitZoom(whole, box);
+    return { centre: fitCentre(whole, zoom), zoom };
+  }
   if (points.length === 0) return { centre: start.centre, zoom: start.zoom };
   const zoom = fitZoom(points, box);
   return { centre: fitCentre(points, zoom), zoom };

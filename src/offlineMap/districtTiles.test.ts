@@ -104,6 +104,20 @@ describe('the tiles of a view', () => {
       zoom: 15,
     });
   });
+
+  it('of a map that must show its stops whole keep their given view unless the box cuts a stop off', () => {
+    // the walk fits zoom 10 in a box 352 wide, zoom 9 in a narrower one
+    const walk: [number, number][] = [
+      [0, 0],
+      [0, 360 / 2 ** 10],
+    ];
+    const start = { centre: [1, 1] as [number, number], zoom: 10, showWhole: walk };
+    expect(firstView(start, { x: 352, y: 400 })).toEqual({ centre: [1, 1], zoom: 10 });
+    expect(firstView(start, { x: 1000, y: 400 })).toEqual({ centre: [1, 1], zoom: 10 });
+    const narrow = firstView(start, { x: 300, y: 400 });
+    expect(narrow.zoom).toBe(9);
+    expect(narrow.centre[1]).toBeCloseTo(180 / 2 ** 10, 9);
+  });
 });
 
 describe('the district map of the content', () => {
@@ -120,18 +134,19 @@ describe('the district map of the content', () => {
   const saved = new Set(districtAddresses(content, '{z}/{x}/{y}'));
   const starts = firstViewStarts(content);
 
-  // The page is the 720-pixel design scaled to the window; a taller window gives the maps its extra
-  // height. The map boxes of the screens, in the design's pixels, below the window's own height.
-  const designHeight = (width: number, height: number) => Math.max(1280, (height * 720) / width);
+  // The map boxes of the screens in a window: the body's width (or half of it beside a list, from
+  // 600 pixels), and any height from a short map under grown text to the whole body.
   const boxesIn = (width: number, height: number): BoxSize[] => {
-    const extra = designHeight(width, height) - 1280;
-    return [634, 720].flatMap((x) => [700, 920, 1100].map((y) => ({ x, y: y + extra })));
+    const across = [width - 16, ...(width >= 600 ? [(width - 16) / 2] : [])];
+    return across.flatMap((x) => [160, height * 0.4, height - 170].map((y) => ({ x, y })));
   };
 
   it.each([
+    [320, 568],
     [360, 640],
     [412, 915],
     [915, 412],
+    [800, 1280],
   ])('holds every tile of the first view of every map screen in a %i x %i window', (width, height) => {
     const missing = starts.flatMap((start) =>
       boxesIn(width, height).flatMap((box) => {

@@ -5,7 +5,6 @@ import { parseRoute, type LatLon } from '../course/routeText';
 import {
   allMapStart,
   courseMapStart,
-  firstView,
   fitCentre,
   fitZoom,
   nearbyCentre,
@@ -100,15 +99,13 @@ export function tileRanges(bounds: Bounds, minZoom = savedZooms.min, maxZoom = s
 }
 
 /**
- * The map boxes the saved map serves, in the page's own pixels: the page is the 720-pixel-wide
- * design scaled to the window, and a window taller than the design's 16 : 9 gives its extra height
- * to the maps. The smallest is the smallest map box of a screen that fits its map to a walk (in a
- * window of the design's shape, or a wider one); the largest, the design's whole width and the
- * height of the tallest phone windows (2.4 : 1, taller than any 20 : 9 or 21 : 9 phone).
+ * The map boxes the saved map serves, in the page's own pixels. The smallest is the least a map
+ * screen leaves its map: a 320-pixel phone held sideways, with large text, beside its list; the
+ * largest, a large tablet's whole body.
  */
 export const mapBoxes: { smallest: BoxSize; largest: BoxSize } = {
-  smallest: { x: 634, y: 700 },
-  largest: { x: 720, y: 720 * 2.4 },
+  smallest: { x: 280, y: 160 },
+  largest: { x: 1024, y: 1366 },
 };
 
 /** The tiles a view shows in a box of this size, as the map library picks them. */
@@ -133,12 +130,22 @@ export function viewTileRange({ centre, zoom }: MapView, box: BoxSize): TileRang
  */
 export function firstViewRanges(start: MapStart, boxes = mapBoxes): TileRange[] {
   const points = start.fitTo ?? [];
-  if (points.length === 0) return [viewTileRange(firstView(start, boxes.largest), boxes.largest)];
-  const ranges: TileRange[] = [];
-  for (let z = fitZoom(points, boxes.smallest); z <= fitZoom(points, boxes.largest); z++) {
-    ranges.push(viewTileRange({ centre: fitCentre(points, z), zoom: z }, boxes.largest));
-  }
-  return ranges;
+  const fitted = (points: LatLon[], lowest: number, highest: number) => {
+    const ranges: TileRange[] = [];
+    for (let z = lowest; z <= highest; z++)
+      ranges.push(viewTileRange({ centre: fitCentre(points, z), zoom: z }, boxes.largest));
+    return ranges;
+  };
+  if (points.length > 0)
+    return fitted(points, fitZoom(points, boxes.smallest), fitZoom(points, boxes.largest));
+  // the given view, and the views of the boxes too small for the points it must show whole
+  const whole = start.showWhole ?? [];
+  return [
+    viewTileRange({ centre: start.centre, zoom: start.zoom }, boxes.largest),
+    ...(whole.length > 0
+      ? fitted(whole, fitZoom(whole, boxes.smallest), Math.min(start.zoom - 1, fitZoom(whole, boxes.largest)))
+      : []),
+  ];
 }
 
 /**
@@ -214,8 +221,16 @@ export function firstViewStarts({ pois, places }: DistrictContent): MapStart[] {
         stopsOf((poi) => Number(poi.course_idx) === course),
       ),
     ),
-    allMapStart(),
-    ...courses.map((course) => allMapStart(course)),
+    allMapStart(
+      undefined,
+      stopsOf(() => true),
+    ),
+    ...courses.map((course) =>
+      allMapStart(
+        course,
+        stopsOf((poi) => Number(poi.course_idx) === course),
+      ),
+    ),
     ...Object.entries(themeMaps).map(([theme, { orderColumn }]) =>
       themeMapStart(
         theme,

@@ -8,9 +8,9 @@ import { openScreen } from '../../frame/page';
 import { _GET } from '../../frame/query';
 import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
-import { DBHandler, isResultSet, SUCCESS, type DBResult } from '../../data/DBHandler';
+import { DBHandler, isResultSet, rowsOf, SUCCESS, type DBResult } from '../../data/DBHandler';
 import { alleyCourse, alleyCourses, type AlleyCourse } from '../../course/courses';
-import { allMapStart } from '../../map/firstViews';
+import { allMapStart, poiPositions } from '../../map/firstViews';
 import { initializeMap, makePoiMarker } from '../../map/mapView';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -30,7 +30,7 @@ async function start(): Promise<void> {
   const pois = await allPois(filtered);
   // the map and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.all-map')!, {
-    ...allMapStart(filtered ? filter : undefined),
+    ...allMapStart(filtered ? filter : undefined, poiPositions(pois ? rowsOf(pois) : [])),
     language: 'ko',
   });
   if (pois === undefined) {
