@@ -93,6 +93,8 @@ async function visit({ browser, newContext, profile }, link, address, { floor, s
         .catch(() => undefined);
     const visual = await visualTimes(await frames.settle(1000, 60_000), timeOrigin);
     await frames.stop();
+    // the floor page has no scripts of its own; the browser's timers must run to read its measures
+    if (floor) await cdp.send('Emulation.setScriptExecutionDisabled', { value: false });
     const measures = await page.evaluate(browserMeasures, visual.complete);
     const wireBytes = link.bytesBetween(timeOrigin, timeOrigin + visual.complete);
     const offline = shell ? await untilOffline(cdp, origin, timeOrigin, shell) : undefined;
@@ -122,6 +124,10 @@ export async function coldVisits(setup, appPort, screens, runs, shell) {
         for (let run = 0; run < runs; run++) {
           const app = await visit(setup, link, screen.address, { shell: run === 0 ? shell : undefined });
           const floor = await visit(setup, link, screen.floor, { floor: true });
+          // what a long run has done so far
+          console.error(
+            `  ${network.name} ${screen.name} run ${run + 1}: app ${app.complete.toFixed(0)} ms, floor ${floor.complete.toFixed(0)} ms`,
+          );
           samples.push({ app, floor });
         }
         const of = (side, key) => median(samples.map((sample) => sample[side][key]));
