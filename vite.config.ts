@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { chunkGroups } from './scripts/build/chunks.ts';
+import { compressedServing } from './scripts/build/compression.ts';
 import { courseColours } from './scripts/build/courseColours.ts';
 import { scriptBeforeFirstFrame } from './scripts/build/firstFrame.ts';
 import { serverHeaders } from './scripts/build/headers.ts';
@@ -25,6 +26,8 @@ export default defineConfig({
     catalogueInPages(),
     pageHead(policy),
     serverHeaders(policy),
+    // after the headers, which it sends with the compressed bytes
+    compressedServing(),
     scriptBeforeFirstFrame(),
     courseColours(),
   ],

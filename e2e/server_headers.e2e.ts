@@ -1,12 +1,14 @@
-import { readdirSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { e2ePorts } from '../test-support/ports';
 import { expect, test } from './fixtures';
 import { closeServer, root } from './staticServer';
 
 // The app as `npm start` serves it (the suites' own server): the headers of each kind of file.
-const assets = join(root, process.env.GARON_OUT_DIR ?? 'www', 'assets');
+const built = join(root, process.env.GARON_OUT_DIR ?? 'www');
+const assets = join(built, 'assets');
 const wasm = '/assets/' + readdirSync(assets).find((name) => name.endsWith('.wasm'));
 
 const framerPort = e2ePorts.framer;
@@ -50,6 +52,44 @@ test('every kind of file goes out with its type, its caching and the hardening h
   const pagePolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(pagePolicy).toContain("default-src 'self'");
   expect(menu.headers()['content-security-policy']).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+});
+
+/** The raw answer to a GET of `url`, as sent, before any decoding. */
+function rawGet(url: string, acceptEncoding: string): Promise<{ encoding?: string; body: Buffer }> {
+  return new Promise((resolve, reject) =>
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject),
+  );
+}
+
+test('databases and the WebAssembly file go out compressed as the browser accepts, and plain to one that takes none', async ({
+  baseURL,
+}) => {
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+  // address, Accept-Encoding, the encoding sent
+  const cases: [string, string, string | undefined][] = [
+    ['/garon.db', 'gzip, deflate, br', 'br'],
+    ['/garon.db', 'gzip', 'gzip'],
+    [wasm, 'gzip, deflate, br, zstd', 'br'],
+    [wasm, 'br;q=0, gzip', 'gzip'],
+    ['/garon.db', 'identity', undefined],
+  ];
+  for (const [address, accepted, sent] of cases) {
+    const { encoding, body } = await rawGet(baseURL + address, accepted);
+    const label = `${address} asked with ${accepted}`;
+    expect(encoding, label).toBe(sent);
+    const file = readFileSync(join(built, address));
+    if (sent) expect(body.length, label).toBeLessThan(file.length * 0.7);
+    expect((sent ? decoders[sent](body) : body).equals(file), label).toBe(true);
+  }
 });
 
 test('no other site can show the app in a frame', async ({ page, baseURL }) => {

@@ -1,23 +1,44 @@
-// Screen-speed benchmark: every screen of the installed app, served by its service worker, on a
-// phone profile and in the 720 x 1280 window, with the CPU at full speed and slowed four times,
-// against its floor: the same screen as it stands once ready, saved as a static page without
-// scripts and loaded with scripts off until its load event.
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Screen-speed benchmark, in three parts (BENCH_PARTS=warm,cold,bytes):
+// - warm: every screen of the installed app, served by its service worker, on a phone profile
+//   (and in the 720 x 1280 window), with the CPU at full speed and slowed four times, against
+//   its floor: the same screen as it stands once ready, saved as a static page without scripts
+//   and loaded with scripts off. Both are timed alike from outside the page, until the last
+//   frame of the screencast that changes the screen; the older table beside it times the app
+//   until its ready mark and the floor until its load event.
+// - cold: a first visit of three screens over a slow and a good phone network (cold.mjs).
+// - bytes: the package by kind (sizes.mjs).
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build as viteBuild, preview, runnerImport } from 'vite';
+import { coldVisits, networks } from './cold.mjs';
+import { recordFrames, visualTimes } from './frames.mjs';
+import { packageSizes, printSizes } from './sizes.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
 // The tests' own tables and helpers (TypeScript, which Vite loads): the screens, the stored
 // databases, the map tile, the browser and a free port.
-const testSupport = async (name) =>
-  (await runnerImport(join(root, 'test-support', name), { configFile: false, logLevel: 'error' })).module;
+const typeScript = async (path) =>
+  (await runnerImport(join(root, path), { configFile: false, logLevel: 'error' })).module;
 const nodeEnv = process.env.NODE_ENV;
-const [{ everyScreenWith }, { databasePaths }, { blankTile }, { chromiumPath }, { freePort }] =
-  await Promise.all(['screens.ts', 'storedPaths.ts', 'tiles.ts', 'browsers.ts', 'ports.ts'].map(testSupport));
+const [
+  { everyScreenWith },
+  { databasePaths },
+  { blankTile },
+  { chromiumPath },
+  { freePort },
+  { compressedTypes },
+] = await Promise.all(
+  [
+    ...['screens.ts', 'storedPaths.ts', 'tiles.ts', 'browsers.ts', 'ports.ts'].map(
+      (name) => 'test-support/' + name,
+    ),
+    'scripts/build/compression.ts',
+  ].map(typeScript),
+);
 // the loader marks the process as in development, which would make the builds below development builds
 if (nodeEnv === undefined) delete process.env.NODE_ENV;
 else process.env.NODE_ENV = nodeEnv;
@@ -25,18 +46,36 @@ else process.env.NODE_ENV = nodeEnv;
 const outDir = 'www-bench';
 const appPort = await freePort();
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// a first visit over a slow network takes long: at most three of them each
+const coldRuns = Math.min(runs, 3);
 // BENCH_SCREENS=stampList,davaredev measures only the screens whose names start so
 const only = process.env.BENCH_SCREENS?.split(',').filter(Boolean);
-// BENCH_PROFILES=phone measures only the profiles whose names start so
-const onlyProfiles = process.env.BENCH_PROFILES?.split(',').filter(Boolean);
+// BENCH_PROFILES=phone,window measures the profiles whose names start so (the phone by default)
+const onlyProfiles = process.env.BENCH_PROFILES?.split(',').filter(Boolean) ?? ['phone'];
+// BENCH_PARTS=warm,bytes runs only those parts
+const parts = process.env.BENCH_PARTS?.split(',').filter(Boolean) ?? ['warm', 'cold', 'bytes'];
+// the ready table's goals, and those of the screen as seen
 const goals = { screen: 1.3, map: 1.6, layoutShift: 0.05 };
+const seenGoals = { screen: 1.25, map: 1.6, cold: 1.5, largestPaint: 2500 };
+/** How long a screen must stay unchanged to count as settled, in a warm visit. */
+const settledMs = 600;
 // Media lie in the POI folders; everything else (code, databases, interface pictures) is the shell.
 const isMedia = (url) => url.startsWith('bello/davaredev/img/');
 
 // Representative parameters: each screen as a visitor reaches it.
-const screens = everyScreenWith({ course: 2, poi: '203', theme: 'null', place: 138 })
-  .filter(({ name }) => !only || only.some((prefix) => name.startsWith(prefix)))
-  .map((screen, index) => ({ ...screen, index }));
+const chosen = ({ name }) => !only || only.some((prefix) => name.startsWith(prefix));
+const screens = parts.includes('warm')
+  ? everyScreenWith({ course: 2, poi: '203', theme: 'null', place: 138 })
+      .filter(chosen)
+      .map((screen, index) => ({ ...screen, index }))
+  : [];
+// A first visit: the main menu, a POI story opened from a link to it, and the stamp book.
+const coldScreens = parts.includes('cold')
+  ? everyScreenWith({ poi: '101&lines' })
+      .filter(({ name }) => ['main_page', 'davaredev', 'stampList'].includes(name))
+      .filter(chosen)
+      .map((screen, index) => ({ ...screen, index: 100 + index }))
+  : [];
 
 const profiles = [
   {
@@ -50,7 +89,9 @@ const profiles = [
     },
   },
   { name: 'window 720 x 1280', key: 'window', options: { viewport: { width: 720, height: 1280 } } },
-].filter(({ key }) => !onlyProfiles || onlyProfiles.some((prefix) => key.startsWith(prefix)));
+];
+const phone = profiles[0];
+const measuredProfiles = profiles.filter(({ key }) => onlyProfiles.some((prefix) => key.startsWith(prefix)));
 
 /** A tile server on a port the system picks; the build names it. */
 function startTileServer() {
@@ -98,16 +139,6 @@ function precacheEntries() {
   const path = join(root, outDir, 'sw.js');
   if (!existsSync(path)) return [];
   return [...new Set([...readFileSync(path, 'utf8').matchAll(/\burl":"([^"]+)"/g)].map((match) => match[1]))];
-}
-
-function folderSize(folder) {
-  let total = 0;
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    const stat = statSync(path);
-    total += stat.isDirectory() ? folderSize(path) : stat.size;
-  }
-  return total;
 }
 
 function median(values) {
@@ -216,14 +247,19 @@ function floorAddress(screen, profile) {
   return page.replace(/\.html$/, `.floor-${screen.index}-${profile.key}.html`);
 }
 
-/** Every screen's floor page for every profile, taken from the app as built now. */
+/** Every screen's floor page for every profile it is measured in, taken from the app as built now. */
 async function takeFloorPages(browser) {
   const pages = new Map();
   for (const profile of profiles) {
+    const measured = [
+      ...(measuredProfiles.includes(profile) ? screens : []),
+      ...(profile === phone ? coldScreens : []),
+    ];
+    if (measured.length === 0) continue;
     const context = await newContext(browser, profile, 'block');
     const page = await context.newPage();
     await provision(page);
-    for (const screen of screens) pages.set(floorAddress(screen, profile), await snapshot(page, screen));
+    for (const screen of measured) pages.set(floorAddress(screen, profile), await snapshot(page, screen));
     await context.close();
   }
   return pages;
@@ -264,59 +300,82 @@ function watchResponses(page) {
   return { seen, stop };
 }
 
-/** One visit of a screen until its ready mark: the time, its phases and its layout shift. */
-async function measureScreen(page, cdp, address) {
+/** Starts a visit from a blank page, so that the frames before the screen's own are blank. */
+async function fromBlank(page, frames) {
+  await page.goto('about:blank');
+  await frames.settle(100);
+  frames.begin();
+}
+
+/** The layout shift of the visit so far, as the browser counts it. */
+const layoutShift = () =>
+  new Promise((resolve) => {
+    let shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    // buffered entries reach the observer in a task of their own
+    setTimeout(() => resolve(shift), 50);
+  });
+
+/**
+ * One visit of a screen: until its ready mark (time and phases), and as seen (its frames until
+ * the screen settled, and the layout shift until then).
+ */
+async function measureScreen(page, cdp, frames, address) {
   const watch = watchResponses(page);
+  await fromBlank(page, frames);
   // Nothing is asked of the page until it has loaded: a polling wait would run the test tool's
   // own script in the page while it starts.
   await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
   const result = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        let shift = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
-        }).observe({ type: 'layout-shift', buffered: true });
         const ready = () => performance.getEntriesByName('screen-ready')[0];
-        const done = () =>
-          // shifts that follow the first frames count as well
-          setTimeout(() => {
-            const navigation = performance.getEntriesByType('navigation')[0];
-            const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
-            const start = mark('screen-start') ?? navigation.domContentLoadedEventEnd;
-            const readyAt = ready().startTime;
-            resolve({
-              time: readyAt,
-              shift,
-              phases: {
-                'page answer': navigation.responseEnd,
-                'HTML parse': navigation.domInteractive - navigation.responseEnd,
-                'scripts and styles': navigation.domContentLoadedEventEnd - navigation.domInteractive,
-                'storage open': start - navigation.domContentLoadedEventEnd,
-                'start routine': readyAt - start,
-              },
-            });
-          }, 300);
+        const done = () => {
+          const navigation = performance.getEntriesByType('navigation')[0];
+          const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
+          const start = mark('screen-start') ?? navigation.domContentLoadedEventEnd;
+          const readyAt = ready().startTime;
+          resolve({
+            time: readyAt,
+            timeOrigin: performance.timeOrigin,
+            phases: {
+              'page answer': navigation.responseEnd,
+              'HTML parse': navigation.domInteractive - navigation.responseEnd,
+              'scripts and styles': navigation.domContentLoadedEventEnd - navigation.domInteractive,
+              'storage open': start - navigation.domContentLoadedEventEnd,
+              'start routine': readyAt - start,
+            },
+          });
+        };
         if (ready()) done();
         else new PerformanceObserver(() => ready() && done()).observe({ type: 'mark' });
         setTimeout(() => reject(new Error('no screen-ready mark: ' + location.href)), 20_000);
       }),
   );
+  const seen = await visualTimes(await frames.settle(settledMs), result.timeOrigin);
+  const shift = await page.evaluate(layoutShift);
   await watch.stop();
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { ...result, heap, bytes: watch.seen.bytes, notFromWorker: watch.seen.notFromWorker };
+  return { ...result, seen, shift, heap, bytes: watch.seen.bytes, notFromWorker: watch.seen.notFromWorker };
 }
 
-/** One load of a floor page with scripts off, until its load event. */
-async function measureFloor(page, cdp, address) {
+/** One load of a floor page with scripts off: until its load event, and as seen. */
+async function measureFloor(page, cdp, frames, address) {
   const watch = watchResponses(page);
+  await fromBlank(page, frames);
   await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
   await page.goto(`http://localhost:${appPort}${address}`, { waitUntil: 'load' });
-  const time = await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventStart);
+  const { time, timeOrigin } = await page.evaluate(() => ({
+    time: performance.getEntriesByType('navigation')[0].loadEventStart,
+    timeOrigin: performance.timeOrigin,
+  }));
+  const seen = await visualTimes(await frames.settle(settledMs), timeOrigin);
   await cdp.send('Emulation.setScriptExecutionDisabled', { value: false });
   await watch.stop();
-  return { time, notFromWorker: watch.seen.notFromWorker };
+  return { time, seen, notFromWorker: watch.seen.notFromWorker };
 }
 
 /** Every screen in one profile at one CPU speed, in an installed app. */
@@ -326,18 +385,19 @@ async function benchmark(browser, profile, cpuRate, entries) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await cdp.send('Performance.enable');
+  const frames = await recordFrames(cdp, profile.options.viewport);
   await page.goto(`http://localhost:${appPort}/main_page.html`);
   const installed = await install(page, entries);
   await provision(page);
   const rows = [];
   for (const screen of screens) {
     const floor = floorAddress(screen, profile);
-    await measureScreen(page, cdp, screen.address);
-    await measureFloor(page, cdp, floor);
+    await measureScreen(page, cdp, frames, screen.address);
+    await measureFloor(page, cdp, frames, floor);
     const samples = [];
     for (let run = 0; run < runs; run++) {
-      const app = await measureScreen(page, cdp, screen.address);
-      const still = await measureFloor(page, cdp, floor);
+      const app = await measureScreen(page, cdp, frames, screen.address);
+      const still = await measureFloor(page, cdp, frames, floor);
       samples.push({ app, floor: still });
     }
     const phases = Object.keys(samples[0].app.phases).map((name) => [
@@ -352,18 +412,65 @@ async function benchmark(browser, profile, cpuRate, entries) {
       time: median(samples.map((sample) => sample.app.time)),
       floor: median(samples.map((sample) => sample.floor.time)),
       ratio: median(samples.map((sample) => sample.app.time / sample.floor.time)),
+      seen: median(samples.map((sample) => sample.app.seen.complete)),
+      floorSeen: median(samples.map((sample) => sample.floor.seen.complete)),
+      seenRatio: median(samples.map((sample) => sample.app.seen.complete / sample.floor.seen.complete)),
+      firstContent: median(samples.map((sample) => sample.app.seen.firstContent)),
+      emptier: samples.filter((sample) => sample.app.seen.emptier > 0).length,
+      worstEmptier: Math.max(...samples.map((sample) => sample.app.seen.emptier)),
       shift: median(samples.map((sample) => sample.app.shift)),
+      worstShift: Math.max(...samples.map((sample) => sample.app.shift)),
       bytes: Math.max(...samples.map((sample) => sample.app.bytes)),
       heap: Math.max(...samples.map((sample) => sample.app.heap)),
       phases,
       notFromWorker: [...notFromWorker],
     });
   }
+  await frames.stop();
   await context.close();
   return { rows, installed };
 }
 
 const pad = (text, width) => String(text).padStart(width);
+const mark = (over) => (over ? '!' : ' ');
+
+/** The screens as seen: visually complete, app and floor timed alike from the screencast. */
+function printSeenTable(title, rows) {
+  console.log(`\n${title}: visually complete (last changing frame), app and floor`);
+  console.log(
+    'screen'.padEnd(26) +
+      pad('first ms', 9) +
+      pad('app ms', 8) +
+      pad('floor ms', 10) +
+      pad('ratio', 7) +
+      pad('goal', 6) +
+      pad('emptier', 9) +
+      pad('shift', 7) +
+      pad('worst', 7),
+  );
+  for (const row of rows) {
+    const goal = row.isMap ? seenGoals.map : seenGoals.screen;
+    const emptier = row.emptier ? `${row.emptier}/${runs} ${(row.worstEmptier * 100).toFixed(0)}%` : '-';
+    console.log(
+      (row.name + (row.isMap ? ' *' : '')).padEnd(26) +
+        pad(row.firstContent.toFixed(0), 9) +
+        pad(row.seen.toFixed(0), 8) +
+        pad(row.floorSeen.toFixed(0), 10) +
+        pad(row.seenRatio.toFixed(2), 7) +
+        mark(row.seenRatio > goal) +
+        pad(goal.toFixed(2), 5) +
+        pad(emptier, 9) +
+        pad(row.shift.toFixed(3), 7) +
+        pad(row.worstShift.toFixed(3), 7) +
+        mark(row.worstShift > goals.layoutShift),
+    );
+  }
+  const over = rows.filter((row) => row.seenRatio > (row.isMap ? seenGoals.map : seenGoals.screen));
+  console.log(
+    `${over.length} of ${rows.length} over the goal; ${rows.filter((row) => row.emptier).length} with an emptier frame; ` +
+      `worst shift ${Math.max(...rows.map((row) => row.worstShift)).toFixed(3)}`,
+  );
+}
 
 function printTable(title, { rows, installed }) {
   console.log(`\n${title}`);
@@ -380,7 +487,6 @@ function printTable(title, { rows, installed }) {
   );
   for (const row of rows) {
     const goal = row.isMap ? goals.map : goals.screen;
-    const mark = (over) => (over ? '!' : ' ');
     console.log(
       (row.name + (row.isMap ? ' *' : '')).padEnd(26) +
         pad(row.time.toFixed(0), 10) +
@@ -420,63 +526,141 @@ function printTable(title, { rows, installed }) {
   );
 }
 
+function printColdTables(tables) {
+  const kb = (bytes) => (bytes / 1024).toFixed(0);
+  for (const { network, rows } of tables) {
+    console.log(
+      `\nFirst visit, ${network.name} (${network.rttMs} ms round trip, ${network.downKbps} kbps down, ${network.upKbps} kbps up; ` +
+        `median of ${coldRuns} fresh profiles)`,
+    );
+    console.log(
+      'screen'.padEnd(14) +
+        pad('first ms', 9) +
+        pad('app ms', 8) +
+        pad('floor ms', 10) +
+        pad('ratio', 7) +
+        pad('goal', 5) +
+        pad('LCP ms', 8) +
+        pad('floor LCP', 11) +
+        pad('emptier', 9) +
+        pad('shift', 7) +
+        pad('wire KB', 9) +
+        pad('page KB', 9) +
+        pad('floor KB', 10) +
+        pad('offline', 9),
+    );
+    for (const row of rows) {
+      const lcpGoal = network.name === networks[0].name ? seenGoals.largestPaint : Infinity;
+      const emptier = row.emptier
+        ? `${row.emptier}/${coldRuns} ${(row.worstEmptier * 100).toFixed(0)}%`
+        : '-';
+      console.log(
+        row.name.padEnd(14) +
+          pad(row.firstContent.toFixed(0), 9) +
+          pad(row.complete.toFixed(0), 8) +
+          pad(row.floor.toFixed(0), 10) +
+          pad(row.ratio.toFixed(2), 7) +
+          mark(row.ratio > seenGoals.cold) +
+          pad(seenGoals.cold.toFixed(1), 4) +
+          pad(row.largest.toFixed(0), 8) +
+          mark(row.largest > lcpGoal) +
+          pad(row.floorLargest.toFixed(0), 10) +
+          pad(emptier, 9) +
+          pad(row.shift.toFixed(3), 7) +
+          mark(row.shift > goals.layoutShift) +
+          pad(kb(row.wireBytes), 8) +
+          pad(kb(row.pageBytes), 9) +
+          pad(kb(row.floorBytes), 10) +
+          pad(Number.isNaN(row.offline) ? '> 180 s' : `${(row.offline / 1000).toFixed(1)} s`, 9),
+      );
+    }
+  }
+  console.log(
+    '\n(first: first frame with content; app, floor: last frame that changed the screen, after navigation start;\n' +
+      ' floor: the ready screen as a static page with its pictures and fonts, scripts off, no worker; ratio goal 1.5;\n' +
+      ` LCP: the browser's largest contentful paint (goal under ${seenGoals.largestPaint / 1000} s on ${networks[0].name}); emptier: runs in which a\n` +
+      ' frame between the first with content and the complete one shows less than the one before (worst drop); shift:\n' +
+      ' worst layout shift (goal 0.05); wire KB: every byte that reached the browser until the screen was complete,\n' +
+      " the service worker's downloads included; page KB: the page's own transfers until then (resource timing);\n" +
+      " offline: from navigation start until the worker's caches hold the whole shell, read from outside (first run).\n" +
+      ' The network is a local relay that the page and its service worker share (one rate each way, a round trip\n' +
+      " per connection, half a round trip per piece of data); CDP's network emulation is not used, as it does\n" +
+      " not slow the worker's own fetches.)",
+  );
+}
+
 const tiles = await startTileServer();
 const tilePort = tiles.address().port;
 await build(tilePort);
-const server = await preview({
-  build: { outDir: join(root, outDir) },
-  preview: { port: appPort, strictPort: true, host: 'localhost', open: false },
-  logLevel: 'error',
-});
+if (parts.includes('bytes'))
+  printSizes(packageSizes(join(root, outDir), new Set(Object.keys(compressedTypes))));
+const startPreview = () =>
+  preview({
+    build: { outDir: join(root, outDir) },
+    preview: { port: appPort, strictPort: true, host: 'localhost', open: false },
+    logLevel: 'error',
+  });
+let server = await startPreview();
 // without the back-forward cache, so that the heap after ready is the screen's own
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-features=BackForwardCache'],
 });
+const started = Date.now();
 try {
-  const floorPages = await takeFloorPages(browser);
-  await build(tilePort, floorPages);
-  checkFloorPages(floorPages);
-  const precached = precacheEntries().filter((url) => !floorPages.has('/' + url));
-  const entries = { shell: precached.filter((url) => !isMedia(url)), media: precached.filter(isMedia) };
-  const provisioningTimes = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await newContext(browser, profiles[0], 'block');
-    provisioningTimes.push(await provision(await context.newPage()));
-    await context.close();
-  }
-  for (const profile of profiles) {
-    for (const cpuRate of [1, 4]) {
-      const speed = cpuRate === 1 ? 'CPU at full speed' : `CPU slowed ${cpuRate}x`;
-      printTable(
-        `${profile.name}, ${speed} (median of ${runs} runs)`,
-        await benchmark(browser, profile, cpuRate, entries),
+  if (screens.length || coldScreens.length) {
+    const floorPages = await takeFloorPages(browser);
+    await build(tilePort, floorPages);
+    checkFloorPages(floorPages);
+    // a server of the rebuilt package, which compresses its files afresh
+    await server.close();
+    server = await startPreview();
+    const precached = precacheEntries().filter((url) => !floorPages.has('/' + url));
+    const entries = { shell: precached.filter((url) => !isMedia(url)), media: precached.filter(isMedia) };
+    if (screens.length) {
+      const provisioningTimes = [];
+      for (let run = 0; run < runs; run++) {
+        const context = await newContext(browser, phone, 'block');
+        provisioningTimes.push(await provision(await context.newPage()));
+        await context.close();
+      }
+      for (const profile of measuredProfiles) {
+        for (const cpuRate of [1, 4]) {
+          const speed = cpuRate === 1 ? 'CPU at full speed' : `CPU slowed ${cpuRate}x`;
+          const title = `${profile.name}, ${speed} (median of ${runs} runs)`;
+          const table = await benchmark(browser, profile, cpuRate, entries);
+          printSeenTable(title, table.rows);
+          printTable(`${title}: until the ready mark, floor until its load event`, table);
+        }
+      }
+      console.log(
+        '\n(* map screen; as seen: first: first frame with content, app and floor: the last frame of the screencast\n' +
+          ' that changed the screen after navigation start, both timed alike; ratio: median of app / floor per run,\n' +
+          ` goal ${seenGoals.screen} x floor, maps ${seenGoals.map} x; ! over the goal; emptier: runs in which a frame between the first with\n` +
+          ' content and the complete one shows less than the one before (worst drop); shift: layout shift until the\n' +
+          ' screen settled, median and worst (goal 0.05).\n' +
+          ' Ready table: ready: until the screen-ready mark, served by the installed service worker; floor: the\n' +
+          ' ready screen saved without scripts, loaded with scripts off until its load event; goal 1.3 x, maps 1.6 x;\n' +
+          ' js+css: gzip, without the WebAssembly file; heap: used JS heap after ready; phases: page answer until the\n' +
+          ' HTML is in, HTML parse, scripts and styles until DOMContentLoaded, storage open until the start routine\n' +
+          ' runs, start routine until ready)',
+      );
+      console.log(
+        `\nFirst-launch provisioning on empty storage (all four files in place): ${median(provisioningTimes).toFixed(0)} ms median`,
       );
     }
+    if (coldScreens.length) {
+      const cold = coldScreens.map((screen) => ({ ...screen, floor: floorAddress(screen, phone) }));
+      const setup = { browser, newContext, profile: phone };
+      printColdTables(await coldVisits(setup, appPort, cold, coldRuns, entries.shell));
+    }
+    for (const address of floorPages.keys()) rmSync(join(root, outDir, address.slice(1)), { force: true });
   }
   console.log(
-    '\n(* map screen, goal 1.6 x floor, else 1.3 x; ready: until the screen-ready mark, served by the installed\n' +
-      ' service worker; floor: the ready screen saved without scripts, loaded with scripts off until its load\n' +
-      ' event; ratio: median of ready / floor per run; ! over the goal; shift: layout shift until 0.3 s after\n' +
-      ' ready (goal 0.05); js+css: gzip, without the WebAssembly file; heap: used JS heap after ready; phases:\n' +
-      ' page answer until the HTML is in, HTML parse, scripts and styles until DOMContentLoaded, storage open\n' +
-      ' until the start routine runs, start routine until ready)',
-  );
-  console.log(
-    `\nFirst-launch provisioning on empty storage (all four files in place): ${median(provisioningTimes).toFixed(0)} ms median`,
-  );
-  for (const address of floorPages.keys()) rmSync(join(root, outDir, address.slice(1)), { force: true });
-  let videoBytes = 0;
-  try {
-    videoBytes = folderSize(join(root, outDir, 'duzizura'));
-  } catch {
-    // no sample videos in this build
-  }
-  console.log(
-    `Package size: ${(folderSize(join(root, outDir)) / 1048576).toFixed(1)} MB (of which sample videos ${(videoBytes / 1048576).toFixed(1)} MB)`,
+    `\nThe bench took ${((Date.now() - started) / 60_000).toFixed(1)} minutes after its first build.`,
   );
 } finally {
   await browser.close();
-  server.httpServer.close();
+  await server.close();
   tiles.close();
 }
