@@ -27,3 +27,36 @@ export async function installApp(page: Page, context: BrowserContext, build: str
   await expect.poll(async () => Object.keys(await storedBytes(page)).length).toBe(4);
   await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount(build));
 }
+
+/**
+ * Every picture the visitor sees has arrived (none broken): those inside the window and not
+ * clipped away by a scroller. Pictures further on are fetched as they come near, which is the
+ * browser's own choice of distance.
+ */
+export async function expectPicturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const inSight = (image: HTMLImageElement) => {
+          let box = image.getBoundingClientRect();
+          const clip = (other: DOMRect) =>
+            DOMRect.fromRect({
+              x: Math.max(box.left, other.left),
+              y: Math.max(box.top, other.top),
+              width: Math.min(box.right, other.right) - Math.max(box.left, other.left),
+              height: Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top),
+            });
+          const empty = () => box.width <= 0 || box.height <= 0;
+          // a rectangle with no room left is out of sight (a further clip would turn it round)
+          box = clip(new DOMRect(0, 0, innerWidth, innerHeight));
+          for (let parent = image.parentElement; parent && !empty(); parent = parent.parentElement) {
+            if (getComputedStyle(parent).overflow !== 'visible') box = clip(parent.getBoundingClientRect());
+          }
+          return !empty();
+        };
+        const seen = [...document.images].filter((image) => image.getAttribute('src') && inSight(image));
+        return seen.length > 0 && seen.every((image) => image.complete && image.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}

@@ -1,43 +1,12 @@
 import { expect, test, topDialog, waitReady } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Locator, Page, Route } from '@playwright/test';
-import { filesBelow, installApp } from './offlinePackage';
+import type { Locator, Route } from '@playwright/test';
+import { expectPicturesShown, filesBelow, installApp } from './offlinePackage';
 
 // The whole package comes from the service worker once it has been seen online.
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 90_000 });
-
-/**
- * Every picture the visitor sees has arrived (none broken): those inside the window and not
- * clipped away by a scroller. Pictures further on are fetched as they come near, which is the
- * browser's own choice of distance.
- */
-async function expectPicturesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const inSight = (image: HTMLImageElement) => {
-          let box = image.getBoundingClientRect();
-          const clip = (other: DOMRect) =>
-            DOMRect.fromRect({
-              x: Math.max(box.left, other.left),
-              y: Math.max(box.top, other.top),
-              width: Math.min(box.right, other.right) - Math.max(box.left, other.left),
-              height: Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top),
-            });
-          box = clip(new DOMRect(0, 0, innerWidth, innerHeight));
-          for (let parent = image.parentElement; parent; parent = parent.parentElement) {
-            if (getComputedStyle(parent).overflow !== 'visible') box = clip(parent.getBoundingClientRect());
-          }
-          return box.width > 0 && box.height > 0;
-        };
-        const seen = [...document.images].filter((image) => image.getAttribute('src') && inSight(image));
-        return seen.length > 0 && seen.every((image) => image.complete && image.naturalWidth > 0);
-      }),
-    )
-    .toBe(true);
-}
 
 const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
 

@@ -120,8 +120,9 @@ async function installApp(page: Page, context: BrowserContext): Promise<void> {
   await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount(build));
 }
 
-const section = (page: Page) => page.locator('.offline-map');
-const status = (page: Page) => page.locator('.offline-map-status');
+// the option screen's other offline section (what the app keeps) shares its look
+const section = (page: Page) => page.getByRole('region', { name: '오프라인 지도' });
+const status = (page: Page) => section(page).locator('.offline-map-status');
 const downloadButton = (page: Page) => page.getByRole('button', { name: /^지도 내려받기/ });
 
 async function openOfflineMapSection(page: Page): Promise<void> {

@@ -10,9 +10,10 @@ function tileOriginInWorker(settings: AppSettings): Plugin {
 }
 
 /**
- * Installable and offline: the whole package is kept by the service worker (src/offline/sw.ts),
- * so a new build's pages, code and garon.db arrive together and take over at the next launch;
- * map tiles are kept as seen.
+ * Installable and offline: the package is kept by the service worker (src/offline/sw.ts), so a
+ * new build's pages, code and garon.db arrive together and take over at the next launch; map
+ * tiles are kept as seen. Its file list carries each file's size, which the worker tells the
+ * visitor before a download on mobile data.
  */
 export function offlineApp(settings: AppSettings): Plugin[] {
   return VitePWA({
@@ -41,6 +42,9 @@ export function offlineApp(settings: AppSettings): Plugin[] {
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,woff2}'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })) }),
+      ],
       buildPlugins: { vite: [tileOriginInWorker(settings)] },
     },
   });

@@ -254,6 +254,21 @@ export const messages = {
     /** the layer of tiles saved on the phone, in the map's attribution */
     savedMap: '저장된 지도',
   },
+  /** the option screen's section on what the app keeps for use without the network */
+  offlineApp: {
+    title: '오프라인 이용',
+    ready: (parts: string) => `오프라인 준비: ${parts}`,
+    /** the screens of the tour work offline */
+    tourScreens: '코스 화면',
+    allScreens: '모든 화면',
+    courseMedia: (course: number) => `${course}코스 사진·음성`,
+    allMedia: '모든 코스 사진·음성',
+    nothing: '아직 없음',
+    meteredNote: '모바일 데이터나 데이터 절약 모드에서는 보고 있는 코스의 사진과 음성만 미리 받아 둡니다.',
+    downloadAll: (size: string) => `전체 내려받기, 약 ${size}`,
+    downloading: '내려받고 있습니다.',
+    incomplete: '일부를 받지 못했습니다. 다시 누르면 빠진 부분만 받습니다.',
+  },
   /** `information` */
   information: {
     tourismCallLabel: '관광안내 1330 전화 걸기',

@@ -3,6 +3,7 @@ import { host } from '../platform/host';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
 import { followNewRelease } from './newRelease';
+import { registerOfflineApp } from './offlineApp';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 
 /** The content folder (garon.db, note.db); empty until `setup` has resolved it. */
@@ -54,27 +55,23 @@ function startsAtOnce(): { rootUrl: string } | undefined {
 /** Hands the screen's start routine to the frame once the device is ready. */
 export function startScreen(start: () => void | Promise<void>): void {
   host.onDeviceReady(() => void setup(start));
-  registerOfflineApp();
-}
-
-// The service worker keeps the whole package for offline use; a new build's worker waits and
-// takes over when no page of the app is open, or at the main menu's start (newRelease.ts), so
-// pages, code and databases always come from one build; a page left behind follows it.
-function registerOfflineApp(): void {
+  // The service worker keeps the package for offline use once the screen is drawn; a new
+  // build's worker waits and takes over when no page of the app is open, or at the main menu's
+  // start (newRelease.ts), so pages, code and databases always come from one build; a page left
+  // behind follows it.
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   followNewRelease();
-  window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register('/sw.js', { scope: '/' })
-      .catch((error: unknown) => console.log(String(error)));
-  });
+  registerOfflineApp(screenReady);
 }
 
 let readyMarked = false;
+let screenIsReady = () => {};
+const screenReady = new Promise<void>((resolve) => (screenIsReady = resolve));
 
 /** Marks the moment the screen has drawn its content (read by the speed benchmark). */
 export function markScreenReady(): void {
   if (readyMarked) return;
   readyMarked = true;
   performance.mark('screen-ready');
+  screenIsReady();
 }

@@ -1,14 +1,18 @@
-// The app's service worker. The build puts the package's file list in place of `__WB_MANIFEST`.
+// The app's service worker. The build puts the package's file list, with each file's size, in
+// place of `__WB_MANIFEST`.
 //
 // Two caches of its own: the shell (pages, code, databases, interface pictures), which the
-// worker serves and keeps up to date through Workbox's precache, and the POI media.
-// Workbox precaches one file after another, which keeps a first visit without an offline app for
-// many seconds. So at install the worker first fills the shell many files at a time, under the
-// keys that the precache reads; the precache's own install then finds them in place, and the
-// shell is offline within seconds. The POI media are kept once the worker is active, so they never
-// hold the shell back, and served from their cache.
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+// worker serves and keeps up to date through Workbox's precache, and the POI media, served from
+// a cache of their own.
+// A first visit must neither slow its first screen nor spend the visitor's mobile data on more
+// than their walk. So the page registers the worker only once its screen is drawn and the page is
+// idle (src/frame/offlineApp.ts). The install takes the shell of the tour's screens, many files at
+// a time, under the keys that the precache reads, and the worker takes over: the tour is offline
+// within seconds. The rest comes in the order the pages ask for it: the rest of the shell, the
+// media of the course the visitor is on, and every other medium only where the page finds the
+// connection is not paid by the byte, or the visitor chose it.
 import { cacheNames } from 'workbox-core';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
@@ -18,18 +22,38 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { alleyCourseNumbers, courseOfPoi } from '../course/courses';
+import type { KeepOffline, OfflineState } from '../frame/offlineProtocol';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The origin of the map tiles, which the worker keeps as they are seen; set by the build. */
 declare const __TILE_ORIGIN__: string;
 
-const isPoiMedia = (entry: PrecacheEntry) => entry.url.startsWith('bello/davaredev/img/');
-const parallelFetches = 8;
-type Kept = 'ok' | 'storage full';
+/** A file of the package: its address, its revision (none where the address has a hash), its size. */
+type Entry = PrecacheEntry & { bytes: number };
 
-// the build lists every file with its revision (none for a file whose address has a hash)
-const manifest = self.__WB_MANIFEST as PrecacheEntry[];
+const mediaFolder = 'bello/davaredev/img/';
+const isPoiMedia = (entry: Entry) => entry.url.startsWith(mediaFolder);
+// the pictures of the screens beyond the tour (stamping and the stamp book, the nearby
+// information, the video tour, the information screen): they follow the tour's shell
+const laterPictures = [
+  'img/stamp/',
+  'img/stamped/',
+  'img/newwidadd/',
+  'img/22lineimg/',
+  'img/note/',
+  'img/around/',
+  'img/video/',
+  'img/information/',
+];
+const parallelFetches = 8;
+type Kept = 'ok' | 'incomplete' | 'storage full';
+
+const manifest = self.__WB_MANIFEST as Entry[];
 const shellEntries = manifest.filter((entry) => !isPoiMedia(entry));
+const tourShellEntries = shellEntries.filter(
+  (entry) => !laterPictures.some((folder) => entry.url.startsWith(folder)),
+);
 const mediaEntries = manifest.filter(isPoiMedia);
 // Each names its cache and gives every entry's key in it (the address with the revision of a
 // file whose address has no hash). The shell keeps the precache's usual name, so that an
@@ -39,33 +63,51 @@ const media = new PrecacheController({ cacheName: 'poi-media' });
 shell.addToCacheList(shellEntries);
 media.addToCacheList(mediaEntries);
 
-/**
- * Fetches every entry that the controller's cache lacks, a few at a time; a failed one is left
- * to later. Answers 'storage full' when the phone's storage took no more (nothing further is
- * fetched: none of it could be kept), else 'ok'.
- */
-async function fill(files: PrecacheController, entries: PrecacheEntry[]): Promise<Kept> {
+const keyOf = (files: PrecacheController, entry: Entry) => files.getCacheKeyForURL(entry.url)!;
+
+async function keptKeys(files: PrecacheController): Promise<Set<string>> {
   const cache = await caches.open(files.strategy.cacheName);
-  const present = new Set((await cache.keys()).map((request) => request.url));
-  const missing = entries.filter((entry) => !present.has(files.getCacheKeyForURL(entry.url) ?? ''));
+  return new Set((await cache.keys()).map((request) => request.url));
+}
+
+/** The media of the POIs on an alley course (a POI's folder is its number). */
+function mediaOfCourse(course: number | undefined): Entry[] {
+  if (course === undefined) return [];
+  return mediaEntries.filter(
+    (entry) => courseOfPoi(entry.url.slice(mediaFolder.length).split('/')[0])?.no === course,
+  );
+}
+
+/**
+ * Fetches every entry that the controller's cache lacks, a few at a time. Answers 'storage full'
+ * when the phone's storage took no more (nothing further is fetched: none of it could be kept),
+ * 'incomplete' when a file did not come (offline for a moment), else 'ok'.
+ */
+async function fill(files: PrecacheController, entries: Entry[]): Promise<Kept> {
+  const cache = await caches.open(files.strategy.cacheName);
+  const present = await keptKeys(files);
+  const missing = entries.filter((entry) => !present.has(keyOf(files, entry)));
   let full = false;
+  let failed = false;
   const fetchNext = async () => {
     for (let entry = missing.shift(); entry && !full; entry = missing.shift()) {
       try {
+        // a file without a hash in its address is checked with the server, which answers
+        // "unchanged" for the copy the page fetched a moment ago: that copy is kept, not fetched again
         const response = await fetch(new URL(entry.url, self.registration.scope), {
-          cache: entry.revision ? 'reload' : 'default',
+          cache: entry.revision ? 'no-cache' : 'default',
           credentials: 'same-origin',
         });
-        if (response.ok && !response.redirected)
-          await cache.put(files.getCacheKeyForURL(entry.url)!, response);
+        if (response.ok && !response.redirected) await cache.put(keyOf(files, entry), response);
+        else failed = true;
       } catch (error) {
-        // else offline for a moment: the precache's install, or the next start, fetches it again
+        failed = true;
         if (error instanceof DOMException && error.name === 'QuotaExceededError') full = true;
       }
     }
   };
   await Promise.all(Array.from({ length: parallelFetches }, fetchNext));
-  return full ? 'storage full' : 'ok';
+  return full ? 'storage full' : failed ? 'incomplete' : 'ok';
 }
 
 /**
@@ -73,15 +115,25 @@ async function fill(files: PrecacheController, entries: PrecacheEntry[]): Promis
  * 'media': POI pictures and audio) for offline use; the main menu says so to the visitor once.
  */
 async function tellStorageFull(part: 'shell' | 'media'): Promise<void> {
+  storageFull = part;
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const page of pages) page.postMessage({ type: 'OFFLINE_STORAGE_FULL', part });
 }
+/** What the storage could not hold at the last keeping. */
+let storageFull: 'shell' | 'media' | undefined;
 
 self.addEventListener('install', (event) => {
+  // An update waits behind the build in use, which keeps the app offline meanwhile: it takes the
+  // whole shell, so that it can take over with no network. A first visit takes the tour's part.
+  const entries = self.registration.active ? shellEntries : tourShellEntries;
   event.waitUntil(
     (async () => {
-      if ((await fill(shell, shellEntries)) === 'storage full') await tellStorageFull('shell');
-      await shell.install(event);
+      let kept = await fill(shell, entries);
+      // a file that a passing fault kept away is asked for once more
+      if (kept === 'incomplete') kept = await fill(shell, entries);
+      if (kept === 'storage full') await tellStorageFull('shell');
+      // the install fails, and the next page's registration tries again
+      if (kept !== 'ok') throw new Error(`the shell did not arrive whole (${kept})`);
     })(),
   );
 });
@@ -89,25 +141,59 @@ self.addEventListener('install', (event) => {
 const mediaKeys = new Map(
   [...media.getURLsToCacheKeys()].map(([address, key]) => [new URL(address).pathname, key]),
 );
-let mediaKept: Promise<Kept> | undefined;
 
-/** Keeps every POI medium of this build, then lets go of other builds' ones. */
-function keepMedia(): Promise<Kept> {
-  mediaKept ??= fill(media, mediaEntries).then(async (kept) => {
-    const cache = await caches.open(media.strategy.cacheName);
-    const current = new Set(mediaKeys.values());
-    for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request);
-    if (kept === 'storage full') await tellStorageFull('media');
-    return kept;
-  });
-  return mediaKept;
+/** Lets go of other builds' copies of the media whose copy of this build is kept, or that this build lacks. */
+async function dropReplacedMedia(): Promise<void> {
+  const cache = await caches.open(media.strategy.cacheName);
+  const kept = await keptKeys(media);
+  for (const key of kept) {
+    const current = mediaKeys.get(new URL(key).pathname);
+    if (current !== key && (!current || kept.has(current))) await cache.delete(key);
+  }
+}
+
+/** The rest of the shell, then the media a page asked for, in that order. */
+async function keepOffline({ course, everything }: KeepOffline): Promise<void> {
+  storageFull = undefined;
+  if ((await fill(shell, shellEntries)) === 'storage full') return tellStorageFull('shell');
+  for (const entries of [mediaOfCourse(course), everything ? mediaEntries : []]) {
+    if (entries.length === 0) continue;
+    const kept = await fill(media, entries);
+    await dropReplacedMedia();
+    if (kept === 'storage full') return tellStorageFull('media');
+  }
+}
+
+let keeping: Promise<unknown> = Promise.resolve();
+
+/** Runs `task` once what was asked before it is through: one fill at a time, so that no file is fetched twice. */
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const done = keeping.then(task);
+  keeping = done.catch(() => undefined);
+  return done;
+}
+
+async function offlineState(): Promise<OfflineState> {
+  const shellKept = await keptKeys(shell);
+  const mediaKept = await keptKeys(media);
+  const lacking = (files: PrecacheController, kept: Set<string>, entries: Entry[]) =>
+    entries.filter((entry) => !kept.has(keyOf(files, entry)));
+  const shellLacking = lacking(shell, shellKept, shellEntries);
+  const tourLacking = lacking(shell, shellKept, tourShellEntries);
+  const rest = [...shellLacking, ...lacking(media, mediaKept, mediaEntries)];
+  return {
+    screens: shellLacking.length === 0 ? 'all' : tourLacking.length === 0 ? 'tour' : 'none',
+    courses: alleyCourseNumbers.filter((course) => {
+      const own = mediaOfCourse(course);
+      return own.length > 0 && lacking(media, mediaKept, own).length === 0;
+    }),
+    lackingBytes: rest.reduce((sum, entry) => sum + entry.bytes, 0),
+  };
 }
 
 self.addEventListener('activate', (event) => {
   // the shell files of earlier builds go
   void shell.activate(event);
-  // not awaited: the worker takes over at once, and its pages' requests keep it running meanwhile
-  void keepMedia();
 });
 cleanupOutdatedCaches();
 
@@ -128,7 +214,8 @@ async function mediaAnswer(request: Request, key: string): Promise<Response> {
 self.addEventListener('fetch', (event) => {
   const address = new URL(event.request.url);
   if (event.request.method !== 'GET' || address.origin !== self.location.origin) return;
-  event.waitUntil(keepMedia());
+  // a page in use keeps the worker running while it fills
+  event.waitUntil(keeping);
   const key = mediaKeys.get(address.pathname);
   if (key) event.respondWith(mediaAnswer(event.request, key));
 });
@@ -158,10 +245,24 @@ self.addEventListener('message', (event) => {
   // the main menu asks at its start: the media may have run out of room while no menu was open
   if (event.data?.type === 'OFFLINE_STORAGE_ASK') {
     event.waitUntil(
-      keepMedia().then((kept) => {
-        if (kept === 'storage full') source?.postMessage({ type: 'OFFLINE_STORAGE_FULL', part: 'media' });
+      keeping.then(() => {
+        if (storageFull === 'media') source?.postMessage({ type: 'OFFLINE_STORAGE_FULL', part: 'media' });
       }),
     );
+    return;
+  }
+  if (event.data?.type === 'KEEP_OFFLINE') {
+    const request = event.data as KeepOffline;
+    event.waitUntil(
+      inTurn(async () => {
+        await keepOffline(request);
+        event.ports[0]?.postMessage(await offlineState());
+      }),
+    );
+    return;
+  }
+  if (event.data?.type === 'OFFLINE_STATE') {
+    event.waitUntil(offlineState().then((state) => event.ports[0]?.postMessage(state)));
     return;
   }
   if (event.data?.type !== 'TAKE_OVER_IF_ALONE') return;

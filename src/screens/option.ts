@@ -22,6 +22,7 @@ function start(): void {
   panel.classList.add('fade-in');
   panel.hidden = false;
   void showOfflineMap();
+  void showOfflineApp();
   markScreenReady();
 }
 
@@ -31,6 +32,12 @@ async function showOfflineMap(): Promise<void> {
   if (!tileDownloadAllowed && !(await hasKeptTiles())) return;
   const { showOfflineMapSection } = await import('../offlineMap/offlineMapSection');
   await showOfflineMapSection();
+}
+
+// where a service worker keeps the app, what it keeps and the choice to keep all of it
+async function showOfflineApp(): Promise<void> {
+  const { showOfflineAppSection } = await import('../offlineApp/offlineAppSection');
+  await showOfflineAppSection();
 }
 
 startScreen(start);

@@ -8,6 +8,7 @@ import { openScreen } from '../../frame/page';
 import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { screenAddress } from '../../frame/screens';
+import { keepCourseOffline } from '../../frame/offlineApp';
 import { markScreenReady } from '../../frame/setup';
 import { getDBHandler } from '../../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../../data/DBHandler';
@@ -27,6 +28,7 @@ const unknownCourseText = messages.courses.unknownCourse;
 const pictureSize: PictureSize = { width: 1200, height: 700 };
 
 const course = Number(_GET.get('idx'));
+keepCourseOffline(course);
 const handler = new DBHandler();
 const illustrationView = document.querySelector<HTMLElement>('.cos-illustration')!;
 const mapElement = document.querySelector<HTMLElement>('.cos-map')!;

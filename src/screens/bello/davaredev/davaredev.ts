@@ -11,6 +11,7 @@ import { getPageFolder, openScreen } from '../../../frame/page';
 import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { platform } from '../../../frame/settings';
+import { keepCourseOffline } from '../../../frame/offlineApp';
 import { markScreenReady } from '../../../frame/setup';
 import { richText } from '../../../frame/richText';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
@@ -53,6 +54,8 @@ const theme = _GET.get('theme');
 const map = _GET.get('map');
 const course =
   theme !== undefined ? (theme === 'night' ? NIGHT_COURSE : CHURCH_COURSE) : (courseOfPoi(poi)?.no ?? 0);
+// a theme tour's POI lies on an alley course too: that course's media are kept for offline use
+keepCourseOffline(courseOfPoi(poi)?.no);
 
 const element = <T extends HTMLElement = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector)!;
