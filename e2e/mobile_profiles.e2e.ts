@@ -142,7 +142,8 @@ function measureFrame(page: Page) {
       topBarTop: Math.round(box('body > .top-bar')!.top),
       gapUnderPanel: Math.round((bar ? bar.top : innerHeight) - box('.panel')!.bottom),
       gapUnderList: list ? Math.round(body.bottom - list.bottom) : 0,
-      pictureOffMiddle: picture ? Math.round(picture.top - body.top - (body.bottom - picture.bottom)) : 0,
+      // (+ 0: a centred picture may round to -0, which is no offset)
+      pictureOffMiddle: picture ? Math.round(picture.top - body.top - (body.bottom - picture.bottom)) + 0 : 0,
     };
   });
 }

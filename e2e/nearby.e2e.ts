@@ -17,6 +17,9 @@ const place = (id: number) => places.find((row) => row.id === id)!;
 const count = (categories: string[]) =>
   places.filter((row) => categories.includes(String(row.category))).length;
 
+// A phone, as the visitor holds it.
+test.use({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+
 const mapMessage = '지도 서비스를 위해 네트워크 활성화가 필요합니다.\n네트워크 설정을 확인해주세요.';
 const visitor = { latitude: 35.8712, longitude: 128.5889 };
 
@@ -74,11 +77,11 @@ function redLines(page: Page, mapSelector: string, width: number, opacity: numbe
   );
 }
 
-/** Presses the menu picture at a point given in picture pixels. */
+/** Touches the menu picture at a point given in picture pixels. */
 async function pressMenu(page: Page, x: number, y: number): Promise<void> {
   const box = (await page.locator('.nearby-menu').boundingBox())!;
   const scale = box.width / 678;
-  await page.mouse.click(box.x + x * scale, box.y + y * scale);
+  await page.touchscreen.tap(box.x + x * scale, box.y + y * scale);
 }
 
 test.describe('nearby menu', () => {
@@ -180,10 +183,23 @@ test.describe('directory, nearest first', () => {
       }),
     );
     expect(tiles.map(({ id }) => id)).toEqual(toilets);
-    // two columns, read in the order they are seen: row by row, the left tile before the right
-    expect(new Set(tiles.map(({ left }) => left)).size).toBe(2);
-    const seen = [...tiles].sort((a, b) => a.top - b.top || a.left - b.left);
-    expect(seen).toEqual(tiles);
+    // one column on a phone, two from 600 pixels: read in the order they are seen, row by row,
+    // the left tile before the right
+    for (const [width, columns] of [
+      [412, 1],
+      [800, 2],
+    ]) {
+      await page.setViewportSize({ width, height: 915 });
+      const laidOut = await page.locator('.dic-entry').evaluateAll((entries) =>
+        entries.map((entry) => {
+          const { top, left } = entry.getBoundingClientRect();
+          return { id: Number((entry as HTMLElement).dataset.id), top, left };
+        }),
+      );
+      expect(new Set(laidOut.map(({ left }) => left)).size).toBe(columns);
+      const seen = [...laidOut].sort((a, b) => a.top - b.top || a.left - b.left);
+      expect(seen).toEqual(laidOut);
+    }
 
     await page.screenshot({ path: test.info().outputPath('search_dic-toilets-nearest.png') });
   });
@@ -292,8 +308,15 @@ test.describe('category map', () => {
       '../search/search_map.html?id=200',
     );
 
-    const mapBox = (await page.locator('.category-map').boundingBox())!;
-    await page.mouse.click(mapBox.x + mapBox.width - 60, mapBox.y + 120);
+    // a press on the map itself, where no window or control lies
+    const free = await page.locator('.category-map').evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      for (let y = box.top + 10; y < box.bottom; y += 10)
+        for (let x = box.left + 10; x < box.right; x += 10)
+          if (document.elementFromPoint(x, y)?.matches('.leaflet-tile, .leaflet-container')) return { x, y };
+      return undefined;
+    });
+    await page.mouse.click(free!.x, free!.y);
     await expect(popups).toHaveCount(0);
 
     await press(first.name);
@@ -304,14 +327,16 @@ test.describe('category map', () => {
     await page.waitForURL('**/search/search_map.html?id=200');
   });
 
-  test('car parks: list button at 21, the legend banner, and the second markers of 9200 and 9408', async ({
+  test('car parks: list button at the left, the legend banner, and the second markers of 9200 and 9408', async ({
     page,
     context,
   }) => {
     await prepare(page, context);
     await ready(page, '/search/search_map.html?id=6&sub=4');
     const bar = (await page.locator('.bottom-bar').boundingBox())!;
-    expect((await page.locator('.list-button').boundingBox())!.x - bar.x).toBe(21);
+    const listButton = async () => (await page.locator('.list-button').boundingBox())!;
+    expect((await listButton()).x - bar.x).toBeLessThan(16);
+    expect((await page.locator('.legend-banner').boundingBox())!.x).toBeGreaterThan((await listButton()).x);
     await expect(page.locator('.legend-banner')).toBeVisible();
     const shed = page.locator(`.leaflet-marker-icon[title="${place(9408).name}"]`);
     await expect(shed).toHaveCount(2);
@@ -327,8 +352,10 @@ test.describe('category map', () => {
     const street = page.locator(`.leaflet-marker-icon[title="${place(9200).name}"]`);
     await expect(street).toHaveCount(2);
 
+    // elsewhere alone, in the middle of the bar
     await ready(page, '/search/search_map.html?id=2&sub=1');
-    expect((await page.locator('.list-button').boundingBox())!.x - bar.x).toBe(267);
+    const { x, width } = await listButton();
+    expect(Math.abs(x + width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
     await expect(page.locator('.legend-banner')).toBeHidden();
   });
 
@@ -346,8 +373,9 @@ test.describe('category map', () => {
     await expect.poll(() => tileZoom(page, '.category-map'), { timeout: 5000 }).toEqual([17]);
     const mapBox = (await page.locator('.category-map').boundingBox())!;
     const dot = (await here.boundingBox())!;
-    expect(Math.abs(dot.x + dot.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
-    expect(Math.abs(dot.y + dot.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+    // the pan ends on a whole pixel at its zoom, which two levels in is up to four pixels
+    expect(Math.abs(dot.x + dot.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(6);
+    expect(Math.abs(dot.y + dot.height / 2 - (mapBox.y + mapBox.height / 2))).toBeLessThan(6);
     await expect(here).toHaveCSS('pointer-events', 'none');
 
     // a press on the control adds a second marker and two more levels
@@ -463,42 +491,42 @@ test.describe('place detail', () => {
       'src',
       /toilet_icon_1\.png$/,
     );
-    // the box grows to its whole text and the map takes the rest of the panel
+    // the box shows its whole text and the map below takes the rest of the body
+    const showsAll = await page
+      .locator('.place-box')
+      .evaluate((element) => element.scrollHeight <= element.clientHeight + 1);
+    expect(showsAll).toBe(true);
     const box = (await page.locator('.place-box').boundingBox())!;
     const map = (await page.locator('.place-map').boundingBox())!;
-    expect(box.height).toBeGreaterThan(128);
-    expect(box.height + 10 + map.height).toBe(1044 - 80);
+    const bar = (await page.locator('.bottom-bar').boundingBox())!;
+    expect(map.y).toBeGreaterThanOrEqual(box.y + box.height);
+    expect(Math.abs(map.y + map.height - bar.y)).toBeLessThan(1);
     await expect(page.locator('.legend-banner')).toBeHidden();
     // the place marker does nothing when pressed
     await page.locator('.place-map .leaflet-marker-icon').click({ force: true });
     await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   });
 
-  test('on a tall phone the place map takes the extra height, a toilet map as much', async ({
+  test('a place with a short text has the taller box, a toilet the shorter, and the map the rest', async ({
     page,
     context,
   }) => {
     await prepare(page, context);
-    await page.setViewportSize({ width: 412, height: 915 });
-    // design pixels: the map's height against the window's extra height over 9:16
-    const mapInDesign = () =>
-      page.evaluate(() => {
-        const style = document.documentElement.style;
-        const scale = Number(style.getPropertyValue('--design-scale'));
-        const extra = parseFloat(style.getPropertyValue('--design-extra-height'));
-        return Math.round(
-          document.querySelector('.place-map')!.getBoundingClientRect().height / scale - extra,
-        );
-      });
-    await ready(page, '/search/search_map.html?id=138');
-    expect(await mapInDesign()).toBe(650);
-    await ready(page, '/search/search_map.html?id=8100');
-    const box = (await page.locator('.place-box').boundingBox())!;
-    const bar = (await page.locator('.bottom-bar').boundingBox())!;
-    const map = (await page.locator('.place-map').boundingBox())!;
-    // the toilet's long text takes from the map, which still reaches the bottom bar
-    expect(box.height).toBeGreaterThan(128 * (412 / 720));
-    expect(Math.abs(map.y + map.height - bar.y)).toBeLessThan(1);
+    const heights = async (address: string) => {
+      await ready(page, address);
+      const box = (await page.locator('.place-box').boundingBox())!;
+      const map = (await page.locator('.place-map').boundingBox())!;
+      const bar = (await page.locator('.bottom-bar').boundingBox())!;
+      expect(Math.abs(map.y + map.height - bar.y), address).toBeLessThan(1);
+      return { box: box.height, map: map.height };
+    };
+    // the same one-line text as a shop and as a toilet
+    await page.goto('/e2e-harness/harness.html');
+    await runSql(page, 'garon', `UPDATE map SET "desc" = '짧은 글' WHERE id IN (138, 8100)`);
+    const shop = await heights('/search/search_map.html?id=138');
+    const toilet = await heights('/search/search_map.html?id=8100');
+    expect(toilet.box).toBeLessThan(shop.box);
+    expect(toilet.map).toBeGreaterThan(shop.map);
   });
 
   test('a private car park: private icon, banner, zoom 17; 9200 keeps the public icon for its second site', async ({
@@ -513,7 +541,6 @@ test.describe('place detail', () => {
     );
     await expect(page.locator('.legend-banner')).toBeVisible();
     expect(await tileZoom(page, '.place-map')).toEqual([17]);
-    expect((await page.locator('.place-box').boundingBox())!.height).toBe(268);
 
     await page.goto('/e2e-harness/harness.html');
     await runSql(page, 'garon', 'UPDATE map SET pub = NULL WHERE id = 9200');
@@ -621,11 +648,11 @@ test.describe('directory', () => {
     await expect(page.locator('.dic-sub:visible')).toHaveCount(5);
     await expect(page.locator('.dic-legend')).toBeVisible();
     const privatePark = page.locator('.dic-entry', { hasText: String(place(9106).name) });
-    await expect(privatePark).toHaveCSS('background-image', /but_bg_parking_private\.png/);
+    await expect(privatePark).toHaveCSS('border-image-source', /but_bg_parking_private\.png/);
     await expect(privatePark).toContainText(String(place(9106).nearby));
     await expect(
       page.locator('.dic-entry', { hasText: String(place(9105).name).replace('<br/>', '') }),
-    ).toHaveCSS('background-image', /but_bg_parking_public\.png/);
+    ).toHaveCSS('border-image-source', /but_bg_parking_public\.png/);
   });
 
   test('a sub button brings its layer to the top; an entry opens the place and back returns', async ({

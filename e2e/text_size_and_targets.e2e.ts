@@ -156,9 +156,12 @@ test.describe('text follows the visitor text size', () => {
         expect(await showsAll(box)).toBe(true);
         const boxBounds = await boxOf(box);
         expectInside(await boxOf(box.locator('.place-desc')), boxBounds, 'description in its box');
-        const map = await boxOf(page.locator('.place-map'));
-        expect(map.top).toBeGreaterThanOrEqual(boxBounds.bottom);
-        expect(map.height).toBeGreaterThan(0);
+        // the body scrolls down to the map, which keeps a size to use and stays clear of the bar
+        const mapView = page.locator('.place-map');
+        await mapView.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+        const map = await boxOf(mapView);
+        expect(map.top).toBeGreaterThanOrEqual((await boxOf(box)).bottom);
+        expect(map.height).toBeGreaterThanOrEqual(200);
         expect(map.bottom).toBeLessThanOrEqual((await boxOf(page.locator('.bottom-bar'))).top + 0.5);
       });
     }

@@ -79,7 +79,14 @@ export function initializeMap(
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   const { centre, zoom } = firstView(settings, map.getSize());
   map.setView(centre, zoom, { animate: false });
+  keepCentreOnResize(map, element);
   return map;
+}
+
+// The map's box follows the layout (text that loads or grows beside it, a phone turned): the map
+// keeps its centre where the box changes size, as it does for a window that does.
+function keepCentreOnResize(map: L.Map, element: HTMLElement): void {
+  new ResizeObserver(() => map.invalidateSize()).observe(element);
 }
 
 /**

@@ -10,15 +10,33 @@ import { markScreenReady } from '../frame/setup';
 import { host } from '../platform/host';
 import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
+import { placeOnPicture } from '../frame/pictureSpots';
 import { hotSpotLabel, hotSpots, type HotSpot } from '../nearby/hotSpots';
 import { startScreenWithDatabases } from '../startup/launch';
+
+const menuPicture = { width: 678, height: 906 };
+// Held sideways the circles are too small for a finger and the list beside them takes over.
+const sideways = matchMedia('(orientation: landscape) and (max-height: 500px)');
 
 async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.nearByTitle;
   wireFrame(() => openScreen('main_page'));
-  document
-    .querySelector('.nearby-menu')!
-    .append(...hotSpots.map((spot) => (isOffered(spot) ? spotButton(spot) : comingSpot(spot))));
+  const circles = hotSpots.map((spot) => (isOffered(spot) ? spotButton(spot) : comingSpot(spot)));
+  document.querySelector('.nearby-menu')!.append(...circles);
+  document.querySelector('.nearby-list')!.append(...hotSpots.map(listItem));
+  // while the list shows, the circles are a picture's shortcut that screen readers skip
+  const leaveCirclesToList = () =>
+    circles.forEach((circle) => {
+      if (sideways.matches) {
+        circle.setAttribute('aria-hidden', 'true');
+        circle.tabIndex = -1;
+      } else {
+        circle.removeAttribute('aria-hidden');
+        circle.removeAttribute('tabindex');
+      }
+    });
+  leaveCirclesToList();
+  sideways.addEventListener('change', leaveCirclesToList);
   markScreenReady();
   // Nothing is read here: opening the database only reports a missing storage permission early.
   if ((await getDBHandler(new DBHandler())) !== SUCCESS) void showNotice(messages.databaseErrorMessage);
@@ -30,22 +48,17 @@ function isOffered(spot: HotSpot): boolean {
 }
 
 /**
- * Lays `element` over the spot's circle with the spot's name under the drawn icon, in the size
- * the picture leaves for it: it grows with the visitor's text size as far as the circle holds.
+ * Lays `element` over the spot's circle with the spot's name under the drawn icon; the style
+ * sizes the name by the circle's radius.
  */
 function overSpot<T extends HTMLElement>(element: T, spot: HotSpot, lines: string[]): T {
-  const size = Math.round(spot.radius * 0.3);
-  // the widest that a line of Korean type fits across the circle (about one em a syllable)
-  const longest = Math.max(...lines.map((line) => line.length));
-  const largest = Math.max(size, Math.min(1.5 * size, Math.floor((1.6 * spot.radius) / longest)));
-  Object.assign(element.style, {
-    left: `${spot.x - spot.radius}px`,
-    top: `${spot.y - spot.radius}px`,
-    width: `${2 * spot.radius}px`,
-    height: `${2 * spot.radius}px`,
-    paddingTop: `${Math.round(spot.radius * 1.14)}px`,
-    fontSize: `min(${size / 16}rem, ${largest}px)`,
-  });
+  const { x, y, radius } = spot;
+  placeOnPicture(
+    element,
+    { x: x - radius, y: y - radius, width: 2 * radius, height: 2 * radius },
+    menuPicture,
+  );
+  element.style.setProperty('--spot-radius', String(radius));
   for (const line of lines) {
     const label = document.createElement('span');
     label.className = 'nearby-label';
@@ -60,11 +73,29 @@ function spotButton(spot: HotSpot): HTMLButtonElement {
   button.type = 'button';
   button.className = 'nearby-spot';
   overSpot(button, spot, [hotSpotLabel(spot)]);
-  button.addEventListener('click', () => {
-    if (spot.category) openScreen(`search_map?id=${spot.category}&sub=0`);
-    else openFestivalPage();
-  });
+  button.addEventListener('click', () => openSpot(spot));
   return button;
+}
+
+function openSpot(spot: HotSpot): void {
+  if (spot.category) openScreen(`search_map?id=${spot.category}&sub=0`);
+  else openFestivalPage();
+}
+
+// The spot as an entry of the list: a button, or the festival's name and that it is coming.
+function listItem(spot: HotSpot): HTMLLIElement {
+  const item = document.createElement('li');
+  const entry = document.createElement(isOffered(spot) ? 'button' : 'p');
+  entry.className = 'nearby-choice';
+  if (entry instanceof HTMLButtonElement) {
+    entry.type = 'button';
+    entry.textContent = hotSpotLabel(spot);
+    entry.addEventListener('click', () => openSpot(spot));
+  } else {
+    entry.textContent = `${hotSpotLabel(spot)} ${messages.nearBy.festivalComing}`;
+  }
+  item.append(entry);
+  return item;
 }
 
 // The festival's circle without a page to open: its name and that it is coming, as plain text.

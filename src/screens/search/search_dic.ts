@@ -109,7 +109,7 @@ function entry(category: Category, row: Place): HTMLElement {
   const tile = document.createElement('button');
   tile.type = 'button';
   tile.className = 'dic-entry';
-  tile.style.backgroundImage = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
+  tile.style.borderImageSource = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
   const name = document.createElement('span');
   name.className = 'dic-entry-name';
   name.replaceChildren(richText(String(row.name ?? '')));

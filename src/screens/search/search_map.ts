@@ -252,6 +252,7 @@ function makeView(place: Place): L.Map {
   walkRouteButton.hidden = false;
   const box = element('.place-box');
   box.hidden = false;
+  element('.panel-body').classList.add('place-detail', 'scroll-y');
   const name = element('.place-name');
   name.replaceChildren(richText(getTitle(place.name)));
   const description = element('.place-desc');
@@ -263,10 +264,8 @@ function makeView(place: Place): L.Map {
   if (found) showTitlePicture(found.category.titlePicture);
   name.style.color = found ? found.sub.titleColor : defaultTitleColor;
   const icon = found ? mapIconOf(found.sub, place.pub) : undefined;
-  // a toilet's box is shorter and its map the taller (see the style)
-  const isToilet = placeId > 8000 && placeId < 9000;
-  box.classList.toggle('toilet', isToilet);
-  placeMapView.classList.toggle('toilet', isToilet);
+  // a toilet's box is the shorter (see the style)
+  box.classList.toggle('toilet', placeId > 8000 && placeId < 9000);
 
   const map = createMap(false, placeCentre(place, nearbyCentre));
   const position = toLatLng(place.lat, place.lon);
