@@ -174,6 +174,18 @@ export function layoutInPage({
       findings.smallControls.push(`${name(element)} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
   }
   // controls lying on each other take each other's taps; a control inside another is one target
+  // round controls (circles drawn by their border radius) meet only where their circles do
+  const circleOf = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const round =
+      Math.abs(box.width - box.height) < 1 &&
+      parseFloat(getComputedStyle(element).borderTopLeftRadius) >= box.width / 2 - 0.5;
+    return round ? { x: box.left + box.width / 2, y: box.top + box.height / 2, r: box.width / 2 } : undefined;
+  };
+  const apartCircles = (a: Element, b: Element) => {
+    const [one, other] = [circleOf(a), circleOf(b)];
+    return !!one && !!other && Math.hypot(one.x - other.x, one.y - other.y) >= one.r + other.r - 1;
+  };
   const boxes = controls.map((element) => ({
     element,
     box: clipped(element, element.getBoundingClientRect()),
@@ -185,7 +197,7 @@ export function layoutInPage({
       if (inMapWorld(a.element) || inMapWorld(b.element)) continue;
       const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
       const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (across > 1 && down > 1)
+      if (across > 1 && down > 1 && !apartCircles(a.element, b.element))
         findings.overlappingControls.push(`${name(a.element)} / ${name(b.element)}`);
     }
 

@@ -216,6 +216,8 @@ test('the saved district map draws all four map screens offline, until it is del
   await expect(downloadButton(page)).toBeVisible();
   await expect(status(page)).toContainText('네트워크가 없어도');
   // without it, a map the phone has no tile of still opens with its markers, and the map notice
+  // (the tiles seen online before, whose views may overlap this one, are kept on their own)
+  await page.evaluate(() => caches.delete('map-tiles'));
   await page.goto('/bello/cos_info.html?idx=2&map_type=cos_map');
   await waitReady(page);
   await expect(topDialog(page)).toContainText(offlineMessage);
