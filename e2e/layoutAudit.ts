@@ -74,6 +74,14 @@ export function layoutInPage({
   // Leaflet's marker panes and the panorama viewer's own pane are worlds of their own
   const inMapWorld = (element: Element) => !!element.closest('.leaflet-map-pane, .pnlm-render-container');
 
+  // whether the element is drawn at a point, or something else lies over it there (an open panel
+  // over the screen under it)
+  const onTopAt = (element: Element, x: number, y: number) => {
+    const top = document.elementFromPoint(x, y);
+    return !top || element.contains(top) || top.contains(element);
+  };
+  const onTop = (element: Element, box: DOMRect) =>
+    box.width > 0 && onTopAt(element, box.left + box.width / 2, box.top + box.height / 2);
   // the part of a box that shows: what scrolls out of an area that clips is not drawn there
   const clipped = (element: Element, box: DOMRect) => {
     let { left, top, right, bottom } = box;
@@ -122,7 +130,7 @@ export function layoutInPage({
       });
   const texts = all
     .filter((element) => ownText(element) && !inMapWorld(element))
-    .map((element) => ({ element, lines: lineBoxes(element) }));
+    .map((element) => ({ element, lines: lineBoxes(element).filter((line) => onTop(element, line)) }));
   const meet = (a: DOMRect, b: DOMRect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
@@ -177,19 +185,18 @@ export function layoutInPage({
   // round controls (circles drawn by their border radius) meet only where their circles do
   const circleOf = (element: Element) => {
     const box = element.getBoundingClientRect();
-    const round =
-      Math.abs(box.width - box.height) < 1 &&
-      parseFloat(getComputedStyle(element).borderTopLeftRadius) >= box.width / 2 - 0.5;
+    const radius = getComputedStyle(element).borderTopLeftRadius;
+    const drawnRadius = radius.endsWith('%') ? (parseFloat(radius) / 100) * box.width : parseFloat(radius);
+    const round = Math.abs(box.width - box.height) < 1 && drawnRadius >= box.width / 2 - 0.5;
     return round ? { x: box.left + box.width / 2, y: box.top + box.height / 2, r: box.width / 2 } : undefined;
   };
   const apartCircles = (a: Element, b: Element) => {
     const [one, other] = [circleOf(a), circleOf(b)];
     return !!one && !!other && Math.hypot(one.x - other.x, one.y - other.y) >= one.r + other.r - 1;
   };
-  const boxes = controls.map((element) => ({
-    element,
-    box: clipped(element, element.getBoundingClientRect()),
-  }));
+  const boxes = controls
+    .map((element) => ({ element, box: clipped(element, element.getBoundingClientRect()) }))
+    .filter(({ element, box }) => onTop(element, box));
   for (let i = 0; i < boxes.length; i++)
     for (let j = i + 1; j < boxes.length; j++) {
       const [a, b] = [boxes[i], boxes[j]];

@@ -519,8 +519,7 @@ test('a tile server answering pages, huge files or never: only tiles are kept, t
   await page.evaluate(async () => {
     const cache = await caches.open('district-map');
     for (const request of await cache.keys())
-      if (request.url.includes('/16/'))
-        await cache.put(request, new Response('<html></html>', { headers: { 'content-type': 'text/html' } }));
+      await cache.put(request, new Response('<html></html>', { headers: { 'content-type': 'text/html' } }));
   });
   await page.goto('/bello/cos_info.html?idx=2&map_type=cos_map');
   await waitReady(page);

@@ -7,7 +7,11 @@ async function fontsDrawingText(page: Page): Promise<Map<string, string[]>> {
   await client.send('DOM.enable');
   await client.send('CSS.enable');
   const { root } = await client.send('DOM.getDocument', { depth: -1 });
-  const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+  // the names of the Chinese and Japanese editions, in their own scripts, are the phone's font's
+  const { nodeIds } = await client.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: 'body *:not(:lang(zh), :lang(ja))',
+  });
   const drawnBy = new Map<string, string[]>();
   for (const nodeId of nodeIds) {
     const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
