@@ -44,7 +44,11 @@ function stringsOf(value) {
 /** Every text the app can show, as one string (with repeats). */
 export function shownText() {
   const isScreenSource = (path) =>
-    /\.(ts|html|css)$/.test(path) && !/\.(test|d)\.ts$/.test(path) && !path.includes('/testing/');
+    /\.(ts|html|css)$/.test(path) &&
+    !/\.(test|d)\.ts$/.test(path) &&
+    // the catalogues of the other language editions (messages.en.ts) have fonts of their own
+    !/\.[a-z]{2}\.ts$/.test(path) &&
+    !path.includes('/testing/');
   const sources = filesUnder(join(rootDir, 'src'), isScreenSource).map((path) => readFileSync(path, 'utf8'));
   const texts = filesUnder(join(rootDir, 'content', 'texts'), (path) => path.endsWith('.html')).map((path) =>
     readFileSync(path, 'utf8'),
