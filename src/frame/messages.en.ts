@@ -250,7 +250,7 @@ export const messagesEn = {
   /** `search`, `search_dic`, `search_map` */
   nearBy: {
     nearestFirst: 'Nearest first',
-    walk: 'on foot',
+    walk: 'On foot',
     list: 'List',
     parkingLegend: 'Public car park, private car park',
     details: 'Details',
@@ -265,7 +265,7 @@ export const messagesEn = {
     stamp: 'Stamp',
     backup: 'Back up',
     restore: 'Restore',
-    notCollected: 'Not yet',
+    notCollected: 'Not collected',
     collected: 'Stamp collected',
     promptButtons: 'OK,Cancel',
     /** the prize dialogs' title */
