@@ -82,7 +82,7 @@ export const messagesZh = {
   /** buttons of the location consent dialog */
   locationOptionMessage: '不同意,同意',
   /** route finding without the KakaoMap app */
-  installMessageNavigation: '使用导航服务需要安装 KakaoMap（카카오맵）。是否安装？',
+  installMessageNavigation: '使用导航服务需要安装 KakaoMap 应用。是否安装？',
   /** title of that dialog */
   installTitleMessage: '安装',
   /** buttons of that dialog */
