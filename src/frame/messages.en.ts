@@ -172,9 +172,21 @@ export const messagesEn = {
   },
   /** `main_page`: the menu picture's touch areas, the bus tour panel and the help panel */
   main: {
+    /** the menu's head: the district over the app's short name */
+    district: 'Hamil-gu, Garon Metropolitan City',
+    title: 'Hamil Bellotour',
+    sceneLine: 'Walk the alleys and their stories appear',
+    /** the language buttons' names: first what each shows, so that the name holds its label */
     english: 'English',
-    chinese: 'Chinese (中文)',
-    japanese: 'Japanese (日本語)',
+    chinese: '中文 (Chinese)',
+    japanese: '日本語 (Japanese)',
+    /** what the language buttons show: each edition's language in its own words */
+    englishCode: 'English',
+    chineseCode: '中文',
+    japaneseCode: '日本語',
+    /** the menu's foot, between help and the restaurant guide */
+    maker: 'Hamil-gu Office, Garon Metropolitan City · Alley Tours',
+    walkingTime: 'Each course is about a two-hour walk',
     tour: 'Go on a Tour',
     video: 'Video Tour',
     busTour: 'Bus Tour',
@@ -214,6 +226,22 @@ export const messagesEn = {
     email: (address: string) => '- E-mail: ' + address,
   },
   /** the option screen's offline map section */
+  /** the option screen's section on what the app keeps for use without the network */
+  offlineApp: {
+    title: 'Offline use',
+    ready: (parts: string) => `Ready offline: ${parts}`,
+    /** the screens of the tour work offline */
+    tourScreens: 'course screens',
+    allScreens: 'all screens',
+    courseMedia: (course: number) => `Course ${course} photos and audio`,
+    allMedia: 'photos and audio of every course',
+    nothing: 'nothing yet',
+    meteredNote:
+      'On mobile data or in data saver mode, only the photos and audio of the course you are viewing are downloaded in advance.',
+    downloadAll: (size: string) => `Download everything, about ${size}`,
+    downloading: 'Downloading.',
+    incomplete: 'Some parts could not be downloaded. Tap again to get only the missing parts.',
+  },
   offlineMap: {
     title: 'Offline Map',
     intro: 'Save the maps of the courses and their surroundings on your phone to see them without a network.',

@@ -168,9 +168,21 @@ export const messagesZh = {
   },
   /** `main_page`: the menu picture's touch areas, the bus tour panel and the help panel */
   main: {
-    english: '英文版 (English)',
-    chinese: '中文版 (中文)',
-    japanese: '日文版 (日本語)',
+    /** the menu's head: the district over the app's short name */
+    district: '加论广域市 哈密区',
+    title: '哈密 Bellotour',
+    sceneLine: '走进小巷，故事就在眼前',
+    /** the language buttons' names: first what each shows, so that the name holds its label */
+    english: 'English (英文版)',
+    chinese: '中文 (中文版)',
+    japanese: '日本語 (日文版)',
+    /** what the language buttons show: each edition's language in its own words */
+    englishCode: 'English',
+    chineseCode: '中文',
+    japaneseCode: '日本語',
+    /** the menu's foot, between help and the restaurant guide */
+    maker: '加论广域市 哈密区厅 · 小巷游',
+    walkingTime: '每条路线步行约两小时',
     tour: '出发游览',
     video: '视频游览',
     busTour: '巴士游',
@@ -210,6 +222,21 @@ export const messagesZh = {
     email: (address: string) => '- E-mail：' + address,
   },
   /** the option screen's section "offline map" */
+  /** the option screen's section on what the app keeps for use without the network */
+  offlineApp: {
+    title: '离线使用',
+    ready: (parts: string) => `离线可用：${parts}`,
+    /** the screens of the tour work offline */
+    tourScreens: '路线页面',
+    allScreens: '全部页面',
+    courseMedia: (course: number) => `${course}号路线的照片与语音`,
+    allMedia: '全部路线的照片与语音',
+    nothing: '尚无',
+    meteredNote: '使用移动数据或省流模式时，只预先下载正在查看的路线的照片与语音。',
+    downloadAll: (size: string) => `全部下载，约 ${size}`,
+    downloading: '正在下载。',
+    incomplete: '部分内容未能下载。再次点击只下载缺少的部分。',
+  },
   offlineMap: {
     title: '离线地图',
     intro: '把路线和周边地图保存到手机上，没有网络也能查看地图。',
