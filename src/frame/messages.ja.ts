@@ -176,9 +176,21 @@ export const messagesJa = {
   },
   /** `main_page`: the menu picture's touch areas, the bus tour panel and the help panel */
   main: {
-    english: '英語版 (English)',
-    chinese: '中国語版 (中文)',
-    japanese: '日本語版 (日本語)',
+    /** the menu's head: the district over the app's short name */
+    district: 'ガロン広域市 ハミル区',
+    title: 'ハミル ベロツアー',
+    sceneLine: '路地を歩けば、物語が見えてきます',
+    /** the language buttons' names: first what each shows, so that the name holds its label */
+    english: 'English (英語版)',
+    chinese: '中文 (中国語版)',
+    japanese: '日本語 (日本語版)',
+    /** what the language buttons show: each edition's language in its own words */
+    englishCode: 'English',
+    chineseCode: '中文',
+    japaneseCode: '日本語',
+    /** the menu's foot, between help and the restaurant guide */
+    maker: 'ガロン広域市 ハミル区庁 · 路地ツアー',
+    walkingTime: 'どのコースも歩いて2時間前後です',
     tour: 'ツアーへ',
     video: '動画ツアー',
     busTour: 'バスツアー',
@@ -218,6 +230,22 @@ export const messagesJa = {
     email: (address: string) => '- E-mail : ' + address,
   },
   /** the option screen's section for the offline map */
+  /** the option screen's section on what the app keeps for use without the network */
+  offlineApp: {
+    title: 'オフライン利用',
+    ready: (parts: string) => `オフラインで利用可能：${parts}`,
+    /** the screens of the tour work offline */
+    tourScreens: 'コース画面',
+    allScreens: 'すべての画面',
+    courseMedia: (course: number) => `${course}コースの写真・音声`,
+    allMedia: 'すべてのコースの写真・音声',
+    nothing: 'まだありません',
+    meteredNote:
+      'モバイルデータ通信やデータセーバーでは、表示中のコースの写真と音声だけを先にダウンロードします。',
+    downloadAll: (size: string) => `すべてダウンロード（約 ${size}）`,
+    downloading: 'ダウンロードしています。',
+    incomplete: '一部をダウンロードできませんでした。もう一度押すと、足りない部分だけを取得します。',
+  },
   offlineMap: {
     title: 'オフライン地図',
     intro: 'コースと周辺の地図をスマートフォンに保存しておくと、ネットワークがなくても地図を見られます。',
