@@ -199,7 +199,7 @@ export const messages = {
     busTourLink: '버스투어 홈페이지 바로가기',
     doNotShowAgain: '다시 보지 않기',
     /** the menu's foot, between help and the restaurant guide */
-    maker: '가론광역시 하밀구청 · 골목투어',
+    maker: '가론광역시 하밀청 · 골목투어',
     walkingTime: '모든 코스는 걸어서 2시간 안팎입니다',
   },
   /** the bus-tour panel's text, over its illustration */
