@@ -166,6 +166,8 @@ engines.forEach(([engine, launch], index) => {
       for (const screen of mainScreens) {
         await browser.open(server.origin + screen);
         expect(await until(browser, isReady), screen).toBe(true);
+        // measured as the visitor sees it once the web font has replaced the fallback
+        await browser.run(() => document.fonts.ready.then(() => true), undefined);
         found[screen] = await browser.run(layoutInPage, auditArguments({ bodyText }));
       }
       expect(found).toEqual(Object.fromEntries(mainScreens.map((screen) => [screen, fitForPhone])));

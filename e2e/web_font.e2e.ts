@@ -10,7 +10,7 @@ async function fontsDrawingText(page: Page): Promise<Map<string, string[]>> {
   // the names of the Chinese and Japanese editions, in their own scripts, are the phone's font's
   const { nodeIds } = await client.send('DOM.querySelectorAll', {
     nodeId: root.nodeId,
-    selector: 'body *:not(:lang(zh), :lang(ja))',
+    selector: 'body *:not(:lang(zh), :lang(ja), :has(:lang(zh), :lang(ja)))',
   });
   const drawnBy = new Map<string, string[]>();
   for (const nodeId of nodeIds) {
