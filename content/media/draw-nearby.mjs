@@ -22,26 +22,14 @@ const privateCarParkColor = '#8d8f93';
 
 // the circles where the menu screen puts its buttons
 const menuCircles = readAppTable('nearby/hotSpots.json');
+// where the menu screen writes its question and its hint: the hint on a card drawn here
+const menuAreas = readAppTable('nearby/menuPicture.json');
 
 function menuPicture() {
   const p = picture(678, 906);
   const { g } = p;
   g.fillStyle = vertical(g, 0, 906, '#f4fbff', '#e6f1f7');
   g.fillRect(0, 0, 678, 906);
-  textBox(g, '무엇을 찾으세요?', 30, 18, 618, 56, {
-    size: 36,
-    weight: 'heavy',
-    color: palette.ink,
-    align: 'left',
-    lines: 1,
-  });
-  textBox(g, '골목 코스 가까운 곳의 생활 정보를 알려 드립니다', 30, 70, 618, 34, {
-    size: 21,
-    weight: 'medium',
-    color: palette.grey,
-    align: 'left',
-    lines: 1,
-  });
   // dotted links between the circles, for a map-like look
   g.strokeStyle = 'rgba(61,90,128,0.25)';
   g.lineWidth = 3;
@@ -60,14 +48,8 @@ function menuPicture() {
     // the screen writes the circle's name under its icon as live text
     icon(g, cat.icon, m.x, m.y - m.radius * 0.22, m.radius * 0.62, '#ffffff');
   }
-  rounded(g, 30, 730, 618, 150, 20, 'rgba(255,255,255,0.85)', '#cfe0ea');
-  textBox(g, '원을 눌러 지도에서 찾아보세요', 50, 745, 578, 40, { size: 24, color: '#3d5a80', lines: 1 });
-  textBox(g, '지도 아래 목록보기로 가게 이름과 전화번호를 한눈에 볼 수 있습니다', 50, 790, 578, 70, {
-    size: 19,
-    weight: 'regular',
-    color: palette.grey,
-    lines: 2,
-  });
+  const { x, y, width, height } = menuAreas.hint;
+  rounded(g, x, y, width, height, 20, 'rgba(255,255,255,0.85)', '#cfe0ea');
   return p;
 }
 

@@ -286,6 +286,11 @@ export const messagesEn = {
     festival: 'Festival',
     /** under the festival's circle while there is no festival page */
     festivalComing: 'Coming soon',
+    /** the nearby menu's question over its circles, and its hint under them */
+    menuQuestion: 'What are you looking for?',
+    menuLead: 'Everyday places near the alley courses',
+    menuHint: 'Tap a circle to find them on the map',
+    menuHintMore: 'Under the map, the list shows every name and phone number at a glance',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {

@@ -290,6 +290,11 @@ export const messagesJa = {
     festival: 'お祭り',
     /** under the festival's circle while there is no festival page */
     festivalComing: '準備中',
+    /** the nearby menu's question over its circles, and its hint under them */
+    menuQuestion: '何をお探しですか？',
+    menuLead: '路地コースの近くの生活情報をご案内します',
+    menuHint: '円をタップして地図で探しましょう',
+    menuHintMore: '地図の下の一覧で、店名と電話番号をひと目で確認できます',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {

@@ -286,6 +286,11 @@ export const messages = {
     festival: '축제',
     /** under the festival's circle while there is no festival page */
     festivalComing: '준비중',
+    /** the nearby menu's question over its circles, and its hint under them */
+    menuQuestion: '무엇을 찾으세요?',
+    menuLead: '골목 코스 가까운 곳의 생활 정보를 알려 드립니다',
+    menuHint: '원을 눌러 지도에서 찾아보세요',
+    menuHintMore: '지도 아래 목록보기로 가게 이름과 전화번호를 한눈에 볼 수 있습니다',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {

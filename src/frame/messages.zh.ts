@@ -280,6 +280,11 @@ export const messagesZh = {
     festival: '庆典',
     /** under the festival's circle while there is no festival page */
     festivalComing: '筹备中',
+    /** the nearby menu's question over its circles, and its hint under them */
+    menuQuestion: '您在找什么？',
+    menuLead: '为您介绍小巷路线附近的生活信息',
+    menuHint: '点击圆圈，在地图上查找',
+    menuHintMore: '在地图下方点击列表，店名和电话一目了然',
   },
   /** `stampList`: the counters, the stamp slots, the prize desk and the book's file */
   stampList: {

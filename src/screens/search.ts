@@ -12,9 +12,10 @@ import { DBHandler, SUCCESS } from '../data/DBHandler';
 import { getDBHandler } from '../data/connect';
 import { placeOnPicture } from '../frame/pictureSpots';
 import { hotSpotLabel, hotSpots, type HotSpot } from '../nearby/hotSpots';
+import menuAreas from '../nearby/menuPicture.json' with { type: 'json' };
 import { startScreenWithDatabases } from '../startup/launch';
 
-const menuPicture = { width: 678, height: 906 };
+const menuPicture = menuAreas.size;
 // Held sideways the circles are too small for a finger and the list beside them takes over.
 const sideways = matchMedia('(orientation: landscape) and (max-height: 500px)');
 
@@ -22,6 +23,9 @@ async function start(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.nearByTitle;
   wireFrame(() => openScreen('main_page'));
   const circles = hotSpots.map((spot) => (isOffered(spot) ? spotButton(spot) : comingSpot(spot)));
+  // the question and the hint lie where the picture leaves room for them
+  placeOnPicture(document.querySelector<HTMLElement>('.nearby-intro')!, menuAreas.intro, menuPicture);
+  placeOnPicture(document.querySelector<HTMLElement>('.nearby-hint')!, menuAreas.hint, menuPicture);
   document.querySelector('.nearby-menu')!.append(...circles);
   document.querySelector('.nearby-list')!.append(...hotSpots.map(listItem));
   // while the list shows, the circles are a picture's shortcut that screen readers skip
