@@ -1,8 +1,8 @@
 // Content check of the packaged media in the built web root (run `npm run content` first):
 // every picture of the manifest at its size, every POI's gallery, audio guide and panorama,
 // and the six videos.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { categories } from '../src/nearby/categories';
 
@@ -53,16 +53,23 @@ function expand(pattern: string): string[] {
   });
 }
 
-/** Width and height from a PNG header or a JPEG frame header. */
-function pictureSize(file: string): [number, number] {
+/** The format a picture file holds, by its first bytes, with its width and height. */
+function pictureHeader(file: string): { format: string; size: [number, number] } {
   const b = readFileSync(file);
-  if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
-  for (let i = 2; i < b.length;) {
-    const marker = b[i + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
-    i += 2 + b.readUInt16BE(i + 2);
+  if (b.readUInt32BE(0) === 0x89504e47)
+    return { format: 'png', size: [b.readUInt32BE(16), b.readUInt32BE(20)] };
+  if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
+    const chunk = b.toString('latin1', 12, 16);
+    // lossy, lossless and extended WebP keep their size in three different layouts
+    if (chunk === 'VP8 ')
+      return { format: 'webp', size: [b.readUInt16LE(26) & 0x3fff, b.readUInt16LE(28) & 0x3fff] };
+    if (chunk === 'VP8L') {
+      const bits = b.readUInt32LE(21);
+      return { format: 'webp', size: [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1] };
+    }
+    return { format: 'webp', size: [b.readUIntLE(24, 3) + 1, b.readUIntLE(27, 3) + 1] };
   }
-  return [0, 0];
+  return { format: 'unknown', size: [0, 0] };
 }
 
 const manifest = readFileSync(join(import.meta.dirname, 'media', 'pictures.md'), 'utf8')
@@ -76,7 +83,9 @@ function problems(files: string[], size?: string): string[] {
     const full = join(webRoot, f);
     if (!existsSync(full) || statSync(full).size === 0) return [`missing ${f}`];
     if (!size) return [];
-    const actual = pictureSize(full).join('x');
+    const { format, size: drawn } = pictureHeader(full);
+    if (format !== extname(f).slice(1)) return [`${f} holds ${format}`];
+    const actual = drawn.join('x');
     return actual === size ? [] : [`${f} is ${actual}`];
   });
 }
@@ -89,6 +98,16 @@ describe('pictures of the manifest', () => {
     const files = expand(pattern);
     expect(files.length).toBeGreaterThan(0);
     expect(problems(files, size)).toEqual([]);
+  });
+  it('every packaged picture is in the manifest', () => {
+    // a picture the manifest does not name (one left behind by a rename) would ship for nothing
+    const listed = new Set(manifest.flatMap(({ pattern }) => expand(pattern)));
+    const panoramaFaces = /^bello\/davaredev\/img\/\d+\/images\//;
+    const unlisted = (readdirSync(webRoot, { recursive: true }) as string[])
+      .map((path) => path.replaceAll('\\', '/'))
+      .filter((path) => /\.(png|jpe?g|webp|gif|svg)$/.test(path) && !panoramaFaces.test(path))
+      .filter((path) => !listed.has(path));
+    expect(unlisted).toEqual([]);
   });
 });
 
@@ -104,7 +123,7 @@ describe('pictures in the shipped texts', () => {
     const wrong = pictures.flatMap((tag) => {
       const src = /\bsrc="([^"]+)"/.exec(tag)?.[1] ?? '';
       const given = [/\bwidth="(\d+)"/, /\bheight="(\d+)"/].map((size) => size.exec(tag)?.[1]).join('x');
-      const actual = pictureSize(join(webRoot, src)).join('x');
+      const actual = pictureHeader(join(webRoot, src)).size.join('x');
       return given === actual ? [] : [`${src}: ${given} given, ${actual} drawn`];
     });
     expect(wrong).toEqual([]);
@@ -114,7 +133,7 @@ describe('pictures in the shipped texts', () => {
 describe('media of each POI', () => {
   it.each(pois)('POI $idx: gallery, audio guide and panorama', (poi) => {
     const folder = `bello/davaredev/img/${poi.idx}`;
-    const files = upTo(poi.img_num).map((k) => `${folder}/i0${k}.jpg`);
+    const files = upTo(poi.img_num).map((k) => `${folder}/i0${k}.webp`);
     if (poi.voice === 1) files.push(`${folder}/audio.mp3`);
     expect(problems(files)).toEqual([]);
     if (poi.pano_xml !== 1) return;
@@ -168,7 +187,7 @@ describe('panorama configuration files', () => {
     expect(view('start')).toEqual({ pan, fov: startFov, tilt });
     expect(view('min')).toEqual({ pan: '0', fov: minFov, tilt: String(minTilt) });
     expect(view('max')).toEqual({ pan: '360', fov: maxFov, tilt: String(maxTilt) });
-    const tiles = [...files].map((k, slot) => `tile${slot}url="images/${base}_o_${k}.jpg"`).join(' ');
+    const tiles = [...files].map((k, slot) => `tile${slot}url="images/${base}_o_${k}.webp"`).join(' ');
     expect(xml).toContain(`<input ${tiles} tilesize="512" tilescale="1.01953125"/>`);
     const order = [...xml.matchAll(/^ {2}<(\w+)/gm)].map((m) => m[1]);
     expect(order).toEqual(['view', 'userdata', 'hotspots', 'media', 'input', 'control']);

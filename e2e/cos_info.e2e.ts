@@ -44,7 +44,7 @@ test.describe('course information', () => {
     await waitReady(page);
     await expectMode(page, 'map');
     await expect(page.locator('.cos-name')).toHaveText('2코스');
-    await expect(page.locator('.cos-title')).toHaveAttribute('src', '/img/titleimg/c02.png');
+    await expect(page.locator('.cos-title')).toHaveAttribute('src', '/img/titleimg/c02.webp');
     await expect(page.locator('.cos-desc b').first()).toContainText('2코스');
     await expect(poiMarkers(page)).toHaveCount(pois.length);
     expect(
@@ -81,7 +81,7 @@ test.describe('course information', () => {
       await waitReady(page);
       await expectMode(page, 'illustration');
       const picture = page.locator('.cos-illustration-picture');
-      await expect(picture).toHaveAttribute('src', '/img/davaredev_cos_img/cos/course_map_02.png');
+      await expect(picture).toHaveAttribute('src', '/img/davaredev_cos_img/cos/course_map_02.webp');
       expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1200);
       // the picture, drawn at its own shape, pans sideways in its narrower view
       const view = page.locator('.cos-illustration');

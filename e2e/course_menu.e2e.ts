@@ -49,7 +49,7 @@ test.describe('course menu', () => {
       expect(await lastCardInViewAtEnd(strip(page, course)), `course ${course}`).toBe(true);
       await expect(strip(page, course).locator('img').first()).toHaveAttribute(
         'src',
-        `/img/davaredev_cos_img/cos/line${course}/${pois[course - 1][0]}.png`,
+        `/img/davaredev_cos_img/cos/line${course}/${pois[course - 1][0]}.webp`,
       );
     }
     // every thumbnail and mark is a real picture

@@ -213,7 +213,7 @@ engines.forEach(([engine, launch], index) => {
       expect(await until(browser, shown)).toBe(true);
       expect(
         await browser.run(() => document.querySelector('.photo-viewer img')!.getAttribute('src'), undefined),
-      ).toMatch(/\/img\/101\/i02\.jpg$/);
+      ).toMatch(/\/img\/101\/i02\.webp$/);
     });
 
     test('a map drag follows the pointer within 10 %', async () => {

@@ -485,7 +485,7 @@ test.describe('place detail', () => {
   }) => {
     await prepare(page, context);
     await ready(page, '/search/search_map.html?id=8100');
-    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/toilet.png');
+    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/toilet.webp');
     await expect(page.locator('.place-name')).toHaveCSS('color', 'rgb(130, 42, 148)');
     await expect(page.locator('.place-map .leaflet-marker-icon')).toHaveAttribute(
       'src',
@@ -617,7 +617,7 @@ test.describe('directory', () => {
     }
     await ready(page, '/search/search_dic.html?open=2');
     const first = page.locator('.dic-layer').first();
-    await expect(first.locator('.dic-heading')).toHaveAttribute('src', '/img/around/cate_food_ko_bg.png');
+    await expect(first.locator('.dic-heading')).toHaveAttribute('src', '/img/around/cate_food_ko_bg.webp');
     const leftNames = await first.locator('.left .dic-entry-name').allTextContents();
     const rightNames = await first.locator('.right .dic-entry-name').allTextContents();
     const korean = places.filter((row) => row.category === '한식');
@@ -639,7 +639,7 @@ test.describe('directory', () => {
       await ready(page, `/search/search_dic.html?open=${open}`);
       await expect(page.locator('.dic-entry', { hasText: String(place(id).name) })).toHaveCount(1);
     }
-    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/shopping.png');
+    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/shopping.webp');
   });
 
   test('car parks: backgrounds by pub, the nearby line and the legend', async ({ page }) => {
@@ -648,11 +648,11 @@ test.describe('directory', () => {
     await expect(page.locator('.dic-sub:visible')).toHaveCount(5);
     await expect(page.locator('.dic-legend')).toBeVisible();
     const privatePark = page.locator('.dic-entry', { hasText: String(place(9106).name) });
-    await expect(privatePark).toHaveCSS('border-image-source', /but_bg_parking_private\.png/);
+    await expect(privatePark).toHaveCSS('border-image-source', /but_bg_parking_private\.webp/);
     await expect(privatePark).toContainText(String(place(9106).nearby));
     await expect(
       page.locator('.dic-entry', { hasText: String(place(9105).name).replace('<br/>', '') }),
-    ).toHaveCSS('border-image-source', /but_bg_parking_public\.png/);
+    ).toHaveCSS('border-image-source', /but_bg_parking_public\.webp/);
   });
 
   test('a sub button brings its layer to the top; an entry opens the place and back returns', async ({

@@ -96,7 +96,7 @@ test.describe('the POI screen on site', () => {
     await page.goto('/bello/davaredev/davaredev.html?idx=305');
     await page.getByRole('button', { name: '스탬프 찍기' }).click();
     await page.waitForURL('**/note/noteDetail.html?idx=0&poi=305');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.webp');
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
 
     // the stamping screen checks the range itself: walked away meanwhile, nothing is chosen
@@ -160,7 +160,7 @@ test.describe('completing a course', () => {
     await giveConsent(page);
     await standAt(context, poi304);
     await page.goto('/note/noteDetail.html?idx=0&poi=304');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/304.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/304.webp');
     await page.locator('.save-button').click();
     await page.waitForURL('**/stamp/stampList.html');
     await waitReady(page);
@@ -173,7 +173,7 @@ test.describe('completing a course', () => {
     await giveConsent(page);
     await standAt(context, poi305);
     await page.goto('/note/noteDetail.html?idx=0&poi=305');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.webp');
     await page.locator('.save-button').click();
     await expect(topDialog(page)).toContainText('3코스 완주! 스탬프북에서 기념품을 받으세요.');
     await page.screenshot({ path: test.info().outputPath('noteDetail-complete.png') });
@@ -183,7 +183,7 @@ test.describe('completing a course', () => {
 
     // collecting a POI of the finished course again is no news
     await page.goto('/note/noteDetail.html?idx=0&poi=305');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.webp');
     await page.locator('.save-button').click();
     await page.waitForURL('**/stamp/stampList.html');
     await openHarness(page);
@@ -470,7 +470,7 @@ test.describe('the gallery by hand', () => {
 
     await page.locator('.gallery-viewport').click();
     const viewer = page.locator('.photo-viewer img');
-    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/101\/i02\.jpg$/);
+    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/101\/i02\.webp$/);
     expect(await viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('davaredev-photo.png') });
     await page.locator('.photo-viewer').click();

@@ -120,7 +120,7 @@ test('back from the gallery, the panorama shows the view where it was left witho
 }) => {
   const tiles: string[] = [];
   page.on('request', (request) => {
-    if (/\/images\/m_workK_o_\d\.jpg$/.test(request.url())) tiles.push(request.url());
+    if (/\/images\/m_workK_o_\d\.webp$/.test(request.url())) tiles.push(request.url());
   });
   await openPanorama(page, 504);
   await expect(page.locator('.panorama-button')).toHaveAttribute('aria-pressed', 'true');

@@ -101,7 +101,7 @@ test.describe('origin flags', () => {
     await expect(page.locator('.poi-place')).toHaveText('야경투어 열 한 번째 이야기');
     await expect(page.locator('.poi-header-picture')).toHaveAttribute(
       'src',
-      '/img/headerimg/night_title_line.png',
+      '/img/headerimg/night_title_line.webp',
     );
   });
 
@@ -110,7 +110,7 @@ test.describe('origin flags', () => {
     await expect(page.locator('.poi-place')).toHaveText('2코스 세 번째 이야기');
     await expect(page.locator('.poi-header-picture')).toHaveAttribute(
       'src',
-      '/img/headerimg/c02_title_line.png',
+      '/img/headerimg/c02_title_line.webp',
     );
     await expect(page.locator('.poi-story p').first()).toBeVisible();
   });
@@ -212,7 +212,7 @@ test.describe('gallery', () => {
     const left = page.locator('.gallery-left');
     const right = page.locator('.gallery-right');
     await expect(strip.locator('img')).toHaveCount(3);
-    await expect(strip.locator('img').nth(2)).toHaveAttribute('src', '/bello/davaredev/img/101/i03.jpg');
+    await expect(strip.locator('img').nth(2)).toHaveAttribute('src', '/bello/davaredev/img/101/i03.webp');
     await expect(left).toBeHidden();
     expect(await shownPhoto(page)).toBe(0);
     for (const expected of [1, 2]) {
@@ -264,7 +264,7 @@ test.describe('photo viewer', () => {
       await galleryPhoto(page).focus();
       await page.keyboard.press(key);
       await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 1');
-      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.jpg$/);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.webp$/);
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await viewer(page).getByRole('button', { name: '닫기' }).click();
       await expect(viewer(page)).toHaveCount(0);
@@ -316,7 +316,7 @@ test.describe('photo viewer', () => {
       });
       await galleryPhoto(page).tap();
       await page.waitForFunction(() => document.body.dataset.clicked === 'yes');
-      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.jpg$/);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i01\.webp$/);
       await expect(viewer(page)).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('photo-viewer-phone.png') });
       await page.locator('.photo-viewer-stage').tap();
@@ -334,7 +334,7 @@ test.describe('photo viewer', () => {
       await galleryPhoto(page).tap();
       await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 1');
       await swipe(page, '.photo-viewer-stage', 0.8, 0.2);
-      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.jpg$/);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.webp$/);
       await expect(viewer(page)).toHaveAccessibleName('솔뫼언덕 선교사 주택 사진 2');
       await expect(page.locator('.photo-viewer-place')).toHaveText('2 / 3');
 
@@ -360,7 +360,7 @@ test.describe('photo viewer', () => {
       const panned = await transform();
       expect(panned.scale).toBeCloseTo(zoomed.scale, 5);
       expect(panned.x).toBeGreaterThan(zoomed.x);
-      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.jpg$/);
+      await expect(viewerPhoto(page)).toHaveAttribute('src', /\/img\/101\/i02\.webp$/);
 
       await pressBackKey(page);
       await expect(viewer(page)).toHaveCount(0);

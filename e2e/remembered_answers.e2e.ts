@@ -96,7 +96,7 @@ test.describe('a screen drawn from kept answers', () => {
     await seeBookThenStampElsewhere(page, context, 301);
 
     const fromDatabase = await drawn(page, book);
-    await expect(page.locator('.slot[data-poi="301"] img')).toHaveAttribute('src', '/img/stamp/301.png');
+    await expect(page.locator('.slot[data-poi="301"] img')).toHaveAttribute('src', '/img/stamp/301.webp');
     await waitForCopy(page, 'stamped.db');
     expect(await drawnWithoutStorage(context, book)).toBe(fromDatabase);
   });
@@ -171,7 +171,7 @@ test.describe('a screen drawn from kept answers', () => {
     await page.evaluate(([key, version]) => localStorage.setItem(key, version!), [known, before] as const);
 
     await page.goto(book);
-    await expect(page.locator('.slot[data-poi="302"] img')).toHaveAttribute('src', '/img/stamp/302.png');
+    await expect(page.locator('.slot[data-poi="302"] img')).toHaveAttribute('src', '/img/stamp/302.webp');
     await waitReady(page);
     expect(await page.evaluate(() => performance.getEntriesByType('navigation')[0].toJSON().type)).toBe(
       'reload',

@@ -94,7 +94,7 @@ test('a backup restored into a fresh browser gives the same book, and a second r
     '상품 수령 완료',
     '2021.2.16',
   ]);
-  await expect(other.locator('.slot[data-poi="101"] img')).toHaveAttribute('src', '/img/stamp/101.png');
+  await expect(other.locator('.slot[data-poi="101"] img')).toHaveAttribute('src', '/img/stamp/101.webp');
   const restored = await storedBook(other);
   expect(restored).toEqual(original);
   expect(await runSql(other, 'goods', 'select course, date from redemption')).toEqual([

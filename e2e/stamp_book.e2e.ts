@@ -67,11 +67,11 @@ test.describe('stamp book', () => {
       expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
       boxes.slice(1).forEach((box, i) => expect(box.left).toBeGreaterThanOrEqual(boxes[i].right));
     }
-    await expect(slotStamp(page, 203)).toHaveAttribute('src', '/img/stamp/000.png');
+    await expect(slotStamp(page, 203)).toHaveAttribute('src', '/img/stamp/000.webp');
     const background = await page
       .locator('.slot[data-poi="203"]')
       .evaluate((slot) => slot.style.backgroundImage);
-    expect(background).toContain('/img/22lineimg/22_line2/203.png');
+    expect(background).toContain('/img/22lineimg/22_line2/203.webp');
     expect(await brokenPicturesAfterSwiping(page, '.slot img, .course-rule')).toBe(0);
 
     await page.locator('.slot[data-poi="203"]').click();
@@ -96,9 +96,9 @@ test.describe('stamp book', () => {
     await expect(counter(page, 2)).toHaveText(['스탬프북', '1 / 12']);
     await expect(counter(page, 3)).toHaveText(['스탬프북', '0 / 5']);
     await expect(counter(page, 5)).toHaveText(['스탬프북', '1 / 7']);
-    await expect(slotStamp(page, 101)).toHaveAttribute('src', '/img/stamp/101.png');
-    await expect(slotStamp(page, 102)).toHaveAttribute('src', '/img/stamp/000.png');
-    await expect(slotStamp(page, 207)).toHaveAttribute('src', '/img/stamp/207.png');
+    await expect(slotStamp(page, 101)).toHaveAttribute('src', '/img/stamp/101.webp');
+    await expect(slotStamp(page, 102)).toHaveAttribute('src', '/img/stamp/000.webp');
+    await expect(slotStamp(page, 207)).toHaveAttribute('src', '/img/stamp/207.webp');
     await page.screenshot({ path: test.info().outputPath('stampList-some.png') });
 
     await page.locator('.slot[data-poi="102"]').click();
@@ -117,7 +117,7 @@ test.describe('stamp book', () => {
     await stampRows(page, [[303, '1']]);
     await openBook(page);
     await expect(counter(page, 3)).toHaveText(['스탬프북', '1 / 5']);
-    await expect(slotStamp(page, 303)).toHaveAttribute('src', '/img/stamp/303.png');
+    await expect(slotStamp(page, 303)).toHaveAttribute('src', '/img/stamp/303.webp');
   });
 
   test('a stamp outside the course model neither finishes a course nor passes its total', async ({
@@ -296,7 +296,7 @@ test.describe('stamp book', () => {
     await page.waitForFunction(() => localStorage.getItem('db_version') === 'ver_031');
     await openBook(page);
     await expect(counter(page, 3)).toHaveText(['상품 수령 완료', '']);
-    await expect(slotStamp(page, 305)).toHaveAttribute('src', '/img/stamp/305.png');
+    await expect(slotStamp(page, 305)).toHaveAttribute('src', '/img/stamp/305.webp');
     await page.locator('.course-line[data-course="3"] .course-counter').click();
     await expect(topDialog(page)).toContainText('이미 상품을 받으셨습니다.');
   });
@@ -344,8 +344,8 @@ test.describe('stamp detail', () => {
     await openDetail(page, '?idx=207');
     await expect(page.locator('.date-year')).toHaveText('2021년');
     await expect(page.locator('.date-day')).toHaveText('2월 16일 화요일');
-    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/207/i01.jpg');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/207.png');
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/207/i01.webp');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/207.webp');
     // no save or cancel here: back, home and the photo, which opens the viewer
     const buttons = page.getByRole('button');
     await expect(buttons).toHaveCount(3);
@@ -356,7 +356,7 @@ test.describe('stamp detail', () => {
     await page.locator('.picture-area').click();
     await expect(page.locator('.photo-viewer img')).toHaveAttribute(
       'src',
-      /\/bello\/davaredev\/img\/207\/i01\.jpg$/,
+      /\/bello\/davaredev\/img\/207\/i01\.webp$/,
     );
     await pressBackKey(page);
     await expect(page.locator('.photo-viewer')).toHaveCount(0);
@@ -367,7 +367,7 @@ test.describe('stamp detail', () => {
   test('a carried-over stamp without a date shows the pictures only', async ({ page }) => {
     await stampRows(page, [[305, '']], '');
     await openDetail(page, '?idx=305');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/305.webp');
     await expect(page.locator('.date-area')).toHaveText('');
   });
 

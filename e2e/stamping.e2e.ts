@@ -69,7 +69,7 @@ async function stampedRows(page: Page) {
 async function chooseAt(page: Page, poi: number): Promise<void> {
   await page.locator('.stamp-prompt').click();
   const entry = page.locator(`.poi-entry[data-poi="${poi}"]`);
-  const chosen = page.locator(`.stamp-area img[src="/img/stamped/${poi}.png"]`);
+  const chosen = page.locator(`.stamp-area img[src="/img/stamped/${poi}.webp"]`);
   await expect(entry.or(chosen)).toBeVisible();
   if (await entry.isVisible()) await entry.click();
 }
@@ -174,7 +174,7 @@ test.describe('stamping on site', () => {
     await page.waitForTimeout(1100);
     await page.locator('.stamp-prompt').click();
     // the one POI in range is chosen without the popup; saving still waits for the press
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.webp');
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
     expect(await visibleEntries(page)).toEqual([401]);
     expect(await stampedRows(page)).toEqual([]);
@@ -257,7 +257,7 @@ test.describe('stamping on site', () => {
     await page.locator('.stamp-area').click();
     await expect(topDialog(page)).toContainText('이 사이트의 위치 권한을 허용한 뒤 다시 시도해 주세요.');
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
-    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.jpg');
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.webp');
   });
 
   test('save before a choice asks for the stamp first and writes nothing', async ({ page }) => {
@@ -276,8 +276,8 @@ test.describe('stamping on site', () => {
     await chooseAt(page, 401);
     await expect(page.locator('.poi-popup-veil')).toBeHidden();
     await expect(page.locator('.stamp-prompt')).toBeHidden();
-    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.jpg');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+    await expect(page.locator('.stamp-photo')).toHaveAttribute('src', '/bello/davaredev/img/401/i01.webp');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.webp');
     expect(await page.locator('.stamp-photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
       560,
     );
@@ -285,14 +285,14 @@ test.describe('stamping on site', () => {
 
     await page.locator('.picture-area').click({ position: { x: 100, y: 300 } });
     const viewer = page.locator('.photo-viewer img');
-    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/401\/i01\.jpg$/);
+    await expect(viewer).toHaveAttribute('src', /\/bello\/davaredev\/img\/401\/i01\.webp$/);
     expect(await viewer.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(560);
     await page.locator('.photo-viewer').click();
 
     await page.locator('.save-button').click();
     await page.waitForURL('**/stamp/stampList.html');
     await waitReady(page);
-    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.webp');
     await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
       '스탬프북',
       '1 / 8',
@@ -344,7 +344,7 @@ test.describe('stamping on site', () => {
     await page.locator('.save-button').click();
     await page.waitForURL('**/stamp/stampList.html');
     await waitReady(page);
-    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.webp');
     await expect(page.locator('.course-line[data-course="4"] .counter-line')).toHaveText([
       '스탬프북',
       '1 / 8',
@@ -373,7 +373,7 @@ test.describe('stamping on site', () => {
     await expect(topDialog(page)).toContainText('오류가 발생하였습니다.');
     await topDialog(page).getByRole('button', { name: '확인' }).click();
     expect(page.url()).toContain('/note/noteDetail.html');
-    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.png');
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('src', '/img/stamped/401.webp');
 
     await page.evaluate(() => {
       IDBObjectStore.prototype.put = (

@@ -133,7 +133,7 @@ test.describe('storage full', () => {
     await page.locator('.save-button').click();
     await page.waitForURL('**/stamp/stampList.html');
     await waitReady(page);
-    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+    await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.webp');
     expect(await runSql(other, 'stamped', 'select poi_idx, stamp from stamped')).toEqual([
       { poi_idx: 401, stamp: '1' },
     ]);

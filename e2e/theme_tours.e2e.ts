@@ -66,7 +66,7 @@ test.describe('theme menu', () => {
         await buttons.locator('img').evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src)),
       ).toEqual(
         pois.map((_, i) =>
-          expect.stringMatching(new RegExp(`/img/davaredev_theme_img/${folder}${i + 1}\\.png$`)),
+          expect.stringMatching(new RegExp(`/img/davaredev_theme_img/${folder}${i + 1}\\.webp$`)),
         ),
       );
       expect(await lastCardInViewAtEnd(strip(page, line)), line).toBe(true);
@@ -89,7 +89,7 @@ test.describe('theme menu', () => {
       'madang?theme=-1200',
     ]);
     expect(targets[17]).toBe('madang?theme=-5720');
-    await expect(buttons.nth(3).locator('img')).toHaveAttribute('src', /madang\/2_5\.png$/);
+    await expect(buttons.nth(3).locator('img')).toHaveAttribute('src', /madang\/2_5\.webp$/);
     expect(await lastCardInViewAtEnd(strip(page, 'madang'))).toBe(true);
     await expect(page.locator('.theme-recommend')).toContainText('1일차 : 2,4,5코스+봉산문화거리+동성로');
   });
@@ -180,8 +180,8 @@ test.describe('theme menu', () => {
 
 test.describe('theme tour map', () => {
   const tours = [
-    { theme: 1, column: 'theme1', icon: 'night.png', flag: 'night', title: '9_01.png', line: true },
-    { theme: 3, column: 'theme2', icon: 'church_32.png', flag: 'chr', title: 'bluel.png', line: false },
+    { theme: 1, column: 'theme1', icon: 'night.png', flag: 'night', title: '9_01.webp', line: true },
+    { theme: 3, column: 'theme2', icon: 'church_32.png', flag: 'chr', title: 'bluel.webp', line: false },
   ] as const;
   for (const { theme, column, icon, flag, title, line } of tours) {
     test(`theme ${theme}: markers with their links${line ? ' and the black route line' : ', no line'}`, async ({

@@ -31,7 +31,7 @@ export function drawFrame(out) {
   header.g.fillRect(0, 0, 678, 76);
   header.g.fillStyle = palette.brand;
   header.g.fillRect(0, 70, 678, 6);
-  out.png('img/headerimg/header_bg.png', header);
+  out.webp('img/headerimg/header_bg.webp', header);
 
   const loading = picture(96, 96);
   loading.g.lineWidth = 10;
@@ -177,10 +177,10 @@ function checkBox(ticked) {
 }
 
 export function drawMainMenu(out) {
-  out.png('img/main/menu_scene.png', menuScene());
-  out.png('img/main/course_walks.png', courseWalks());
+  out.webp('img/main/menu_scene.webp', menuScene());
+  out.webp('img/main/course_walks.webp', courseWalks());
   for (const [name, iconName] of menuIcons) out.png(`img/main/icon_${name}.png`, menuIcon(iconName));
-  out.png('img/main/bustour.png', busTourScene());
+  out.webp('img/main/bustour.webp', busTourScene());
   out.png('img/main/bustour_close.png', busTourClose());
   out.png('img/main/check_on.png', checkBox(true));
   out.png('img/main/check_off.png', checkBox(false));
@@ -306,6 +306,6 @@ export function drawVideoThumbnails(out) {
     circle(p.g, 155, 88, 34, 'rgba(255,255,255,0.9)');
     icon(p.g, 'play', 159, 88, 40, palette.brand);
     rounded(p.g, 1, 1, 308, 198, 10, null, 'rgba(0,0,0,0.25)', 2);
-    out.png(`img/video/thumb_${k}.png`, p);
+    out.webp(`img/video/thumb_${k}.webp`, p);
   }
 }

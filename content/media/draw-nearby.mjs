@@ -148,21 +148,21 @@ function parkingMarker(c, paid) {
 }
 
 export function drawNearby(out) {
-  out.png('img/around/around1.png', menuPicture());
+  out.webp('img/around/around1.webp', menuPicture());
   const header = picture(678, 76);
   header.g.fillStyle = vertical(header.g, 0, 76, '#ffffff', '#e6f1f7');
   header.g.fillRect(0, 0, 678, 76);
   header.g.fillStyle = '#3d5a80';
   header.g.fillRect(0, 68, 678, 8);
   for (const [i, cat] of categories.entries()) circle(header.g, 470 + i * 34, 36, 13, cat.color);
-  out.png('img/headerimg/header1.png', header);
+  out.webp('img/headerimg/header1.webp', header);
 
   for (const cat of categories) {
-    out.png(`img/${cat.titlePicture}`, titlePicture(cat));
+    out.webp(`img/${cat.titlePicture}`, titlePicture(cat));
     for (const sub of cat.subs) {
       const label = sub.label ?? sub.text;
-      out.png(`img/${sub.subButton}`, subButton(label, cat.color));
-      out.png(
+      out.webp(`img/${sub.subButton}`, subButton(label, cat.color));
+      out.webp(
         `img/${sub.headingPicture}`,
         layerHeading(sub.headingText ?? `${cat.label} · ${label}`, cat.color, cat.icon),
       );
@@ -173,11 +173,11 @@ export function drawNearby(out) {
         out.png(`img/${sub.mapIcon}`, subcategoryMarker(cat, sub));
       }
     }
-    out.png(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks ? '공영' : undefined));
+    out.webp(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks ? '공영' : undefined));
   }
-  out.png(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, '민영'));
-  out.png('img/around/parking_info.png', legend(320, 70));
-  out.png('img/around/parking_info_banner.png', legend(320, 70));
+  out.webp(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, '민영'));
+  out.webp('img/around/parking_info.webp', legend(320, 70));
+  out.webp('img/around/parking_info_banner.webp', legend(320, 70));
   const close = picture(30, 30);
   circle(close.g, 15, 15, 14, '#5b6b7a');
   icon(close.g, 'close', 15, 15, 18, '#ffffff');

@@ -79,10 +79,10 @@ function popupEntry(poi) {
 
 export function drawStamps(out, pois) {
   for (const poi of pois) {
-    out.png(`img/stamp/${poi.idx}.png`, roundStamp(poi));
-    out.png(`img/stamped/${poi.idx}.png`, largeStamp(poi));
-    out.png(`img/22lineimg/22_line${poi.course_idx}/${poi.idx}.png`, slotBackground(poi));
-    out.png(`img/newwidadd/${poi.idx}.png`, popupEntry(poi));
+    out.webp(`img/stamp/${poi.idx}.webp`, roundStamp(poi));
+    out.webp(`img/stamped/${poi.idx}.webp`, largeStamp(poi));
+    out.webp(`img/22lineimg/22_line${poi.course_idx}/${poi.idx}.webp`, slotBackground(poi));
+    out.webp(`img/newwidadd/${poi.idx}.webp`, popupEntry(poi));
   }
   const blank = picture(92, 92);
   blank.g.setLineDash([6, 5]);
@@ -90,7 +90,7 @@ export function drawStamps(out, pois) {
   blank.g.setLineDash([]);
   icon(blank.g, 'stamp', 46, 36, 32, '#c2b9ab');
   // the page writes "미획득" under the icon
-  out.png('img/stamp/000.png', blank);
+  out.webp('img/stamp/000.webp', blank);
 
   // icons of the stamp prompt and of the POI chooser's title: the page writes their text
   const prompt = picture(48, 48);

@@ -104,8 +104,8 @@ export function drawMenus(out, data) {
     out.png(`img/titleimg/${markPicture}`, mark);
     out.png(`img/davaredev_cos_img/cos/line${c}/course_but.png`, tourIcon('pin'));
     courses[c].forEach((poi, i) =>
-      out.png(
-        `img/davaredev_cos_img/cos/line${c}/${poi.idx}.png`,
+      out.webp(
+        `img/davaredev_cos_img/cos/line${c}/${poi.idx}.webp`,
         thumbnail(150, 180, color, poi.idx * 10 + 1, sceneKind(poi), String(i + 1)),
       ),
     );
@@ -122,21 +122,21 @@ export function drawMenus(out, data) {
 
   out.png('img/davaredev_theme_img/night/course_but.png', tourIcon('moon'));
   nightTour.forEach((poi, i) =>
-    out.png(
-      `img/davaredev_theme_img/night/1_${i + 1}.png`,
+    out.webp(
+      `img/davaredev_theme_img/night/1_${i + 1}.webp`,
       thumbnail(152, 180, night, poi.idx * 10 + 7, 'night', String(i + 1)),
     ),
   );
   out.png('img/davaredev_theme_img/church/course_but.png', tourIcon('cross'));
   churchTour.forEach((poi, i) =>
-    out.png(
-      `img/davaredev_theme_img/church/3_${i + 1}.png`,
+    out.webp(
+      `img/davaredev_theme_img/church/3_${i + 1}.webp`,
       thumbnail(152, 180, churchColor, poi.idx * 10 + 8, 'church', String(i + 1)),
     ),
   );
   out.png('img/davaredev_theme_img/madang/course_but.png', tourIcon('book'));
   for (let k = 1; k <= 19; k++) {
-    out.png(`img/davaredev_theme_img/madang/2_${k}.png`, madangThumbnail(madangThumbnailStop(k), k));
+    out.webp(`img/davaredev_theme_img/madang/2_${k}.webp`, madangThumbnail(madangThumbnailStop(k), k));
   }
   // the block's heading is text on a band the page draws; the picture is its mark
   out.png('img/titleimg/recommend.png', tourIcon('check'));
@@ -189,22 +189,22 @@ export function drawCourseInfo(out, data) {
   for (const course of alleyCourses) {
     const list = courses[course.no];
     const sub = list.length ? `${list[0].title} → ${list.at(-1).title}` : '';
-    out.png(`img/titleimg/c0${course.no}.png`, banner(course.name, sub, course.color, 'route'));
-    out.png(`img/davaredev_cos_img/cos/course_map_0${course.no}.png`, courseMap(course, list));
+    out.webp(`img/titleimg/c0${course.no}.webp`, banner(course.name, sub, course.color, 'route'));
+    out.webp(`img/davaredev_cos_img/cos/course_map_0${course.no}.webp`, courseMap(course, list));
   }
-  out.png(
-    'img/titleimg/9_01.png',
+  out.webp(
+    'img/titleimg/9_01.webp',
     banner(nightTourRow.name, `밤에 더 빛나는 ${nightTour.length}곳`, night, 'moon'),
   );
-  out.png(
-    'img/titleimg/bluel.png',
+  out.webp(
+    'img/titleimg/bluel.webp',
     banner(churchTourRow.name, `믿음의 발자취 ${churchTour.length}곳`, churchColor, 'cross'),
   );
-  out.png(
-    'img/titleimg/madang.png',
+  out.webp(
+    'img/titleimg/madang.webp',
     banner('마당 이야기길', '소설 ‘달빛 마당’의 골목을 따라 걷는 길', madangColor, 'book'),
   );
-  out.png('img/davaredev_cos_img/madang_1884.png', madangMap(madangStops));
+  out.webp('img/davaredev_cos_img/madang_1884.webp', madangMap(madangStops));
 
   for (const { no: c, color } of alleyCourses) {
     out.png(
@@ -459,7 +459,7 @@ export function drawPoiScreen(out) {
   out.png('img/buttonimg/prev.png', topIcon('back'));
   out.png('img/buttonimg/next.png', topIcon('forward'));
   for (const { headerPicture, name, color } of courseTable)
-    out.png(`img/headerimg/${headerPicture}`, headerLine(name, color));
+    out.webp(`img/headerimg/${headerPicture}`, headerLine(name, color));
   for (const [name, iconName] of [
     ['left', 'left'],
     ['right', 'right'],
@@ -519,7 +519,7 @@ export function drawGalleries(out, pois) {
       textBox(g, poi.title, 20, 318, 440, 44, { size: 28, color: '#ffffff', align: 'left', lines: 1 });
       rounded(g, 470, 324, 74, 34, 17, 'rgba(0,0,0,0.5)');
       textBox(g, `${k} / ${poi.img_num}`, 470, 324, 74, 34, { size: 18, color: '#ffffff', lines: 1 });
-      out.jpg(`bello/davaredev/img/${poi.idx}/i0${k}.jpg`, p, 70);
+      out.webp(`bello/davaredev/img/${poi.idx}/i0${k}.webp`, p);
     }
   }
 }

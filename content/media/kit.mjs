@@ -447,7 +447,7 @@ export function writer(root) {
   };
   return {
     png: (path, { canvas }) => save(path, canvas.encode('png')),
-    jpg: (path, { canvas }, quality = 70) => save(path, canvas.encode('jpeg', quality)),
+    webp: (path, { canvas }, quality = 80) => save(path, canvas.encode('webp', quality)),
     text: (path, text) => save(path, Promise.resolve(text)),
     written,
     done: () => Promise.all(pending),

@@ -20,7 +20,7 @@ export const panoramas = {
 };
 
 export function panoXml({ start, tilt, fov, base, files }) {
-  const tiles = files.map((k, slot) => `tile${slot}url="images/${base}_o_${k}.jpg"`).join(' ');
+  const tiles = files.map((k, slot) => `tile${slot}url="images/${base}_o_${k}.webp"`).join(' ');
   return `<?xml version="1.0" encoding="UTF-8"?>
 <panorama id="">
   <view fovmode="0" pannorth="0">
@@ -196,10 +196,9 @@ export function drawPanoramas(out, pois) {
     const strip = drawStrip(poi, poi.idx);
     const ground = paving(poi.idx);
     config.files.forEach((file, slot) =>
-      out.jpg(
-        `bello/davaredev/img/${poi.idx}/images/${config.base}_o_${file}.jpg`,
+      out.webp(
+        `bello/davaredev/img/${poi.idx}/images/${config.base}_o_${file}.webp`,
         renderFace(strip, slot, ground),
-        75,
       ),
     );
   }

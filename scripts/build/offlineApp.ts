@@ -40,7 +40,7 @@ export function offlineApp(settings: AppSettings): Plugin[] {
       ],
     },
     injectManifest: {
-      globPatterns: ['**/*.{html,js,css,wasm,db,png,jpg,mp3,xml,svg,woff2}'],
+      globPatterns: ['**/*.{html,js,css,wasm,db,png,webp,mp3,xml,svg,woff2}'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       manifestTransforms: [
         (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })) }),

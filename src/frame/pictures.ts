@@ -3,7 +3,7 @@ export function picture(path: string): string {
   return '/img/' + path;
 }
 
-/** Address of a POI's media file ("203", "i01.jpg"), in its folder beside the POI screen. */
+/** Address of a POI's media file ("203", "i01.webp"), in its folder beside the POI screen. */
 export function poiMedia(poi: number | string, file: string): string {
   return '/bello/davaredev/img/' + poi + '/' + file;
 }

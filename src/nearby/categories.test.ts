@@ -60,7 +60,7 @@ describe('subcategories', () => {
 
   it('finds a text in any category, with its colour and icon', () => {
     const found = findSubcategory('1코스');
-    expect(found?.category.titlePicture).toBe('titleimg/toilet.png');
+    expect(found?.category.titlePicture).toBe('titleimg/toilet.webp');
     expect(found?.sub.titleColor).toBe('#822a94');
     expect(mapIconOf(found!.sub, null)).toBe('cos_icon/toilet_icon_1.png');
     expect(findSubcategory('지하상가')?.sub.titleColor).toBe('#822a94');

@@ -87,9 +87,9 @@ describe('sortIntoLayers', () => {
   it('puts rows by exact text and parity, in query order, with headings by heading id', () => {
     const layers = sortIntoLayers(1, rows);
     expect(layers.map((layer) => [layer.headingPicture, ids(layer.left), ids(layer.right)])).toEqual([
-      ['around/cate_beauty_skin_bg.png', [2102], [2101, 2103]],
+      ['around/cate_beauty_skin_bg.webp', [2102], [2101, 2103]],
       [undefined, [2100, 2202], []],
-      ['around/cate_beauty_total_bg.png', [2400], []],
+      ['around/cate_beauty_total_bg.webp', [2400], []],
     ]);
   });
 

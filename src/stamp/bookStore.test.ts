@@ -34,7 +34,7 @@ describe('statements on the stamp and goods databases', () => {
     ['a template', 'const q = `update goods set ${column} = ?`;', 1],
     ['a table made', "run('create table if not exists restored (poi_idx integer)');", 1],
     ['the prize days', "run('insert or replace into redemption (course, date) values (?, ?)');", 1],
-    ['a picture path', "const src = 'stamped/' + poi + '.png';", 0],
+    ['a picture path', "const src = 'stamped/' + poi + '.webp';", 0],
     ['a message', "const text = '이미 상품을 받으셨습니다.';", 0],
     ['another table', "const q = 'SELECT count(*) AS n FROM poi';", 0],
     ['a comment', "// rows read from stamped, as 'the update goods set' does\n", 0],

@@ -5,12 +5,12 @@ import { messages } from '../frame/messages';
 
 /** The POI's first gallery picture. */
 export function stampPhoto(poi: number | string): string {
-  return poiMedia(poi, 'i01.jpg');
+  return poiMedia(poi, 'i01.webp');
 }
 
 /** The POI's large oval stamp. */
 export function largeStamp(poi: number | string): string {
-  return picture('stamped/' + poi + '.png');
+  return picture('stamped/' + poi + '.webp');
 }
 
 /** What a screen reader calls the large stamp of the POI of this name. */
@@ -26,6 +26,6 @@ export function largeStampName(poiTitle: string): string {
 export function photoViewerAddress(poi: number | string, platformName: string, photo = 1): string {
   const name = 'i0' + photo;
   return platformName === 'android'
-    ? 'file:///android_asset/www' + poiMedia(poi, name + '.jpg')
+    ? 'file:///android_asset/www' + poiMedia(poi, name + '.webp')
     : 'davaredev/img/' + poi + '/' + name;
 }

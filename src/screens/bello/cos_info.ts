@@ -98,7 +98,7 @@ function setMapMode(next: Mode): void {
 function view(): void {
   document.querySelector('.cos-name')!.textContent = courseStringArray[course];
   const title = document.querySelector<HTMLImageElement>('.cos-title')!;
-  title.src = picture(`titleimg/c0${course}.png`);
+  title.src = picture(`titleimg/c0${course}.webp`);
   title.hidden = false;
   // the description is the content database's own rich text
   document.querySelector('.cos-desc')!.replaceChildren(richText(String(courseRow.description ?? '')));
@@ -141,7 +141,7 @@ function showIllustration(): void {
   if (regionsDrawn) return;
   regionsDrawn = true;
   illustrationView.querySelector<HTMLImageElement>('.cos-illustration-picture')!.src = picture(
-    `davaredev_cos_img/cos/course_map_0${course}.png`,
+    `davaredev_cos_img/cos/course_map_0${course}.webp`,
   );
   const regions = illustrationView.querySelector('.cos-regions')!;
   for (const poi of poiRows) {

@@ -68,7 +68,7 @@ async function showProgress(): Promise<void> {
 }
 
 function thumbnail(course: number, poi: number, title: string): HTMLElement {
-  const button = pictureCard(`davaredev_cos_img/cos/line${course}/${poi}.png`, 150, 180, title);
+  const button = pictureCard(`davaredev_cos_img/cos/line${course}/${poi}.webp`, 150, 180, title);
   button.dataset.poi = String(poi);
   button.addEventListener('click', () => openScreen(`davaredev?idx=${poi}`));
   return button;

@@ -41,7 +41,7 @@ const madangStops: [picture: string, position: number][] = [
 ];
 
 export const madangThumbnails: Thumbnail[] = madangStops.map(([name, position], stop) => ({
-  picture: `madang/${name}.png`,
+  picture: `madang/${name}.webp`,
   target: `madang?theme=${position}`,
   stop: String(stop).padStart(2, '0'),
 }));
@@ -58,7 +58,7 @@ export function madangStopAt(position: number): string | undefined {
 /** The night tour's thumbnails are named by place in the tour, not by POI number. */
 export function nightThumbnails(pois: number[]): Thumbnail[] {
   return pois.map((poi, i) => ({
-    picture: `night/1_${i + 1}.png`,
+    picture: `night/1_${i + 1}.webp`,
     target: `davaredev?idx=${poi}&theme=night&map=false`,
     poi,
   }));
@@ -66,7 +66,7 @@ export function nightThumbnails(pois: number[]): Thumbnail[] {
 
 export function churchThumbnails(pois: number[]): Thumbnail[] {
   return pois.map((poi, i) => ({
-    picture: `church/3_${i + 1}.png`,
+    picture: `church/3_${i + 1}.webp`,
     target: `davaredev?idx=${poi}&theme=chr&map=false`,
     poi,
   }));

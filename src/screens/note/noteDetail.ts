@@ -118,7 +118,7 @@ function popupEntry(poi: number, course: number, title: string): HTMLButtonEleme
   entry.className = 'poi-entry';
   entry.dataset.poi = String(poi);
   // the popup stays closed until a position has come: its pictures load when it opens
-  const icon = lazyPicture('newwidadd/' + poi + '.png', entryWidth, entryHeight);
+  const icon = lazyPicture('newwidadd/' + poi + '.webp', entryWidth, entryHeight);
   const name = document.createElement('span');
   name.className = 'poi-entry-title';
   name.textContent = title;

@@ -128,9 +128,9 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'slot';
-  button.style.backgroundImage = `url('${picture('22lineimg/22_line' + course + '/' + poi + '.png')}')`;
+  button.style.backgroundImage = `url('${picture('22lineimg/22_line' + course + '/' + poi + '.webp')}')`;
   button.dataset.poi = String(poi);
-  const stamp = lazyPicture('stamp/000.png', 92, 92);
+  const stamp = lazyPicture('stamp/000.webp', 92, 92);
   const status = document.createElement('span');
   status.className = 'slot-status';
   status.textContent = notCollected;
@@ -184,7 +184,7 @@ function stampCourse(stamped: Set<number>): void {
   for (const poi of stamped) {
     const slot = slots.get(poi);
     if (!slot) continue;
-    slot.stamp.src = picture('stamp/' + poi + '.png');
+    slot.stamp.src = picture('stamp/' + poi + '.webp');
     slot.stamp.alt = messages.stampList.stampOf(slot.title);
     slot.button.classList.add('stamped');
     slot.status.hidden = true;

@@ -157,7 +157,7 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
     const image = document.createElement('img');
     // one photo is shown at a time: those past the next wait until the slider nears them
     if (n > 2) image.loading = 'lazy';
-    image.src = mediaFolder + 'i0' + n + '.jpg';
+    image.src = mediaFolder + 'i0' + n + '.webp';
     image.alt = messages.poi.photoName(title, n);
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
     image.draggable = false;

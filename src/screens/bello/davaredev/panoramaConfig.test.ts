@@ -6,7 +6,7 @@ import { pitchLimits, readPanoramaFile, verticalFov, viewerConfig } from './pano
 const shippedFile = (poi: number) =>
   readFileSync(new URL(`../../../../generated/bello/davaredev/img/${poi}/pano.xml`, import.meta.url), 'utf8');
 
-const faces = (base: string, order: number[]) => order.map((k) => `images/${base}_o_${k}.jpg`);
+const faces = (base: string, order: number[]) => order.map((k) => `images/${base}_o_${k}.webp`);
 const inTurn = [0, 1, 2, 3, 4, 5];
 
 // poi, start [pan, tilt, fov], tilt limits, fov limits, faces
@@ -52,8 +52,8 @@ describe('readPanoramaFile on broken files', () => {
   });
 
   it('decodes entities in face addresses', () => {
-    const xml = good.replace('images/m_pano3_o_0.jpg', 'images/a&amp;b.jpg');
-    expect(readPanoramaFile(xml)?.tiles[0]).toBe('images/a&b.jpg');
+    const xml = good.replace('images/m_pano3_o_0.webp', 'images/a&amp;b.webp');
+    expect(readPanoramaFile(xml)?.tiles[0]).toBe('images/a&b.webp');
   });
 });
 

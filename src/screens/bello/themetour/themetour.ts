@@ -37,14 +37,14 @@ interface ThemeTour {
 
 const themeTours: Record<string, ThemeTour> = {
   '1': {
-    titlePicture: 'titleimg/9_01.png',
+    titlePicture: 'titleimg/9_01.webp',
     markerIcon: 'cos_icon/night.png',
     poiFlag: 'theme=night&map=true',
     lineColor: '#000000',
     stopColor: themeCourse('night').color,
   },
   '3': {
-    titlePicture: 'titleimg/bluel.png',
+    titlePicture: 'titleimg/bluel.webp',
     markerIcon: 'cos_icon/church_32.png',
     poiFlag: 'theme=chr&map=true',
     stopColor: themeCourse('church').color,
