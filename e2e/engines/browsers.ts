@@ -16,7 +16,7 @@ export interface EngineBrowser {
   run<T, A>(script: (argument: A) => T | Promise<T>, argument: A): Promise<T>;
   /** A press and release at a point of the window, in CSS pixels. */
   tap(x: number, y: number): Promise<void>;
-  /** Presses at `from`, moves to `to` in steps and releases there. */
+  /** Presses at `from`, moves to `to` in steps, holds still there and releases: a drag, not a fling. */
   drag(from: [number, number], to: [number, number]): Promise<void>;
   close(): Promise<void>;
 }
@@ -80,6 +80,8 @@ export async function launchFirefox(
       await page.mouse.move(...from);
       await page.mouse.down();
       await page.mouse.move(...to, { steps: 12 });
+      // held still before lifting, so the map does not glide on by however fast the steps came
+      await new Promise((done) => setTimeout(done, 200));
       await page.mouse.up();
     },
     close: () => browser.close(),
@@ -128,6 +130,7 @@ export async function launchWebKit(
         .move({ x: Math.round(from[0]), y: Math.round(from[1]), origin: Origin.VIEWPORT })
         .press()
         .move({ x: Math.round(to[0]), y: Math.round(to[1]), origin: Origin.VIEWPORT, duration: 300 })
+        .pause(200)
         .release()
         .perform();
     },
