@@ -177,10 +177,12 @@ export const messagesEn = {
     title: 'Hamil Bellotour',
     sceneLine: 'Walk the alleys and their stories appear',
     /** the language buttons' names: first what each shows, so that the name holds its label */
+    korean: '한국어 (Korean)',
     english: 'English',
     chinese: '中文 (Chinese)',
     japanese: '日本語 (Japanese)',
     /** what the language buttons show: each edition's language in its own words */
+    koreanCode: '한국어',
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
@@ -341,10 +343,6 @@ export const messagesEn = {
     cancelMessage: 'Cancel saving?',
     cancelTitle: 'Cancel saving',
     cancelOptions: 'No,Yes',
-  },
-  /** `video` */
-  video: {
-    intro: 'About Bellotour',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {
