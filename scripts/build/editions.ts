@@ -146,7 +146,9 @@ function editionManifest(edition: Edition): Plugin {
     async generateBundle() {
       const catalogue = await loadCatalogue(edition);
       // the Korean description is left out rather than shown in another language
-      const { description: _, ...manifest } = appManifest;
+      const manifest = Object.fromEntries(
+        Object.entries(appManifest).filter(([key]) => key !== 'description'),
+      );
       this.emitFile({
         type: 'asset',
         fileName: 'manifest.webmanifest',

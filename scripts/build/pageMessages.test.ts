@@ -34,26 +34,32 @@ describe('the texts of the pages', () => {
   });
 
   it('offer the other three editions in the language row of each', () => {
-    expect(editionTexts.map(([, texts]) => [1, 2, 3].map((k) => texts.languageButton[k]))).toEqual([
+    expect(
+      editionTexts.map(([, texts]) =>
+        [1, 2, 3].map((k) =>
+          ['name', 'code', 'lang'].map((part) => catalogueText(texts, `languageButton.${k}.${part}`)),
+        ),
+      ),
+    ).toEqual([
       [
-        { name: 'English (영어판)', code: 'English', lang: 'en' },
-        { name: '中文 (중국어판)', code: '中文', lang: 'zh-Hans' },
-        { name: '日本語 (일본어판)', code: '日本語', lang: 'ja' },
+        ['English (영어판)', 'English', 'en'],
+        ['中文 (중국어판)', '中文', 'zh-Hans'],
+        ['日本語 (일본어판)', '日本語', 'ja'],
       ],
       [
-        { name: '한국어 (Korean)', code: '한국어', lang: 'ko' },
-        { name: '中文 (Chinese)', code: '中文', lang: 'zh-Hans' },
-        { name: '日本語 (Japanese)', code: '日本語', lang: 'ja' },
+        ['한국어 (Korean)', '한국어', 'ko'],
+        ['中文 (Chinese)', '中文', 'zh-Hans'],
+        ['日本語 (Japanese)', '日本語', 'ja'],
       ],
       [
-        { name: '한국어 (韩文版)', code: '한국어', lang: 'ko' },
-        { name: 'English (英文版)', code: 'English', lang: 'en' },
-        { name: '日本語 (日文版)', code: '日本語', lang: 'ja' },
+        ['한국어 (韩文版)', '한국어', 'ko'],
+        ['English (英文版)', 'English', 'en'],
+        ['日本語 (日文版)', '日本語', 'ja'],
       ],
       [
-        { name: '한국어 (韓国語版)', code: '한국어', lang: 'ko' },
-        { name: 'English (英語版)', code: 'English', lang: 'en' },
-        { name: '中文 (中国語版)', code: '中文', lang: 'zh-Hans' },
+        ['한국어 (韓国語版)', '한국어', 'ko'],
+        ['English (英語版)', 'English', 'en'],
+        ['中文 (中国語版)', '中文', 'zh-Hans'],
       ],
     ]);
   });
