@@ -45,6 +45,19 @@ export function languagePairs(
   ]);
 }
 
+/**
+ * The edition of the browser's languages (`navigator.languages`, most preferred first): the first
+ * that one of the editions speaks, Korean when none does.
+ */
+export function preferredEdition(languages: readonly string[]): Edition {
+  for (const language of languages) {
+    const primary = language.toLowerCase().split('-')[0];
+    const found = editionOrder.find((edition) => editions[edition].htmlLang.split('-')[0] === primary);
+    if (found) return found;
+  }
+  return 'ko';
+}
+
 /** The edition whose pages a page address lies in. */
 export function editionOfPath(path: string): Edition {
   const folder = path.split('/')[1] + '/';

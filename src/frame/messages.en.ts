@@ -189,6 +189,9 @@ export const messagesEn = {
     /** the menu's foot, between help and the restaurant guide */
     maker: 'Hamil-gu Office, Garon Metropolitan City · Alley Tours',
     walkingTime: 'Each course is about a two-hour walk',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: 'Language',
+    languageChoice: 'Choose your language.',
     tour: 'Go on a Tour',
     video: 'Video Tour',
     busTour: 'Bus Tour',

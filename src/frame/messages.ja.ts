@@ -193,6 +193,9 @@ export const messagesJa = {
     /** the menu's foot, between help and the restaurant guide */
     maker: 'ガロン広域市 ハミル区庁 · 路地ツアー',
     walkingTime: 'どのコースも歩いて2時間前後です',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '言語',
+    languageChoice: '言語を選んでください。',
     tour: 'ツアーへ',
     video: '動画ツアー',
     busTour: 'バスツアー',

@@ -187,6 +187,9 @@ export const messages = {
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '언어 · Language',
+    languageChoice: '안내를 읽을 언어를 고르세요. Choose the language of the guide.',
     tour: '투어가기',
     video: '동영상투어',
     busTour: '버스투어',

@@ -185,6 +185,9 @@ export const messagesZh = {
     /** the menu's foot, between help and the restaurant guide */
     maker: '加论广域市 哈密区厅 · 小巷游',
     walkingTime: '每条路线步行约两小时',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '语言',
+    languageChoice: '请选择语言。',
     tour: '出发游览',
     video: '视频游览',
     busTour: '巴士游',
