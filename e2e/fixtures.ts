@@ -1,6 +1,7 @@
 import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { screenAddresses } from '../test-support/screens';
-import { contentFolder, databaseFiles, userFolder } from '../test-support/storedPaths';
+import type { Edition } from '../src/frame/editions';
+import { contentFolder, databaseFiles, editionContentFolder, userFolder } from '../test-support/storedPaths';
 import { labelledTile } from '../test-support/tiles';
 import type { Harness } from './harness/harness';
 
@@ -165,19 +166,31 @@ export { contentFolder, userFolder };
 
 /**
  * Puts the four packaged databases in place as a launch of the main menu would, without the
- * main menu: for tests of screens that assume provisioning has run.
+ * main menu: for tests of screens that assume provisioning has run. A language edition
+ * ("en", "zh", "ja") gets its own content database, in its own folder, beside the shared user files.
  */
-export async function provisionDatabases(page: Page): Promise<void> {
+export async function provisionDatabases(page: Page, edition: Edition = 'ko'): Promise<void> {
   await openHarness(page);
-  await page.evaluate(async (databaseFiles) => {
-    const { qvFileUtil } = window.harness;
-    for (const [name, path] of Object.entries(databaseFiles)) {
-      const copy = await qvFileUtil.copyFile({ src: 'www/' + name, dest: path, type: 'resource' });
-      if (!copy.ok) throw new Error('copy failed: ' + name);
-    }
-    localStorage.setItem('db_version', 'ver_031');
-    localStorage.setItem('do_not_show_again', 'ok');
-  }, databaseFiles);
+  const folder = edition === 'ko' ? '' : edition + '/';
+  const paths = {
+    ...databaseFiles,
+    'garon.db': editionContentFolder(edition) + 'garon.db',
+    'note.db': editionContentFolder(edition) + 'note.db',
+  };
+  const versionKey = edition === 'ko' ? 'db_version' : 'db_version_' + edition;
+  await page.evaluate(
+    async ({ paths, folder, versionKey }) => {
+      const { qvFileUtil } = window.harness;
+      for (const [name, path] of Object.entries(paths)) {
+        const src = 'www/' + (name === 'garon.db' ? folder : '') + name;
+        const copy = await qvFileUtil.copyFile({ src, dest: path, type: 'resource' });
+        if (!copy.ok) throw new Error('copy failed: ' + name);
+      }
+      localStorage.setItem(versionKey, 'ver_031');
+      localStorage.setItem('do_not_show_again', 'ok');
+    },
+    { paths, folder, versionKey },
+  );
 }
 
 /** Runs a statement on one of the stored databases through the harness (the page must show the harness). */

@@ -77,9 +77,7 @@ test.describe('the menu buttons on a 320-px phone', () => {
     });
   }
 
-  test('a language edition that is not installed opens its store page; the row keeps thumb-sized targets apart', async ({
-    page,
-  }) => {
+  test('a language button opens its edition; the row keeps thumb-sized targets apart', async ({ page }) => {
     await openMenu(page);
     const boxes = [];
     for (const name of ['English (영어판)', '中文 (중국어판)', '日本語 (일본어판)']) {
@@ -89,10 +87,9 @@ test.describe('the menu buttons on a 320-px phone', () => {
     }
     for (let i = 1; i < boxes.length; i++)
       expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
-    // a browser has no store app: the store's web page for the same edition opens
-    const launch = page.waitForRequest('https://play.google.com/store/apps/details?id=com.qvx.vizorozav_JP');
+    // in a browser an edition is this web app's own folder, never an installed app
     await page.getByRole('button', { name: '日本語 (일본어판)' }).tap();
-    await launch;
+    await page.waitForURL('**/ja/main_page.html');
   });
 });
 

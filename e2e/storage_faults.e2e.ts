@@ -22,7 +22,7 @@ import {
 } from './storedFiles';
 import initSqlJs from 'sql.js';
 import { statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { messages } from '../src/frame/messages';
 import { filesBelow } from './offlinePackage';
 
@@ -472,7 +472,11 @@ test.describe('storage too small for the offline app', () => {
   test.use({ serviceWorkers: 'allow' });
   const packageBytes = (filter: (path: string) => boolean) =>
     filesBelow(builtFolder)
-      .filter((path) => !path.includes('e2e-harness') && filter(path))
+      // a Korean visitor keeps the Korean edition, not the others in their folders
+      .filter(
+        (path) => !path.includes('e2e-harness') && !/^(en|zh|ja)[\\/]/.test(relative(builtFolder, path)),
+      )
+      .filter(filter)
       .reduce((sum, path) => sum + statSync(path).size, 0);
   const isMedia = (path: string) => path.includes('/bello/davaredev/img/');
   // [what does not fit, room beside the databases, the notice]

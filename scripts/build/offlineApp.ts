@@ -9,6 +9,23 @@ function tileOriginInWorker(settings: AppSettings): Plugin {
   return { name: 'tile-origin-in-worker', config: () => ({ define }) };
 }
 
+/** The Korean app's web manifest; each language edition's is the same but for its name, language and folder. */
+export const appManifest = {
+  name: '가론 하밀 벨로투어',
+  short_name: '벨로투어',
+  description: '하밀구 골목 벨로투어 안내: 코스, 스탬프북, 동영상 투어, 주변생활정보',
+  lang: 'ko',
+  start_url: '/main_page.html',
+  scope: '/',
+  display: 'standalone',
+  theme_color: '#b8432f',
+  background_color: '#f7f1e3',
+  icons: [
+    { src: '/img/app/icon_192.png', sizes: '192x192', type: 'image/png' },
+    { src: '/img/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+  ],
+} as const;
+
 /**
  * Installable and offline: the package is kept by the service worker (src/offline/sw.ts), so a
  * new build's pages, code and garon.db arrive together and take over at the next launch; map
@@ -24,21 +41,7 @@ export function offlineApp(settings: AppSettings): Plugin[] {
     // each file is listed once: the icons are among the patterns' files, and the plugin lists the
     // web manifest it writes
     includeManifestIcons: false,
-    manifest: {
-      name: '가론 하밀 벨로투어',
-      short_name: '벨로투어',
-      description: '하밀구 골목 벨로투어 안내: 코스, 스탬프북, 동영상 투어, 주변생활정보',
-      lang: 'ko',
-      start_url: '/main_page.html',
-      scope: '/',
-      display: 'standalone',
-      theme_color: '#b8432f',
-      background_color: '#f7f1e3',
-      icons: [
-        { src: '/img/app/icon_192.png', sizes: '192x192', type: 'image/png' },
-        { src: '/img/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-      ],
-    },
+    manifest: { ...appManifest, icons: [...appManifest.icons] },
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,wasm,db,png,webp,mp3,xml,svg,woff2}'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -1,20 +1,35 @@
-import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import type { messages } from '../../src/frame/messages.ts';
+import type { Edition } from '../../src/frame/editions.ts';
+import type { Catalogue } from '../../src/frame/messages.ts';
+import { catalogueModule, pageTables } from './editions.ts';
 
-type Catalogue = typeof messages;
-// Read through Vite's module runner rather than bundled into the build's configuration: the
-// catalogue and what it imports are app modules, with the app's imports.
-const cataloguePath = resolve(import.meta.dirname, '../../src/frame/messages.ts');
+const loaded = new Map<Edition, Promise<Catalogue>>();
+
+/**
+ * The catalogue of an edition. Read through Vite's module runner rather than bundled into the
+ * build's configuration: the catalogue and what it imports are app modules, with the app's imports.
+ */
+export function loadCatalogue(edition: Edition): Promise<Catalogue> {
+  const { file, exportName } = catalogueModule(edition);
+  if (!loaded.has(edition))
+    loaded.set(
+      edition,
+      runnerImport<Record<string, Catalogue>>(file, { configFile: false, logLevel: 'warn' }).then(
+        (module) => module.module[exportName],
+      ),
+    );
+  return loaded.get(edition)!;
+}
 
 // A page holds the keys of its texts, not the texts: "{{main.busTour}}" in a text or an
-// attribute value is written in from the message catalogue, escaped, so that the page shows
-// the same words as the screens' scripts from its first frame. A key that the catalogue lacks,
-// or that names a text with values in it, stops the build.
+// attribute value is written in from the message catalogue of the edition, escaped, so that the
+// page shows the same words as the screens' scripts from its first frame; "{{courseName.3}}",
+// "{{videoTitle.2}}" and "{{languageButton.1.name}}" come from the edition's tables. A key that
+// neither has, or that names a text with values in it, stops the build.
 const placeholder = /\{\{\s*([\w.]+)\s*\}\}/g;
 
 /** The catalogue's text under a dotted key ("main.busTour"), or undefined when it has none. */
-export function catalogueText(catalogue: Catalogue, key: string): string | undefined {
+export function catalogueText(catalogue: object, key: string): string | undefined {
   let value: unknown = catalogue;
   for (const part of key.split('.')) {
     if (value === null || typeof value !== 'object' || !Object.hasOwn(value, part)) return undefined;
@@ -32,7 +47,7 @@ export function pageTextKeys(html: string): string[] {
 }
 
 /** `html` with every key replaced by its text; throws on a key without a text. */
-export function fillPageTexts(catalogue: Catalogue, html: string, page: string): string {
+export function fillPageTexts(catalogue: object, html: string, page: string): string {
   return html.replace(placeholder, (_, key: string) => {
     const text = catalogueText(catalogue, key);
     if (text === undefined) throw new Error(`${page}: no text "${key}" in src/frame/messages.ts`);
@@ -40,18 +55,14 @@ export function fillPageTexts(catalogue: Catalogue, html: string, page: string):
   });
 }
 
-export function catalogueInPages(): Plugin {
-  let catalogue: Promise<Catalogue> | undefined;
+export function catalogueInPages(edition: Edition): Plugin {
   return {
     name: 'catalogue-in-pages',
     transformIndexHtml: {
       order: 'pre',
       handler: async (html, context) => {
-        catalogue ??= runnerImport<{ messages: Catalogue }>(cataloguePath, {
-          configFile: false,
-          logLevel: 'warn',
-        }).then((loaded) => loaded.module.messages);
-        return fillPageTexts(await catalogue, html, context.path);
+        const catalogue = await loadCatalogue(edition);
+        return fillPageTexts({ ...catalogue, ...pageTables(edition, catalogue) }, html, context.path);
       },
     },
   };

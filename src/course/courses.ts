@@ -1,6 +1,7 @@
 // Fixed facts of the courses, derived from the course table (courseTable.json, which the content
 // generator also reads). The arrays are indexed by course number; entry 0 carries no course.
 import courseRows from './courseTable.json' with { type: 'json' };
+import storyNames from './storyNames.json' with { type: 'json' };
 
 type LatLon = [number, number];
 
@@ -89,28 +90,7 @@ export const allCoursePositionArray = positions((course) => course.allMapCentre)
 export const completeCourseArray = ['N', ...alleyCourses.map(() => 'N')];
 
 /** Ordinal story names by position on a course, from 0. */
-export const indexStringArray = [
-  '첫 번째 이야기',
-  '두 번째 이야기',
-  '세 번째 이야기',
-  '네 번째 이야기',
-  '다섯 번째 이야기',
-  '여섯 번째 이야기',
-  '일곱 번째 이야기',
-  '여덟 번째 이야기',
-  '아홉 번째 이야기',
-  '열 번째 이야기',
-  '열 한 번째 이야기',
-  '열 두 번째 이야기',
-  '열 세 번째 이야기',
-  '열 네 번째 이야기',
-  '열 다섯 번째 이야기',
-  '열 여섯 번째 이야기',
-  '열 일곱 번째 이야기',
-  '열 여덟 번째 이야기',
-  '열 아홉 번째 이야기',
-  '스물 번째 이야기',
-];
+export const indexStringArray: string[] = storyNames;
 
 export const NIGHT_COURSE = themeCourse('night').no;
 export const CHURCH_COURSE = themeCourse('church').no;

@@ -177,16 +177,21 @@ export const messagesEn = {
     title: 'Hamil Bellotour',
     sceneLine: 'Walk the alleys and their stories appear',
     /** the language buttons' names: first what each shows, so that the name holds its label */
+    korean: '한국어 (Korean)',
     english: 'English',
     chinese: '中文 (Chinese)',
     japanese: '日本語 (Japanese)',
     /** what the language buttons show: each edition's language in its own words */
+    koreanCode: '한국어',
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
     /** the menu's foot, between help and the restaurant guide */
     maker: 'Hamil-gu Office, Garon Metropolitan City · Alley Tours',
     walkingTime: 'Each course is about a two-hour walk',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: 'Language',
+    languageChoice: 'Choose your language.',
     tour: 'Go on a Tour',
     video: 'Video Tour',
     busTour: 'Bus Tour',
@@ -346,10 +351,6 @@ export const messagesEn = {
     cancelMessage: 'Cancel saving?',
     cancelTitle: 'Cancel saving',
     cancelOptions: 'No,Yes',
-  },
-  /** `video` */
-  video: {
-    intro: 'About Bellotour',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

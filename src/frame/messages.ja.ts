@@ -181,16 +181,21 @@ export const messagesJa = {
     title: 'ハミル ベロツアー',
     sceneLine: '路地を歩けば、物語が見えてきます',
     /** the language buttons' names: first what each shows, so that the name holds its label */
+    korean: '한국어 (韓国語版)',
     english: 'English (英語版)',
     chinese: '中文 (中国語版)',
     japanese: '日本語 (日本語版)',
     /** what the language buttons show: each edition's language in its own words */
+    koreanCode: '한국어',
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
     /** the menu's foot, between help and the restaurant guide */
     maker: 'ガロン広域市 ハミル区庁 · 路地ツアー',
     walkingTime: 'どのコースも歩いて2時間前後です',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '言語',
+    languageChoice: '言語を選んでください。',
     tour: 'ツアーへ',
     video: '動画ツアー',
     busTour: 'バスツアー',
@@ -350,10 +355,6 @@ export const messagesJa = {
     cancelMessage: '保存を取り消しますか？',
     cancelTitle: '保存の取り消し',
     cancelOptions: 'キャンセル,OK',
-  },
-  /** `video` */
-  video: {
-    intro: 'ベロツアーの紹介',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

@@ -46,7 +46,9 @@ describe('the message catalogue', () => {
     const strays = sourcesUnder(srcFolder)
       .map((path) => relative(srcFolder, path))
       .filter((path) => path !== 'frame/messages.ts' && !ownersOfTheirWords.has(path))
-      .flatMap((path) => koreanInCode(join(srcFolder, path)).map((text) => `${path}: ${text}`));
+      .flatMap((path) => koreanInCode(join(srcFolder, path)).map((text) => `${path}: ${text}`))
+      // the language row of another edition names Korean in its own words
+      .filter((stray) => !/^frame\/messages\.\w+\.ts: 한국어/.test(stray));
     expect(strays).toEqual([]);
   });
 

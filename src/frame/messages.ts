@@ -178,13 +178,18 @@ export const messages = {
     title: '하밀 벨로투어',
     sceneLine: '골목을 걸으면 이야기가 보입니다',
     /** the language buttons' names: first what each shows, so that the name holds its label */
+    korean: '한국어',
     english: 'English (영어판)',
     chinese: '中文 (중국어판)',
     japanese: '日本語 (일본어판)',
     /** what the language buttons show: each edition's language in its own words */
+    koreanCode: '한국어',
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '언어 · Language',
+    languageChoice: '안내를 읽을 언어를 고르세요. Choose the language of the guide.',
     tour: '투어가기',
     video: '동영상투어',
     busTour: '버스투어',
@@ -346,10 +351,6 @@ export const messages = {
     cancelTitle: '저장 취소',
     cancelOptions: '취소,확인',
   },
-  /** `video` */
-  video: {
-    intro: '벨로투어 소개',
-  },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {
     review: '후기',
@@ -419,7 +420,5 @@ type Translated<T> = T extends string
     : { readonly [Key in keyof T]: Translated<T[Key]> };
 export type Catalogue = Translated<typeof messages>;
 
-/** A catalogue text with its "{name}" places filled in. */
-export function fillIn(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (place, name: string) => String(values[name] ?? place));
-}
+// kept apart from the texts, so that an edition's build takes its own catalogue in their place
+export { fillIn } from './fillIn';

@@ -173,16 +173,21 @@ export const messagesZh = {
     title: '哈密 Bellotour',
     sceneLine: '走进小巷，故事就在眼前',
     /** the language buttons' names: first what each shows, so that the name holds its label */
+    korean: '한국어 (韩文版)',
     english: 'English (英文版)',
     chinese: '中文 (中文版)',
     japanese: '日本語 (日文版)',
     /** what the language buttons show: each edition's language in its own words */
+    koreanCode: '한국어',
     englishCode: 'English',
     chineseCode: '中文',
     japaneseCode: '日本語',
     /** the menu's foot, between help and the restaurant guide */
     maker: '加论广域市 哈密区厅 · 小巷游',
     walkingTime: '每条路线步行约两小时',
+    /** the Korean menu's one question to a visitor whose browser prefers another of the languages */
+    languageChoiceTitle: '语言',
+    languageChoice: '请选择语言。',
     tour: '出发游览',
     video: '视频游览',
     busTour: '巴士游',
@@ -337,10 +342,6 @@ export const messagesZh = {
     cancelMessage: '确定要取消保存吗？',
     cancelTitle: '取消保存',
     cancelOptions: '取消,确定',
-  },
-  /** `video` */
-  video: {
-    intro: 'Bellotour 介绍',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

@@ -6,6 +6,7 @@
 import { network } from '../platform/network';
 import { sessionStore } from '../platform/sessionStore';
 import type { KeepOffline, OfflineState } from './offlineProtocol';
+import { edition } from './settings';
 
 // the course the visitor last saw in this tab: a page that shows none (the menus, the stamp
 // book) still asks for its media, also when the visitor moved on before the screen asked
@@ -36,6 +37,7 @@ function keepRequest(chosen: boolean): KeepOffline {
   const course = Number(sessionStore.get(courseKey));
   return {
     type: 'KEEP_OFFLINE',
+    edition,
     course: Number.isInteger(course) ? course : undefined,
     everything: chosen || !network.metered(),
   };

@@ -1,9 +1,12 @@
 // What the pages and the service worker (src/offline/sw.ts) tell each other about keeping the app
 // for use without the network. Types only: the worker reads this file too.
+import type { Edition } from './editions';
 
 /** A page asks the worker to keep, after the rest of the screens, the media it names. */
 export interface KeepOffline {
   type: 'KEEP_OFFLINE';
+  /** The language edition of the page: the worker keeps the editions the visitor uses, no other. */
+  edition: Edition;
   /** The alley course the visitor is on: its POIs' pictures and audio come first. */
   course?: number;
   /** Every POI's media as well: the connection is not paid by the byte, or the visitor chose it. */

@@ -2,7 +2,7 @@ import { host } from '../platform/host';
 import { isOffline } from './connection';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
-import { isAndroid } from './settings';
+import { editionFolder, isAndroid } from './settings';
 import { returnsThroughHistory, screenAddress } from './screens';
 
 let steppingBack = false;
@@ -22,7 +22,10 @@ export function stepBack(onBack: () => void): void {
 
 /** Opens another screen, given as "name?query" ("davaredev?idx=203&lines"). */
 export function openScreen(target: string): void {
-  host.navigate(screenAddress(target, location.pathname), !steppingBack && returnsThroughHistory(target));
+  host.navigate(
+    screenAddress(target, location.pathname, editionFolder),
+    !steppingBack && returnsThroughHistory(target),
+  );
 }
 
 /**
@@ -33,9 +36,4 @@ export function openScreen(target: string): void {
 export function openWebPage(url: string): void {
   if (isOffline()) return void showNotice(messages.networkUnavailableMessage);
   host.openExternal(url, isAndroid);
-}
-
-/** The folder of the current page's address: its path up to and including the last "/". */
-export function getPageFolder(): string {
-  return location.pathname.slice(0, location.pathname.lastIndexOf('/') + 1);
 }

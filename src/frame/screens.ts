@@ -23,11 +23,12 @@ export type ScreenName = keyof typeof screenPages;
 
 /**
  * The address of a screen given as "name?query" (for example "davaredev?idx=203&lines"),
- * relative to the page at `currentPath`; an unknown name leads to the main menu rather than to
- * a missing page.
+ * relative to the page at `currentPath` of the edition in `editionFolder` ("" for Korean, "en/"),
+ * so that a screen leads to the same edition's screens; an unknown name leads to the main menu
+ * rather than to a missing page.
  */
-export function screenAddress(target: string, currentPath: string): string {
-  const depth = currentPath.split('/').length - 2;
+export function screenAddress(target: string, currentPath: string, editionFolder = ''): string {
+  const depth = currentPath.split('/').length - 2 - editionFolder.split('/').length + 1;
   const webRoot = depth > 0 ? '../'.repeat(depth) : './';
   const cut = target.indexOf('?');
   const name = cut < 0 ? target : target.slice(0, cut);

@@ -1,3 +1,8 @@
+import { editionFolder } from './settings';
+
+// each edition has its texts in its folder
+const textsFolder = '/' + editionFolder + 'texts/';
+
 /**
  * Puts a text fragment shipped with the app (/texts/<name>.html) into `element` once it and the
  * text styles have arrived, so that its layout is final when the caller scrolls in it. The
@@ -10,13 +15,13 @@ export async function showText(name: string, element: HTMLElement): Promise<void
 
 /** A text fragment shipped with the app, or undefined when it cannot be read. */
 export async function readText(name: string): Promise<string | undefined> {
-  const response = await fetch('/texts/' + name + '.html').catch(() => undefined);
+  const response = await fetch(textsFolder + name + '.html').catch(() => undefined);
   return response?.ok ? response.text() : undefined;
 }
 
 let stylesLoaded: Promise<void> | undefined;
 
-const textStylesAddress = '/texts/texts.css';
+const textStylesAddress = textsFolder + 'texts.css';
 
 function textStyles(): Promise<void> {
   stylesLoaded ??= new Promise((resolve) => {

@@ -1,6 +1,7 @@
 // Paths, centres and second sites of single places, and the directory's layers. A place's `gps`
 // holds points separated by "/", each "longitude,latitude": the reverse of the course lines.
 import { categoryByNo, inRange, subNumberOf, type LatLon } from './categories';
+import placeWords from './placeWords.json' with { type: 'json' };
 
 export type Place = Record<string, unknown>;
 
@@ -136,8 +137,8 @@ export const foodAlleyCentres: Record<number, LatLon> = {
 /** The place whose map is centred on a fixed point instead of its own position. */
 const fixedCentres: Record<number, LatLon> = { 9502: [35.859996, 128.588297] };
 
-/** The `type` of a food alley, whose `gps` holds its path. */
-export const foodAlleyType = '벨로';
+/** The `type` of a food alley, whose `gps` holds its path, as the edition's content writes it. */
+export const foodAlleyType = placeWords.foodAlleyType;
 
 /** Second sites of the two-site car parks: the index of the point of `gps` where it lies. */
 export const secondSitePoint: Record<number, number> = { 9200: 13, 9408: 0 };

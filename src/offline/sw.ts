@@ -23,6 +23,7 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { alleyCourseNumbers, courseOfPoi } from '../course/courses';
+import { editionOfPath, packageEdition, type Edition } from '../frame/editions';
 import type { KeepOffline, OfflineState } from '../frame/offlineProtocol';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -64,6 +65,29 @@ shell.addToCacheList(shellEntries);
 media.addToCacheList(mediaEntries);
 
 const keyOf = (files: PrecacheController, entry: Entry) => files.getCacheKeyForURL(entry.url)!;
+
+// Every language edition is in the package, but a visitor keeps only the editions they use: those
+// a page asked for, those whose pages are open, and those kept before (an update keeps them).
+const askedEditions = new Set<Edition>();
+
+async function editionsInUse(): Promise<Set<Edition>> {
+  const used = new Set(askedEditions);
+  for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+    used.add(editionOfPath(new URL(page.url).pathname));
+  for (const files of [shell, media])
+    for (const key of await keptKeys(files)) {
+      const edition = packageEdition(new URL(key).pathname.slice(1));
+      if (edition) used.add(edition);
+    }
+  return used;
+}
+
+/** The entries that the visitor's editions need. */
+const ofEditions = (entries: Entry[], used: Set<Edition>) =>
+  entries.filter((entry) => {
+    const edition = packageEdition(entry.url);
+    return edition === undefined || used.has(edition);
+  });
 
 async function keptKeys(files: PrecacheController): Promise<Set<string>> {
   const cache = await caches.open(files.strategy.cacheName);
@@ -125,9 +149,12 @@ let storageFull: 'shell' | 'media' | undefined;
 self.addEventListener('install', (event) => {
   // An update waits behind the build in use, which keeps the app offline meanwhile: it takes the
   // whole shell, so that it can take over with no network. A first visit takes the tour's part.
-  const entries = self.registration.active ? shellEntries : tourShellEntries;
   event.waitUntil(
     (async () => {
+      const entries = ofEditions(
+        self.registration.active ? shellEntries : tourShellEntries,
+        await editionsInUse(),
+      );
       let kept = await fill(shell, entries);
       // a file that a passing fault kept away is asked for once more
       if (kept === 'incomplete') kept = await fill(shell, entries);
@@ -153,10 +180,14 @@ async function dropReplacedMedia(): Promise<void> {
 }
 
 /** The rest of the shell, then the media a page asked for, in that order. */
-async function keepOffline({ course, everything }: KeepOffline): Promise<void> {
+async function keepOffline({ course, everything, edition }: KeepOffline): Promise<void> {
   storageFull = undefined;
-  if ((await fill(shell, shellEntries)) === 'storage full') return tellStorageFull('shell');
-  for (const entries of [mediaOfCourse(course), everything ? mediaEntries : []]) {
+  askedEditions.add(edition);
+  const used = await editionsInUse();
+  if ((await fill(shell, ofEditions(shellEntries, used))) === 'storage full') return tellStorageFull('shell');
+  for (const entries of [mediaOfCourse(course), everything ? mediaEntries : []].map((all) =>
+    ofEditions(all, used),
+  )) {
     if (entries.length === 0) continue;
     const kept = await fill(media, entries);
     await dropReplacedMedia();
@@ -176,8 +207,9 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
 async function offlineState(): Promise<OfflineState> {
   const shellKept = await keptKeys(shell);
   const mediaKept = await keptKeys(media);
+  const used = await editionsInUse();
   const lacking = (files: PrecacheController, kept: Set<string>, entries: Entry[]) =>
-    entries.filter((entry) => !kept.has(keyOf(files, entry)));
+    ofEditions(entries, used).filter((entry) => !kept.has(keyOf(files, entry)));
   const shellLacking = lacking(shell, shellKept, shellEntries);
   const tourLacking = lacking(shell, shellKept, tourShellEntries);
   const rest = [...shellLacking, ...lacking(media, mediaKept, mediaEntries)];

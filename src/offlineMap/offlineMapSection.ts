@@ -3,9 +3,9 @@
 import { isOffline } from '../frame/connection';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
-import { tileAttribution, tileDownloadAllowed } from '../frame/settings';
+import { editionLocale, tileAttribution, tileDownloadAllowed } from '../frame/settings';
 import { network } from '../platform/network';
-import { makeDateText } from '../stamp/dateText';
+import { shownDay } from '../stamp/dateText';
 import { districtTileAddresses } from './districtMap';
 import { sizeText } from './districtTiles';
 import {
@@ -63,7 +63,10 @@ async function drawState(): Promise<void> {
     downloadButton.hidden = kept === addresses.length || !tileDownloadAllowed;
   });
   downloadButton.textContent = texts.downloadSized(sizeText(remainingBytes(kept)));
-  const saved = texts.saved(savedAt ? ` · ${makeDateText(new Date(savedAt))}` : '', sizeText(bytes));
+  const saved = texts.saved(
+    savedAt ? ` · ${shownDay(new Date(savedAt), editionLocale)}` : '',
+    sizeText(bytes),
+  );
   if (kept === addresses.length) {
     status.textContent = saved;
   } else if (savedAt) {

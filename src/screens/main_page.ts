@@ -5,12 +5,14 @@ import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openScreen, openWebPage } from '../frame/page';
 import { picture } from '../frame/pictures';
-import { appUrlArray, busTourUrl, languageLink, webFoodUrl, webToonUrl } from '../frame/settings';
+import { editionOrder, editions, preferredEdition } from '../frame/editions';
+import { appUrlArray, busTourUrl, edition, languageLink, webFoodUrl, webToonUrl } from '../frame/settings';
 import { takeOverByNewRelease } from '../frame/newRelease';
 import { markScreenReady, startScreen } from '../frame/setup';
 import { showText } from '../frame/texts';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { host } from '../platform/host';
+import { dialogs } from '../platform/dialog';
 import { holdModal } from '../platform/modal';
 import { preferences } from '../platform/preferences';
 import { tellOfflineStorageShortOnce } from '../stamp/storageKeeping';
@@ -52,6 +54,28 @@ async function start(): Promise<void> {
   markScreenReady();
   void provisionAtLaunch(handler, showHelpPanel);
   tellOfflineStorageShortOnce();
+  void offerLanguageOnce();
+}
+
+// the edition the visitor chose when the menu offered the languages
+const languageChoiceKey = 'language_choice';
+
+/**
+ * A visitor whose browser prefers English, Chinese or Japanese is asked once, on the Korean menu,
+ * which edition to read; the answer (closing the dialog keeps Korean) is not asked for again.
+ */
+async function offerLanguageOnce(): Promise<void> {
+  if (edition !== 'ko' || preferredEdition(navigator.languages) === 'ko') return;
+  if ((await preferences.get(languageChoiceKey)) !== 'missing') return;
+  const { koreanCode, englishCode, chineseCode, japaneseCode } = messages.main;
+  const pressed = await dialogs.confirm(
+    messages.main.languageChoice,
+    messages.main.languageChoiceTitle,
+    [koreanCode, englishCode, chineseCode, japaneseCode].join(','),
+  );
+  const chosen = editionOrder[pressed - 1] ?? 'ko';
+  await preferences.set(languageChoiceKey, chosen);
+  if (chosen !== 'ko') host.navigate('/' + editions[chosen].folder + 'main_page.html');
 }
 
 function wireLanguageRow(): void {

@@ -24,4 +24,14 @@ describe('dateLines', () => {
   ])('%j shows as %j', (text, lines) => {
     expect(dateLines(text)).toEqual(lines);
   });
+
+  it.each([
+    ['en-GB', ['2021', 'Tuesday 16 February']],
+    ['zh-Hans-CN', ['2021年', '2月16日星期二']],
+    ['ja-JP', ['2021年', '2月16日火曜日']],
+  ])('writes a stored day in the words of %s', (locale, lines) => {
+    expect(dateLines('2021년 2월 16일 화요일', locale)).toEqual(lines);
+    // a text that is no stored day stays as it is
+    expect(dateLines('2021년', locale)).toEqual(['2021년', '']);
+  });
 });

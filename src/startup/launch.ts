@@ -1,7 +1,7 @@
 import { DBHandler } from '../data/DBHandler';
 import { hideBusy, showBusy } from '../frame/busy';
 import { showNotice } from '../frame/dialogs';
-import { currentDbVersion, platform } from '../frame/settings';
+import { currentDbVersion, dbVersionKey, editionFolder, platform } from '../frame/settings';
 import { filePath, startScreen, stampedFilePath } from '../frame/setup';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { files } from '../platform/files';
@@ -18,6 +18,8 @@ function provisionWith(contentHandler: DBHandler, showHelpPanel: () => void): Pr
     filePath,
     stampedFilePath,
     currentDbVersion,
+    editionFolder,
+    dbVersionKey,
     fileUtil: qvFileUtil,
     files,
     launchTime: Date.now(),
@@ -52,7 +54,7 @@ async function isProvisioned(): Promise<boolean> {
     const found = await Promise.all(paths.map((file) => qvFileUtil.existFile({ file })));
     if (!found.every((outcome) => outcome.ok && outcome.answer.exist === 'S')) return false;
   }
-  const version = await preferences.get('db_version');
+  const version = await preferences.get(dbVersionKey);
   return version !== 'missing' && version.value === currentDbVersion;
 }
 

@@ -131,6 +131,8 @@ function world(gate: Gate = noWait, platform = 'android'): World {
       filePath: contentFolder,
       stampedFilePath: userFolder,
       currentDbVersion: 'ver_031',
+      editionFolder: '',
+      dbVersionKey: 'db_version',
       fileUtil: {
         async existFile({ file }) {
           await gate();

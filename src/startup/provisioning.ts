@@ -24,6 +24,10 @@ export interface ProvisioningServices {
   filePath: string;
   stampedFilePath: string;
   currentDbVersion: string;
+  /** The language edition's folder of the package ("" or "en/"): its own content database. */
+  editionFolder: string;
+  /** The preference that holds the version of the edition's content database. */
+  dbVersionKey: string;
   fileUtil: Pick<typeof qvFileUtil, 'existFile' | 'copyFile' | 'isSavePermission' | 'setAsideUnreadable'>;
   /** The stored files themselves, for the drafts that a migration cut off leaves behind. */
   files: Pick<FileService, 'listFiles' | 'deleteFile'>;
@@ -96,26 +100,26 @@ export async function provisionContent(services: ProvisioningServices): Promise<
   const exists = await services.fileUtil.existFile({ file: path });
   if (!exists.ok) return fail(services, exists.failure, messages.errorMessage);
   if (exists.answer.exist !== 'S' || !(await isCurrentBuild(services))) {
-    const copy = await copyPackaged(services, 'garon.db', path);
+    const copy = await copyPackaged(services, services.editionFolder + 'garon.db', path);
     if (!copy.ok) return fail(services, copy.failure, messages.errorMessage);
     const checked = await checkCopy(services, services.contentHandler, 'garon.db', path, getDBHandler);
     if (!checked.ok) return fail(services, checked.failure, messages.errorMessage);
-    const written = await services.preferences.set('db_version', services.currentDbVersion);
+    const written = await services.preferences.set(services.dbVersionKey, services.currentDbVersion);
     // without the version the next launch copies again, which is the safe way round
-    if (written !== 'ok') return services.log('db_version not stored: ' + written.failed);
+    if (written !== 'ok') return services.log(services.dbVersionKey + ' not stored: ' + written.failed);
   }
   await decideHelpPanel(services);
 }
 
 async function isCurrentBuild(services: ProvisioningServices): Promise<boolean> {
-  const stored = await services.preferences.get('db_version');
+  const stored = await services.preferences.get(services.dbVersionKey);
   return stored !== 'missing' && stored.value === services.currentDbVersion;
 }
 
 async function decideHelpPanel(services: ProvisioningServices): Promise<void> {
   if ((await usableDatabase(services.contentHandler, 'garon.db', getDBHandler)) !== 'usable') {
     // the content is only ever read: forgetting the version makes the next launch copy it afresh
-    await services.preferences.set('db_version', '');
+    await services.preferences.set(services.dbVersionKey, '');
     return services.showNotice('error 1');
   }
   const choice = await services.preferences.get('do_not_show_again');

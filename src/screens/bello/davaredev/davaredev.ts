@@ -7,10 +7,10 @@ import { PERMISSION_DENIED } from '../../../platform/geolocation';
 import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
-import { getPageFolder, openScreen } from '../../../frame/page';
-import { picture } from '../../../frame/pictures';
+import { openScreen } from '../../../frame/page';
+import { picture, poiMedia } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
-import { platform } from '../../../frame/settings';
+import { audioFileName, platform } from '../../../frame/settings';
 import { keepCourseOffline } from '../../../frame/offlineApp';
 import { markScreenReady } from '../../../frame/setup';
 import { richText } from '../../../frame/richText';
@@ -112,7 +112,7 @@ async function showPoi(): Promise<void> {
   const result = await handler.query('select', poiRowQuery, [poi]);
   const row = isResultSet(result) && result.rows.length > 0 ? result.rows.item(0) : undefined;
   if (row) {
-    mediaFolder = getPageFolder() + 'img/' + Number(row.idx) + '/';
+    mediaFolder = poiMedia(Number(row.idx), '');
     element('.poi-title').textContent = String(row.title);
     story.replaceChildren(richText(String(row.description)));
     hasVoice = Number(row.voice) === 1;
@@ -296,7 +296,7 @@ function onVoiceTap(tapped: 'play' | 'stop'): void {
 function playAudio(): void {
   if (playback) return;
   const current = audio.create(
-    mediaFolder + 'audio.mp3',
+    mediaFolder + audioFileName,
     () => {
       if (playback !== current) return;
       playback = undefined;
