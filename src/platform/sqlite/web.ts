@@ -31,25 +31,9 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-/** The WebAssembly's bytes, or undefined when they could not be fetched (sql.js then tries itself). */
-async function fetchWasm(): Promise<ArrayBuffer | undefined> {
-  try {
-    const response = await fetch(wasmUrl);
-    return response.ok ? await response.arrayBuffer() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // A page the installed app does not serve is most likely a first visit, with no answers kept for
-// it: start sql.js while the page loads instead of after looking for them, its code and its
-// WebAssembly side by side rather than one after the other over a slow network.
-if (typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller) {
-  const wasmBinary = fetchWasm();
-  sqlJs = Promise.all([import('sql.js'), wasmBinary]).then(([{ default: initSqlJs }, binary]) =>
-    initSqlJs(binary ? { wasmBinary: binary } : { locateFile: () => wasmUrl }),
-  );
-}
+// it: start sql.js while the page loads instead of after looking for them.
+if (typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller) void loadSqlJs();
 
 /** A page's kept answers for one version of a file, by statement and values, and their size. */
 interface Memo {
