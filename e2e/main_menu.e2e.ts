@@ -138,6 +138,22 @@ test.describe('bus-tour panel', () => {
     await expect(menuButton(page, '투어가기')).toBeVisible();
   });
 
+  test("the panel's pictures are fetched when it opens, not with the menu", async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openMenu(page);
+    await expect(page.locator('.menu-scene img')).toHaveJSProperty('complete', true);
+    expect(requested.filter((path) => path.startsWith('/img/main/bustour'))).toEqual([]);
+
+    await menuButton(page, '버스투어').tap();
+    const pictures = busPanel(page).locator('img');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all())
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+  });
+
   test('the site link shows the menu again and opens the bus-tour site', async ({ page }) => {
     await openMenu(page);
     await menuButton(page, '버스투어').tap();

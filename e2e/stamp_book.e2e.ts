@@ -319,6 +319,21 @@ test.describe('stamp book', () => {
     expect(await prizeState(page)).toEqual([{ cos_1: 'N', cos_2: 'N', cos_3: 'N', cos_4: 'N', cos_5: 'N' }]);
   });
 
+  test('an empty strip holds the height of its slots, so that the book does not move as they come', async ({
+    page,
+  }) => {
+    await openBook(page);
+    const heights = await page.evaluate(() => {
+      const strips = [...document.querySelectorAll('.strip')];
+      const empty = document.createElement('div');
+      empty.className = 'strip';
+      strips[0].parentElement!.append(empty);
+      return { filled: Math.max(...strips.map((strip) => strip.clientHeight)), empty: empty.clientHeight };
+    });
+    expect(heights.empty).toBeGreaterThan(0);
+    expect(Math.abs(heights.empty - heights.filled)).toBeLessThanOrEqual(1);
+  });
+
   test('back and home lead to the main menu', async ({ page }) => {
     await openBook(page);
     await pressBackKey(page);

@@ -36,3 +36,15 @@ export function pictureCard(path: string, width: number, height: number, name: s
   card.append(lazyPicture(path, width, height), label);
   return card;
 }
+
+/**
+ * A panel that opens later names its pictures in data-src: they are fetched when it opens, not
+ * before the screen is drawn (lazy loading does not hold back a hidden panel's pictures in every
+ * engine).
+ */
+export function showPanelPictures(panel: HTMLElement): void {
+  for (const image of panel.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    image.src = image.dataset.src!;
+    image.removeAttribute('data-src');
+  }
+}

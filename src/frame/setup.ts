@@ -1,5 +1,6 @@
 import { files } from '../platform/files';
 import { host } from '../platform/host';
+import { hideBusy } from './busy';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
 import { followNewRelease } from './newRelease';
@@ -28,6 +29,7 @@ export async function setup(start: () => void | Promise<void>): Promise<void> {
   const fileSystem = startsAtOnce() ?? (await files.requestFileSystem());
   if (fileSystem === 'unavailable') {
     console.log('file system unavailable');
+    hideBusy();
     // some private windows keep no storage: tell the visitor rather than leave a screen without data
     void showNotice(messages.databaseErrorMessage);
     return;

@@ -4,7 +4,7 @@ import { DBHandler } from '../data/DBHandler';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { openScreen, openWebPage } from '../frame/page';
-import { picture } from '../frame/pictures';
+import { picture, showPanelPictures } from '../frame/pictures';
 import { editionOrder, editions, preferredEdition } from '../frame/editions';
 import { appUrlArray, busTourUrl, edition, languageLink, webFoodUrl, webToonUrl } from '../frame/settings';
 import { takeOverByNewRelease } from '../frame/newRelease';
@@ -104,6 +104,7 @@ function showMainPanel(): void {
 function showBusPanel(): void {
   mainPanel.hidden = true;
   helpPanel.hidden = true;
+  showPanelPictures(busPanel);
   busPanel.hidden = false;
   releasePanel = holdModal(busPanel, showMainPanel);
 }
@@ -116,6 +117,7 @@ function openBusTourSite(): void {
 /** Called by provisioning once the content database is ready and help is wanted. */
 function showHelpPanel(): void {
   busPanel.hidden = true;
+  showPanelPictures(helpPanel);
   helpPanel.hidden = false;
   mainPanel.classList.add('fading-out');
   fadeTimer = window.setTimeout(() => (mainPanel.hidden = true), fadeMilliseconds);

@@ -64,7 +64,7 @@ async function isProvisioned(): Promise<boolean> {
  * waits for another page, when the files are in place.
  */
 export async function provisionIfMissing(): Promise<void> {
-  if (await isProvisioned()) return;
+  if (await isProvisioned()) return hideBusy();
   await files.exclusive(provisioningLock, async () => {
     // the page that held the lock may have put everything in place
     if (await isProvisioned()) return;
@@ -76,6 +76,9 @@ export async function provisionIfMissing(): Promise<void> {
 
 /** Hands the start routine of a screen that reads the databases to the page frame. */
 export function startScreenWithDatabases(start: () => void | Promise<void>): void {
+  // A device whose storage never opened is on its first visit, which provisions: the veil is in
+  // the screen's first frame rather than a paler frame after it.
+  if (!files.knownRootUrl()) showBusy();
   startScreen(async () => {
     await provisionIfMissing();
     await start();

@@ -71,6 +71,10 @@ const guideStatus = element('.voice-status');
 const pauseButton = element('.voice-pause');
 const guideBar = element('.voice-bar');
 
+/** The folder of POI `idx`'s photos, voice guide and panorama. */
+const mediaFolderOf = (idx: number) => poiMedia(idx, '');
+const photoAddress = (folder: string, n: number) => folder + 'i0' + n + '.webp';
+
 const handler = new DBHandler();
 let mediaFolder = '';
 let ep: string | undefined;
@@ -100,19 +104,31 @@ function start(): void {
   void getCourseArray(() => void showPoi(), handler);
 }
 
-async function showPoi(): Promise<void> {
+/**
+ * The course picture, and the first photo fetched: both follow from the address alone, so they
+ * load while the databases open, and the screen's first frame already has the header's shape.
+ */
+function showWhatTheAddressGives(): void {
   const header = element<HTMLImageElement>('.poi-header-picture');
   if (courseImgArray[course]) {
     header.src = picture('headerimg/' + courseImgArray[course]);
     header.hidden = false;
   }
+  if (/^\d+$/.test(poi)) {
+    const firstPhoto = new Image();
+    firstPhoto.fetchPriority = 'high';
+    firstPhoto.src = photoAddress(mediaFolderOf(Number(poi)), 1);
+  }
+}
+
+async function showPoi(): Promise<void> {
   if (courseArray[course]?.includes(Number(poi))) {
     element('.poi-place').textContent = getCourseIndexName(course, poi);
   }
   const result = await handler.query('select', poiRowQuery, [poi]);
   const row = isResultSet(result) && result.rows.length > 0 ? result.rows.item(0) : undefined;
   if (row) {
-    mediaFolder = poiMedia(Number(row.idx), '');
+    mediaFolder = mediaFolderOf(Number(row.idx));
     element('.poi-title').textContent = String(row.title);
     story.replaceChildren(richText(String(row.description)));
     hasVoice = Number(row.voice) === 1;
@@ -157,7 +173,9 @@ function buildGallery(poiNumber: number, title: string, count: number): void {
     const image = document.createElement('img');
     // one photo is shown at a time: those past the next wait until the slider nears them
     if (n > 2) image.loading = 'lazy';
-    image.src = mediaFolder + 'i0' + n + '.webp';
+    // the photo shown first is the screen's largest picture
+    if (n === 1) image.fetchPriority = 'high';
+    image.src = photoAddress(mediaFolder, n);
     image.alt = messages.poi.photoName(title, n);
     // a mouse drag is the gallery's swipe, not the picture's own drag and drop
     image.draggable = false;
@@ -438,4 +456,5 @@ async function fetchText(address: string): Promise<string> {
   }
 }
 
+showWhatTheAddressGives();
 startScreenWithDatabases(start);
