@@ -1,13 +1,17 @@
 // Content check of the packaged media in the built web root (run `npm run content` first):
-// every picture of the manifest at its size, every POI's gallery, audio guide and panorama,
+// every picture of the manifest at its size, every POI's gallery, audio guides and panorama,
 // and the six videos.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { categories } from '../src/nearby/categories';
+import { audioPackagePath, editionAudioLanguages } from './media/build-media.mjs';
+import { editionSpeech, speechText } from './media/make-audio.mjs';
 
 interface Poi {
   idx: number;
+  title: string;
+  description?: string;
   course_idx: number;
   course_order: number;
   theme1: number;
@@ -159,6 +163,81 @@ describe('media of each POI', () => {
     const bytes = readFileSync(join(webRoot, `bello/davaredev/img/${guide?.idx}/audio.mp3`));
     const frameSync = bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
     expect(frameSync || bytes.subarray(0, 3).toString() === 'ID3').toBe(true);
+  });
+});
+
+/** What the frame headers of a mono MPEG audio layer III file tell: its length and how much of it sounds. */
+function mp3Frames(bytes: Buffer): { seconds: number; allMono: boolean; soundingShare: number } {
+  const kbpsOf = {
+    mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+    mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  };
+  const ratesOf: Record<number, number[]> = {
+    3: [44100, 48000, 32000],
+    2: [22050, 24000, 16000],
+    0: [11025, 12000, 8000],
+  };
+  let at =
+    bytes.subarray(0, 3).toString() === 'ID3'
+      ? 10 + ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9])
+      : 0;
+  let seconds = 0;
+  let frames = 0;
+  let sounding = 0;
+  let allMono = true;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff && (bytes[at + 1] & 0xe0) === 0xe0) {
+    const version = (bytes[at + 1] >> 3) & 3;
+    const mpeg1 = version === 3;
+    const kbps = kbpsOf[mpeg1 ? 'mpeg1' : 'mpeg2'][bytes[at + 2] >> 4];
+    const rate = ratesOf[version][(bytes[at + 2] >> 2) & 3];
+    const samples = mpeg1 ? 1152 : 576;
+    allMono &&= bytes[at + 3] >> 6 === 3;
+    // the side info's big_values counts the frame's non-zero spectral lines: none in silence
+    const sideInfo = at + 4 + (bytes[at + 1] & 1 ? 0 : 2);
+    const bigValuesAt = (mpeg1 ? 18 : 9) + 12;
+    const bits = bytes.readUInt32BE(sideInfo + (bigValuesAt >> 3));
+    if ((bits >>> (32 - (bigValuesAt & 7) - 9)) & 0x1ff) sounding++;
+    seconds += samples / rate;
+    frames++;
+    at += Math.floor(((samples / 8) * kbps * 1000) / rate) + ((bytes[at + 2] >> 1) & 1);
+  }
+  return { seconds, allMono: allMono && frames > 0, soundingShare: frames ? sounding / frames : 0 };
+}
+
+describe('audio guides in every language', () => {
+  // characters of the spoken text per second at the voices' pace
+  const speakingRate: Record<string, number> = { ko: 6, en: 15, zh: 4, ja: 8 };
+  const voiced = pois.filter((p) => p.voice === 1);
+  it.each(['ko', ...editionAudioLanguages])('%s: every guide is mono speech as long as its text', (lang) => {
+    const speech = lang === 'ko' ? new Map(voiced.map((p) => [p.idx, speechText(p)])) : editionSpeech(lang);
+    const wrong = voiced.flatMap((poi) => {
+      const file = join(webRoot, audioPackagePath(lang, poi.idx));
+      if (!existsSync(file)) return [`${poi.idx}: missing`];
+      const { seconds, allMono, soundingShare } = mp3Frames(readFileSync(file));
+      const expected = [...(speech.get(poi.idx) ?? '')].length / speakingRate[lang];
+      return [
+        ...(allMono ? [] : [`${poi.idx}: not mono`]),
+        ...(seconds >= expected / 2 && seconds <= expected * 2
+          ? []
+          : [`${poi.idx}: ${seconds.toFixed(1)} s for ${expected.toFixed(1)} s of text`]),
+        ...(soundingShare > 0.5 ? [] : [`${poi.idx}: mostly silent`]),
+      ];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('the frame reader tells silence from speech', () => {
+    // MPEG-2 mono frames of 24 kbps at 16 kHz (108 bytes, 36 ms): a header, then side info whose
+    // big_values is 0 in the silent frame and not in the sounding one
+    const silent = Buffer.alloc(108);
+    silent.set([0xff, 0xf3, 0x38, 0xc4]);
+    const sounding = Buffer.from(silent);
+    sounding[4 + 3] = 0x80;
+    expect(mp3Frames(Buffer.concat([silent, sounding, silent, silent]))).toEqual({
+      seconds: 0.144,
+      allMono: true,
+      soundingShare: 0.25,
+    });
   });
 });
 

@@ -12,7 +12,18 @@ import { alleyCourses, registerFonts, writer } from './kit.mjs';
 import { drawPanoramas } from './panorama.mjs';
 
 const mediaDir = dirname(fileURLToPath(import.meta.url));
-const contentDir = join(mediaDir, '..');
+export const contentDir = join(mediaDir, '..');
+
+/** The language editions that ship audio guides of their own beside the Korean one. */
+export const editionAudioLanguages = ['en', 'zh', 'ja'];
+
+/** The committed audio guide of a POI: Korean at audio/<POI>.mp3, an edition's at audio/<lang>/<POI>.mp3. */
+export const audioSource = (lang, idx) =>
+  lang === 'ko' ? join(mediaDir, 'audio', `${idx}.mp3`) : join(mediaDir, 'audio', lang, `${idx}.mp3`);
+
+/** Where a POI's audio guide lands in the web root: the Korean audio.mp3, an edition's audio.<lang>.mp3. */
+export const audioPackagePath = (lang, idx) =>
+  `bello/davaredev/img/${idx}/${lang === 'ko' ? 'audio' : `audio.${lang}`}.mp3`;
 
 export const videoNames = ['1st', '2nd', '3rd', '4th', '5th', '6th'].map((n) => `Garon_${n}_360p_KR.mp4`);
 
@@ -97,7 +108,8 @@ export async function buildMedia(outDir) {
   drawPanoramas(out, data.pois);
   await out.done();
   for (const poi of data.pois.filter((p) => p.voice === 1)) {
-    copyInto(outDir, join(mediaDir, 'audio', `${poi.idx}.mp3`), `bello/davaredev/img/${poi.idx}/audio.mp3`);
+    for (const lang of ['ko', ...editionAudioLanguages])
+      copyInto(outDir, audioSource(lang, poi.idx), audioPackagePath(lang, poi.idx));
   }
   for (const name of videoNames) copyInto(outDir, join(mediaDir, 'video', name), `duzizura/360p/${name}`);
   console.log(`media: ${out.written.length} pictures in ${Date.now() - started} ms`);

@@ -1,15 +1,18 @@
 // Speaks every POI's story into content/media/audio/<POI number>.mp3 (Korean voice of
-// espeak-ng, mono MP3 from lame). Needs those two programs, so it is run by hand after the
-// stories change and its output is committed; the build only copies the files.
-//   node content/media/make-audio.mjs [POI number ...]
+// espeak-ng, mono MP3 from lame), or with --lang the language edition's spoken text into
+// content/media/audio/<lang>/<POI number>.mp3. Needs those two programs, so it is run by hand
+// after the stories change and its output is committed; the build only copies the files.
+//   node content/media/make-audio.mjs [--lang en|zh|ja] [POI number ...]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadPois } from './build-media.mjs';
+import { audioSource, contentDir, editionAudioLanguages, loadPois } from './build-media.mjs';
 
-const audioDir = join(dirname(fileURLToPath(import.meta.url)), 'audio');
+// The espeak-ng voice of each language. Mandarin takes the voice that reads pinyin: the plain
+// `cmn` voice reads the tone numbers of most characters aloud as English digits.
+const voices = { ko: 'ko', en: 'en-us', zh: 'cmn-latn-pinyin', ja: 'ja' };
 
 const digits = ['', '일', '이', '삼', '사', '오', '육', '칠', '팔', '구'];
 const places = ['', '십', '백', '천'];
@@ -67,23 +70,40 @@ export function speechText(poi) {
   return `${poi.title}. ${story}`;
 }
 
-function speak(poi, work) {
-  const textFile = join(work, `${poi.idx}.txt`);
-  const wavFile = join(work, `${poi.idx}.wav`);
-  writeFileSync(textFile, speechText(poi));
-  execFileSync('espeak-ng', ['-v', 'ko', '-s', '160', '-f', textFile, '-w', wavFile]);
-  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', wavFile, join(audioDir, `${poi.idx}.mp3`)]);
+/** The text each voiced POI speaks in a language edition: the `speech` of its translation. */
+export function editionSpeech(lang) {
+  const rows = JSON.parse(readFileSync(join(contentDir, 'i18n', lang, 'poi.json'), 'utf8'));
+  return new Map(rows.map((row) => [Number(row.idx), row.speech]));
+}
+
+function speak(lang, idx, text, work) {
+  const textFile = join(work, `${idx}.txt`);
+  const wavFile = join(work, `${idx}.wav`);
+  writeFileSync(textFile, text);
+  execFileSync('espeak-ng', ['-v', voices[lang], '-s', '160', '-f', textFile, '-w', wavFile]);
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '24', wavFile, audioSource(lang, idx)]);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const only = process.argv.slice(2).map(Number);
+  const args = process.argv.slice(2);
+  const langAt = args.indexOf('--lang');
+  const lang = langAt < 0 ? 'ko' : args.splice(langAt, 2)[1];
+  if (lang !== 'ko' && !editionAudioLanguages.includes(lang))
+    throw new Error(`--lang takes one of ${editionAudioLanguages.join(', ')}, not ${lang}`);
+  const only = args.map(Number);
   const pois = loadPois().filter((p) => p.voice === 1 && (!only.length || only.includes(p.idx)));
-  mkdirSync(audioDir, { recursive: true });
+  const speech = lang === 'ko' ? null : editionSpeech(lang);
+  const texts = pois.map((poi) => [poi.idx, speech ? speech.get(poi.idx) : speechText(poi)]);
+  const unwritten = texts.filter(([, text]) => !text).map(([idx]) => idx);
+  if (unwritten.length) throw new Error(`no ${lang} speech for POI ${unwritten.join(', ')}`);
   const work = mkdtempSync(join(tmpdir(), 'audio-'));
   try {
-    for (const poi of pois) speak(poi, work);
+    for (const [idx, text] of texts) {
+      mkdirSync(join(audioSource(lang, idx), '..'), { recursive: true });
+      speak(lang, idx, text, work);
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log(`audio: ${pois.length} guides in ${audioDir}`);
+  console.log(`audio: ${texts.length} ${lang} guides, e.g. ${audioSource(lang, texts[0]?.[0])}`);
 }
