@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { packageEdition } from '../src/frame/editions';
 import { expect, setConnectionType, test, waitReady, type ConnectionType } from './fixtures';
 import { expectPicturesShown, filesBelow, keptMedia, poiMediaCount } from './offlinePackage';
 
@@ -14,7 +15,10 @@ const built = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'w
 const mediaFolder = 'bello/davaredev/img/';
 const courseOfMedium = (path: string) =>
   Math.floor(Number(path.slice(mediaFolder.length).split('/')[0]) / 100);
-const media = filesBelow(join(built, mediaFolder)).map((file) => relative(built, file));
+// the Korean edition's: the other editions' audio guides stay with those editions
+const media = filesBelow(join(built, mediaFolder))
+  .map((file) => relative(built, file))
+  .filter((path) => (packageEdition(path) ?? 'ko') === 'ko');
 const isMedium = (path: string) => path.startsWith(mediaFolder);
 // pictures that only screens beyond the tour show: the stamp book's, the nearby information's
 const isBeyondTour = (path: string) => /^img\/(stamp|stamped|22lineimg|around)\//.test(path);

@@ -97,7 +97,7 @@ test.describe('one stamp book for every edition', () => {
     await expect(page.locator('.date-day')).toHaveText('Tuesday 16 February');
     await page.locator('.stamp-prompt').tap();
     await page.locator('.poi-entry[data-poi="401"]').tap();
-    await expect(page.locator('.stamp-area img[src="/img/stamped/401.png"]')).toBeVisible();
+    await expect(page.locator('.stamp-area img[src="/img/stamped/401.webp"]')).toBeVisible();
     await page.locator('.save-button').tap();
     await page.waitForURL('**/en/stamp/stampList.html');
     await waitReady(page);
@@ -113,7 +113,7 @@ test.describe('one stamp book for every edition', () => {
     ]) {
       await page.goto(folder + 'stamp/stampList.html');
       await waitReady(page);
-      await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.png');
+      await expect(page.locator('.slot[data-poi="401"] img')).toHaveAttribute('src', '/img/stamp/401.webp');
       await expect(counter(page, 4)).toHaveText([title, '1 / 8']);
     }
     await page.goto('/ja/note/stampDetail.html?idx=401');

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
+import { packageEdition } from '../src/frame/editions';
 import { expect } from './fixtures';
 import { storedBytes } from './storedFiles';
 
@@ -11,8 +12,11 @@ export function filesBelow(folder: string): string[] {
   );
 }
 
-/** How many POI media files a build ships. */
-export const poiMediaCount = (build: string): number => filesBelow(join(build, 'bello/davaredev/img')).length;
+/** How many POI media files a build ships for the Korean edition (the others' audio guides aside). */
+export const poiMediaCount = (build: string): number =>
+  filesBelow(join(build, 'bello/davaredev/img')).filter(
+    (path) => (packageEdition(relative(build, path)) ?? 'ko') === 'ko',
+  ).length;
 
 /** How many POI media the worker keeps; they follow once the shell is offline. */
 export function keptMedia(page: Page): Promise<number> {

@@ -66,13 +66,17 @@ export function editionOfPath(path: string): Edition {
 
 /**
  * The edition that a file of the package belongs to (its address below the web root, "en/garon.db"),
- * or undefined for a file that every edition shares (the pictures, the fonts, the user databases).
- * The Korean app's own are its pages, code, content database and texts at the
- * root and its audio guides; each other edition's lie in its folder, but for its audio guides.
+ * or undefined for a file that every edition shares (the pictures, the Korean and Latin font, the
+ * user databases). The Korean app's own are its pages, code, content database and texts at the
+ * root and its audio guides; each other edition's lie in its folder, but for its audio guides and
+ * (Chinese, Japanese) its font.
  */
 export function packageEdition(url: string): Edition | undefined {
   const inFolder = translatedEditions.find((edition) => url.startsWith(editions[edition].folder));
   if (inFolder) return inFolder;
+  // the Chinese and Japanese editions' own fonts
+  const font = /^fonts\/NotoSans-(\w+)-/.exec(url);
+  if (font) return translatedEditions.find((edition) => edition === font[1]);
   const audio = /\/audio(?:\.(\w+))?\.mp3$/.exec(url);
   if (audio)
     return audio[1] === undefined ? 'ko' : translatedEditions.find((edition) => edition === audio[1]);

@@ -41,7 +41,9 @@ async function start(): Promise<void> {
   host.onBackButton(backKey);
   checkBox.addEventListener('click', toggleCheckBox);
   document.querySelector('.help-close')!.addEventListener('click', closeHelpPanel);
+  // the row is in the first frame (no shift when the script runs), and leaves where there is none
   if (languageLink) wireLanguageRow();
+  else document.querySelector<HTMLElement>('.language-row')!.hidden = true;
   document.querySelector('.bus-tour')!.addEventListener('click', showBusPanel);
   document.querySelector('.bus-link')!.addEventListener('click', openBusTourSite);
   document.querySelector('.bus-close')!.addEventListener('click', showMainPanel);
@@ -79,7 +81,6 @@ async function offerLanguageOnce(): Promise<void> {
 }
 
 function wireLanguageRow(): void {
-  document.querySelector<HTMLElement>('.language-row')!.hidden = false;
   for (const area of document.querySelectorAll<HTMLElement>('[data-language]')) {
     area.addEventListener('click', () => void openLanguageEdition(Number(area.dataset.language)));
   }
