@@ -169,11 +169,16 @@ export async function buildWebFonts(outDir) {
   const collections = new Map();
   for (const { lang, family, file, weight } of editionFontFaces) {
     const source = notoCjkCollection(weight);
-    if (!existsSync(source))
-      throw new Error(
-        `content: the ${lang} edition's web font is cut from Noto Sans CJK, and ${source} is missing: ` +
-          'install the Debian package fonts-noto-cjk (apt-get install fonts-noto-cjk)',
+    // A machine without the font still builds a working app (`npm start` needs no system
+    // package): the edition then draws with the phone's own CJK font. The tests install it, and
+    // the font test fails without the subset.
+    if (!existsSync(source)) {
+      console.warn(
+        `content: ${file} not made: the ${lang} edition's web font is cut from Noto Sans CJK and ` +
+          `${source} is missing (apt-get install fonts-noto-cjk); the edition uses the phone's font`,
       );
+      continue;
+    }
     if (!collections.has(source)) collections.set(source, readFileSync(source));
     const editionCharacters = drawnCharacters(editionShownText(lang)).join('');
     const bytes = await writeSubset(
