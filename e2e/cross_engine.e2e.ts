@@ -163,6 +163,9 @@ engines.forEach(([engine, launch], index) => {
 
     test('the main screens read and work with a thumb: text, targets, nothing cut off or sideways', async () => {
       const found: Record<string, LayoutFindings> = {};
+      // the menu itself, not the help panel that a first launch lays over it a moment later
+      await browser.open(server.origin + '/information.html');
+      await browser.run(() => localStorage.setItem('do_not_show_again', 'ok'), undefined);
       for (const screen of mainScreens) {
         await browser.open(server.origin + screen);
         expect(await until(browser, isReady), screen).toBe(true);

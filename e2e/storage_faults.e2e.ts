@@ -24,6 +24,7 @@ import initSqlJs from 'sql.js';
 import { statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { messages } from '../src/frame/messages';
+import { packageEdition } from '../src/frame/editions';
 import { filesBelow } from './offlinePackage';
 
 const builtFolder = resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www');
@@ -472,9 +473,10 @@ test.describe('storage too small for the offline app', () => {
   test.use({ serviceWorkers: 'allow' });
   const packageBytes = (filter: (path: string) => boolean) =>
     filesBelow(builtFolder)
-      // a Korean visitor keeps the Korean edition, not the others in their folders
+      // a Korean visitor keeps the Korean edition, not the others' files
       .filter(
-        (path) => !path.includes('e2e-harness') && !/^(en|zh|ja)[\\/]/.test(relative(builtFolder, path)),
+        (path) =>
+          !path.includes('e2e-harness') && (packageEdition(relative(builtFolder, path)) ?? 'ko') === 'ko',
       )
       .filter(filter)
       .reduce((sum, path) => sum + statSync(path).size, 0);
