@@ -106,6 +106,7 @@ export function layoutInPage({
   const all = inScope.filter(
     (element): element is HTMLElement => element instanceof HTMLElement && shown(element),
   );
+  // the lists of `fitForPhone`, written again: this runs in the page and reaches nothing outside
   const findings = {
     smallText: [],
     smallControls: [],
