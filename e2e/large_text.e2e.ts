@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../test-support/browsers';
-import { expect, openHarness, provisionDatabases, test, topDialog, waitReady } from './fixtures';
-import { auditLayout, bodyText, fitForPhone } from './layoutAudit';
+import { expect, openHarness, provisionDatabases, test, waitReady } from './fixtures';
+import { auditLayout, bodyText, fitForPhone, openLongChoice } from './layoutAudit';
 
 // Visitors who read with large text: the browser's minimum font size, or the phone's text size
 // doubled. Every screen that is mostly text must still show all of it, whole and apart, on a phone.
@@ -23,19 +23,6 @@ const screens: [string, string][] = [
   ['the madang walk', '/bello/themetour/madang.html?theme=-400'],
   ['the course menu and its bars', '/bello/davaredev_cos1.html'],
 ];
-
-/** A choice with a long question, as the screens ask them. */
-async function openLongChoice(page: Page): Promise<void> {
-  await openHarness(page);
-  await page.evaluate(() => {
-    void window.harness.dialogs.confirm(
-      '저장된 스탬프 기록을 이 파일의 기록으로 바꿉니다. 지금 기록은 남지 않습니다. 계속할까요?',
-      '스탬프 기록 되살리기',
-      '아니오,예',
-    );
-  });
-  await expect(topDialog(page)).toBeVisible();
-}
 
 /** Every screen of the list, and a dialog, audited as drawn. */
 async function auditEach(page: Page) {

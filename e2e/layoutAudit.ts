@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect, openHarness, topDialog } from './fixtures';
 
 // What a visitor holding the phone would find wrong with a screen as it is drawn now, measured in
 // the window's pixels: text too small to read, controls too small for a finger or lying on each
@@ -246,3 +247,16 @@ export const fitForPhone: LayoutFindings = {
   cutText: [],
   sideways: [],
 };
+
+/** A choice with a long question, as the screens ask them. */
+export async function openLongChoice(page: Page): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(() => {
+    void window.harness.dialogs.confirm(
+      '저장된 스탬프 기록을 이 파일의 기록으로 바꿉니다. 지금 기록은 남지 않습니다. 계속할까요?',
+      '스탬프 기록 되살리기',
+      '아니오,예',
+    );
+  });
+  await expect(topDialog(page)).toBeVisible();
+}

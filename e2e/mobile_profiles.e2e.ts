@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import { everyScreen, expect, provisionDatabases, test, waitReady } from './fixtures';
-import { auditLayout, bodyText, fitForPhone, type LayoutFindings } from './layoutAudit';
+import { auditLayout, bodyText, fitForPhone, openLongChoice, type LayoutFindings } from './layoutAudit';
 
 // Phones held both ways and a tablet, as mobile browsers show the app: the device's own viewport,
 // touch input.
@@ -107,6 +107,8 @@ for (const { name, ...profile } of profiles) {
           .catch(() => {});
         found[screen] = await auditLayout(page, { bodyText });
       }
+      await openLongChoice(page);
+      found['a dialog'] = await auditLayout(page, { scope: '.dialog-veil' });
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
     });
 
