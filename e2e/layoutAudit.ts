@@ -75,14 +75,13 @@ export function layoutInPage({
   // Leaflet's marker panes and the panorama viewer's own pane are worlds of their own
   const inMapWorld = (element: Element) => !!element.closest('.leaflet-map-pane, .pnlm-render-container');
 
-  // whether the element is drawn at a point, or something else lies over it there (an open panel
-  // over the screen under it)
-  const onTopAt = (element: Element, x: number, y: number) => {
-    const top = document.elementFromPoint(x, y);
+  // whether the element is drawn at the middle of a box, or something else lies over it there (an
+  // open panel over the screen under it)
+  const onTop = (element: Element, box: DOMRect) => {
+    if (box.width === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !top || element.contains(top) || top.contains(element);
   };
-  const onTop = (element: Element, box: DOMRect) =>
-    box.width > 0 && onTopAt(element, box.left + box.width / 2, box.top + box.height / 2);
   // the part of a box that shows: what scrolls out of an area that clips is not drawn there
   const clipped = (element: Element, box: DOMRect) => {
     let { left, top, right, bottom } = box;

@@ -32,11 +32,6 @@ export function placeOnPicture(element: HTMLElement, area: PictureArea, picture:
   });
 }
 
-/** Window pixels per picture pixel, for a picture that fills `box`. */
-export function pictureScale(box: Element, picture: PictureSize): number {
-  return box.getBoundingClientRect().width / picture.width;
-}
-
 /** A pointer position (window pixels) as the picture pixel under it, for a picture that fills `box`. */
 export function pointOnPicture(
   box: Element,
