@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { packageEdition } from '../src/frame/editions';
+import { editions, packageEdition, type Edition } from '../src/frame/editions';
 import { expect } from './fixtures';
 import { storedBytes } from './storedFiles';
 
@@ -12,10 +12,10 @@ export function filesBelow(folder: string): string[] {
   );
 }
 
-/** How many POI media files a build ships for the Korean edition (the others' audio guides aside). */
-export const poiMediaCount = (build: string): number =>
+/** How many POI media files a build ships for one edition (the others' audio guides aside). */
+export const poiMediaCount = (build: string, edition: Edition = 'ko'): number =>
   filesBelow(join(build, 'bello/davaredev/img')).filter(
-    (path) => (packageEdition(relative(build, path)) ?? 'ko') === 'ko',
+    (path) => (packageEdition(relative(build, path)) ?? edition) === edition,
   ).length;
 
 /** How many POI media the worker keeps; they follow once the shell is offline. */
@@ -23,13 +23,21 @@ export function keptMedia(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('poi-media')).keys()).length);
 }
 
-/** One online visit of the main menu: the app is installed, its four databases are in place and its media kept. */
-export async function installApp(page: Page, context: BrowserContext, build: string): Promise<void> {
+/**
+ * One online visit of an edition's main menu: the app is installed, its four databases are in
+ * place and its media kept.
+ */
+export async function installApp(
+  page: Page,
+  context: BrowserContext,
+  build: string,
+  edition: Edition = 'ko',
+): Promise<void> {
   await context.addInitScript(() => localStorage.setItem('do_not_show_again', 'ok'));
-  await page.goto('/main_page.html');
+  await page.goto('/' + editions[edition].folder + 'main_page.html');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(async () => Object.keys(await storedBytes(page)).length).toBe(4);
-  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount(build));
+  await expect.poll(() => keptMedia(page), { timeout: 30_000 }).toBe(poiMediaCount(build, edition));
 }
 
 /**

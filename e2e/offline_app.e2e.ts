@@ -58,6 +58,37 @@ test('after one online visit the guide works offline, the maps with what the pho
   await expect(page).toHaveURL(/bello_all_map\.html$/);
 });
 
+test('a visitor of another edition walks offline in it, with one copy of what editions share', async ({
+  page,
+  context,
+}) => {
+  await installApp(page, context, built, 'en');
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  // the database engine is the same in every edition: one file, kept once by whoever uses two
+  expect(filesBelow(built).filter((path) => path.endsWith('.wasm'))).toHaveLength(1);
+  expect(kept.filter((path) => path.endsWith('.wasm'))).toHaveLength(1);
+  expect(kept.filter((path) => path.endsWith('/audio.mp3'))).toEqual([]);
+  expect(kept.filter((path) => path.startsWith('/zh/') || path.startsWith('/ja/'))).toEqual([]);
+
+  // a screen never opened online: its text needs sql.js and the English content database
+  await context.setOffline(true);
+  await page.goto('/en/bello/davaredev/davaredev.html?idx=101');
+  await waitReady(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('.poi-title')).toHaveText(/[A-Za-z]/);
+  await expectPicturesShown(page);
+  const audio = await page.evaluate(async () => {
+    const response = await fetch('/bello/davaredev/img/101/audio.en.mp3');
+    return { ok: response.ok, bytes: (await response.arrayBuffer()).byteLength };
+  });
+  expect(audio.ok && audio.bytes > 1000).toBe(true);
+});
+
 test('at install the worker keeps the shell many files at a time, and its precache finds each in place', async ({
   page,
   context,

@@ -168,6 +168,19 @@ function editionManifest(edition: Edition): Plugin {
   };
 }
 
+/** Whether a built asset is the same in every edition, and so is kept once, at the root. */
+const sharedAsset = (file: string) => file.endsWith('.wasm');
+
+/** An edition's build addresses the shared assets at the root, where the Korean build put them. */
+function sharedAssets(): Plugin {
+  return {
+    name: 'shared-assets',
+    generateBundle(_options, bundle) {
+      for (const file of Object.keys(bundle)) if (sharedAsset(file)) delete bundle[file];
+    },
+  };
+}
+
 /** Every page says its language. */
 export function pageLanguage(edition: Edition): Plugin {
   return {
@@ -187,7 +200,12 @@ export function editionConfig(edition: Edition, appConfig: InlineConfig): Inline
     ...appConfig,
     configFile: false,
     base: '/' + folder,
-    plugins: [editionSources(edition), editionManifest(edition), ...(appConfig.plugins ?? [])],
+    plugins: [
+      editionSources(edition),
+      editionManifest(edition),
+      sharedAssets(),
+      ...(appConfig.plugins ?? []),
+    ],
     define: { ...appConfig.define, __EDITION__: JSON.stringify(edition) },
     logLevel: 'warn',
     build: {
@@ -199,7 +217,9 @@ export function editionConfig(edition: Edition, appConfig: InlineConfig): Inline
     },
     experimental: {
       renderBuiltUrl: (file, { type }) =>
-        type === 'public' && !editionOwnFile(file) ? '/' + file : undefined,
+        (type === 'public' && !editionOwnFile(file)) || (type === 'asset' && sharedAsset(file))
+          ? '/' + file
+          : undefined,
     },
   };
 }

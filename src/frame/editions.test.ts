@@ -14,6 +14,8 @@ describe('the edition a file of the package belongs to', () => {
     ['fonts/NotoSans-zh-Bold.woff2', 'zh'],
     ['fonts/NotoSans-ja-Regular.woff2', 'ja'],
     ['fonts/Pretendard-Regular.woff2', undefined],
+    ['assets/sql-wasm-browser-Bu87Kycj.wasm', undefined],
+    ['assets/page-Bu87Kycj.js', 'ko'],
     ['img/main/menu_scene.webp', undefined],
     ['bello/davaredev/img/101/i01.webp', undefined],
   ])('%s: %s', (file, edition) => {

@@ -80,6 +80,8 @@ export function packageEdition(url: string): Edition | undefined {
   const audio = /\/audio(?:\.(\w+))?\.mp3$/.exec(url);
   if (audio)
     return audio[1] === undefined ? 'ko' : translatedEditions.find((edition) => edition === audio[1]);
+  // sql.js's WebAssembly is the same for every edition: one copy at the root
+  if (url.endsWith('.wasm')) return undefined;
   const koreanOwn =
     url === 'garon.db' ||
     url.startsWith('texts/') ||
