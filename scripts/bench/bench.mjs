@@ -31,12 +31,14 @@ const [
   { chromiumPath },
   { freePort },
   { compressedTypes },
+  { packageEdition },
 ] = await Promise.all(
   [
     ...['screens.ts', 'storedPaths.ts', 'tiles.ts', 'browsers.ts', 'ports.ts'].map(
       (name) => 'test-support/' + name,
     ),
     'scripts/build/compression.ts',
+    'src/frame/editions.ts',
   ].map(typeScript),
 );
 // the loader marks the process as in development, which would make the builds below development builds
@@ -615,7 +617,10 @@ try {
     // a server of the rebuilt package, which compresses its files afresh
     await server.close();
     server = await startPreview();
-    const precached = precacheEntries().filter((url) => !floorPages.has('/' + url));
+    // the Korean visitor's package: the worker keeps no other edition's files for them
+    const precached = precacheEntries().filter(
+      (url) => !floorPages.has('/' + url) && (packageEdition(url) ?? 'ko') === 'ko',
+    );
     const entries = { shell: precached.filter((url) => !isMedia(url)), media: precached.filter(isMedia) };
     if (screens.length) {
       const provisioningTimes = [];
