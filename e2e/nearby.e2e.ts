@@ -204,6 +204,37 @@ test.describe('directory, nearest first', () => {
     await page.screenshot({ path: test.info().outputPath('search_dic-toilets-nearest.png') });
   });
 
+  test('opened again in the tab, the directory is nearest first in its first frame, by a recent fix', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context);
+    await context.setGeolocation(nearPoi305);
+    await ready(page, '/search/search_dic.html?open=5');
+    await expect(page.locator('.dic-order')).toBeVisible();
+    const order = () =>
+      page
+        .locator('.dic-entry:visible')
+        .evaluateAll((entries) => entries.map((entry) => (entry as HTMLElement).dataset.id));
+    const nearestFirst = await order();
+
+    // no fix of its own comes now: what it shows when ready is the tab's last fix
+    await context.clearPermissions();
+    await ready(page, '/search/search_dic.html?open=5');
+    await expect(page.locator('.dic-order')).toBeVisible();
+    expect(await order()).toEqual(nearestFirst);
+
+    // a fix of long ago orders nothing
+    await page.evaluate(() => {
+      const key = 'last position fix';
+      const fix = JSON.parse(sessionStorage.getItem(key)!);
+      sessionStorage.setItem(key, JSON.stringify({ ...fix, at: Date.now() - 10 * 60_000 }));
+    });
+    await ready(page, '/search/search_dic.html?open=5');
+    await expect(page.locator('.dic-layer').first()).toBeVisible();
+    await expect(page.locator('.dic-order')).toBeHidden();
+  });
+
   test('a sub button brings the nearest place of its kind to the top of the list', async ({
     page,
     context,

@@ -30,7 +30,7 @@ vi.mock('../platform/host', () => ({
   },
 }));
 
-const { followVisitorPosition } = await import('./visitorPosition');
+const { followVisitorPosition, recentPosition } = await import('./visitorPosition');
 
 const at = (latitude: number): PositionAnswer => ({ ok: true, latitude, longitude: 128.59, accuracy: 5 });
 
@@ -87,5 +87,46 @@ describe('followVisitorPosition', () => {
     fake.resume();
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.requests).toBe(2);
+  });
+});
+
+describe('recentPosition: the last fix of the tab, while it is recent', () => {
+  const kept = new Map<string, string>();
+  beforeEach(() => {
+    kept.clear();
+    vi.stubGlobal('sessionStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => kept.set(key, value),
+      removeItem: (key: string) => kept.delete(key),
+    });
+    Object.assign(fake, { consent: true, answers: [at(35.8711)], requests: 0 });
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['at once', 0, { latitude: 35.8711, longitude: 128.59 }],
+    ['two minutes on', 120_000, { latitude: 35.8711, longitude: 128.59 }],
+    ['after that', 120_001, undefined],
+  ])('%s', async (_, later, expected) => {
+    const fixedAt = Date.now();
+    await followVisitorPosition(() => {});
+    expect(recentPosition(fixedAt + later)).toEqual(expected);
+  });
+
+  it.each([
+    ['no fix in this tab', undefined],
+    ['a damaged record', '{"latitude":35.87'],
+    ['a record without its time', '{"latitude":35.87,"longitude":128.59}'],
+    [
+      'a fix from the future',
+      JSON.stringify({ latitude: 35.87, longitude: 128.59, at: Date.now() + 60_000 }),
+    ],
+  ])('nothing from %s', (_, record) => {
+    if (record !== undefined) kept.set('last position fix', record);
+    expect(recentPosition()).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { geolocation, PERMISSION_DENIED } from '../platform/geolocation';
 import { host } from '../platform/host';
 import { preferences } from '../platform/preferences';
+import { sessionStore } from '../platform/sessionStore';
 
 export interface Position {
   latitude: number;
@@ -12,6 +13,32 @@ export interface Position {
 // requests (route finding, the map's position control) for as long as the visitor stands still.
 const pauseBetweenFixes = 2000;
 const fixOptions = { enableHighAccuracy: true, maximumAge: 1000, timeout: 10_000 };
+
+// The tab's last fix, so that a screen opened next can draw by it at once instead of drawing
+// without it and reordering when its own first fix comes. A walker moves about 80 m a minute.
+const lastFixKey = 'last position fix';
+const lastFixUsableFor = 2 * 60_000;
+
+function keepLastFix(position: Position): void {
+  sessionStore.setRecord(lastFixKey, { ...position, at: Date.now() });
+}
+
+/** Where the visitor was at this tab's last fix, if that was recent; undefined otherwise. */
+export function recentPosition(now = Date.now()): Position | undefined {
+  const text = sessionStore.get(lastFixKey);
+  if (text === undefined) return undefined;
+  try {
+    const { latitude, longitude, at } = JSON.parse(text) as Record<string, unknown>;
+    const numbers = [latitude, longitude, at];
+    if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value))) return undefined;
+    const age = now - (at as number);
+    return age >= 0 && age <= lastFixUsableFor
+      ? { latitude: latitude as number, longitude: longitude as number }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Follows the visitor's position for a screen that shows where they are. Only with the location
@@ -33,8 +60,11 @@ export async function followVisitorPosition(
     asking = true;
     const answer = await geolocation.getCurrentPosition(fixOptions);
     asking = false;
-    if (answer.ok) onPosition({ latitude: answer.latitude, longitude: answer.longitude });
-    else onFailure(answer.code);
+    if (answer.ok) {
+      const position = { latitude: answer.latitude, longitude: answer.longitude };
+      keepLastFix(position);
+      onPosition(position);
+    } else onFailure(answer.code);
     // a refusal stands until the visitor changes it in the settings
     if (!answer.ok && answer.code === PERMISSION_DENIED) return;
     if (visible) next = setTimeout(() => void ask(), pauseBetweenFixes);

@@ -15,7 +15,7 @@ import { getDBHandler } from '../../data/connect';
 import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
 import { distanceText, nearestFirst } from '../../location/distances';
-import { followVisitorPosition, type Position } from '../../location/visitorPosition';
+import { followVisitorPosition, recentPosition, type Position } from '../../location/visitorPosition';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 
@@ -47,6 +47,9 @@ async function start(): Promise<void> {
   const rows = rowsOf(result);
   document.querySelector<HTMLElement>('.dic-bar')!.hidden = true;
   buildList(categoryByNo(open), rows);
+  // a fix of a moment ago orders the first frame, which the fix of this screen then corrects
+  const recent = recentPosition();
+  if (recent) await orderByDistance(recent);
   hideBusy();
   bindSubButtons();
   markScreenReady();
