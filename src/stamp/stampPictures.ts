@@ -34,14 +34,23 @@ export function showLargeStamp(area: HTMLElement, poi: number | string, poiTitle
 }
 
 // The oval keeps its drawn shape: where its words need more room than the design's share of the
-// picture area gives, the whole stamp grows, in em so that it keeps growing with the text size.
-// Past the picture area's width it grows taller instead.
+// picture area gives, the whole stamp grows, in em so that it keeps growing with the text size; a
+// title too long even for the whole width is written smaller. Past that the stamp grows taller.
 function fitWords(area: HTMLElement): void {
+  area.classList.remove('small-title');
+  if (!widenToFit(area)) {
+    area.classList.add('small-title');
+    widenToFit(area);
+  }
+}
+
+function widenToFit(area: HTMLElement): boolean {
   area.style.removeProperty('--stamp-width');
   const fontSize = parseFloat(getComputedStyle(area).fontSize);
   const limit = area.parentElement!.clientWidth;
   for (let em = Math.ceil(area.offsetWidth / fontSize) + 1; !wordsFit(area) && area.offsetWidth < limit; em++)
     area.style.setProperty('--stamp-width', em + 'em');
+  return wordsFit(area);
 }
 
 /** Whether the stamp holds its words at its drawn 185 : 115 (its box grows taller when not). */
