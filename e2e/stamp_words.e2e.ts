@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import courseTable from '../src/course/courseTable.json' with { type: 'json' };
+import oval from '../src/stamp/largeStamp.json' with { type: 'json' };
 import { editions, type Edition } from '../src/frame/editions';
 import { addStamps, expect, provisionDatabases, test, waitReady } from './fixtures';
 
@@ -36,7 +37,9 @@ async function linesOutside(ring: Locator, words: Locator, ellipse: { rx: number
       const cy = box.y + box.height / 2;
       const outside: string[] = [];
       let smallest = Infinity;
-      (element as HTMLElement).style.transform = 'none';
+      const { style } = element as HTMLElement;
+      const turn = style.transform;
+      style.transform = 'none';
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         smallest = Math.min(smallest, parseFloat(getComputedStyle(node.parentElement!).fontSize));
@@ -56,7 +59,7 @@ async function linesOutside(ring: Locator, words: Locator, ellipse: { rx: number
           if (!inside) outside.push(node.textContent!);
         }
       }
-      (element as HTMLElement).style.removeProperty('transform');
+      style.transform = turn;
       return { outside, smallest };
     },
     { box, ellipse },
@@ -92,16 +95,19 @@ test.describe('the words of the stamps on a 320-pixel phone', () => {
         'color',
         rgb(courseColour(Math.floor(poi / 100))),
       );
-      // the ring keeps its drawn shape, and each line lies within its inner ring (78 x 43 of 185 x 115)
+      // the ring keeps its drawn shape, and each line lies within its inner ring
       const ring = stamp.locator('img');
-      const oval = (await ring.boundingBox())!;
-      expect(oval.width / oval.height).toBeCloseTo(185 / 115, 1);
-      expect(await linesOutside(ring, stamp.locator('.stamp-words'), { rx: 78 / 185, ry: 43 / 115 })).toEqual(
-        {
-          outside: [],
-          smallest: 12,
-        },
-      );
+      const shown = (await ring.boundingBox())!;
+      expect(shown.width / shown.height).toBeCloseTo(oval.size.width / oval.size.height, 1);
+      expect(
+        await linesOutside(ring, stamp.locator('.stamp-words'), {
+          rx: oval.innerRing.rx / oval.size.width,
+          ry: oval.innerRing.ry / oval.size.height,
+        }),
+      ).toEqual({
+        outside: [],
+        smallest: 12,
+      });
       // shown over the photo, not under it
       const seen = await stamp.locator('.stamp-title').evaluate((title) => {
         const { x, y, width, height } = title.getBoundingClientRect();
@@ -113,9 +119,9 @@ test.describe('the words of the stamps on a 320-pixel phone', () => {
       // the stamp stays clear of the zoom button and inside the picture area
       const area = (await page.locator('.picture-area').boundingBox())!;
       const zoom = (await page.locator('.photo-zoom').boundingBox())!;
-      expect(zoom.y >= oval.y + oval.height - 0.5 || zoom.x + zoom.width <= oval.x + 0.5).toBe(true);
-      expect(oval.x).toBeGreaterThanOrEqual(area.x);
-      expect(oval.y + oval.height).toBeLessThanOrEqual(area.y + area.height);
+      expect(zoom.y >= shown.y + shown.height - 0.5 || zoom.x + zoom.width <= shown.x + 0.5).toBe(true);
+      expect(shown.x).toBeGreaterThanOrEqual(area.x);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(area.y + area.height);
     });
   }
 

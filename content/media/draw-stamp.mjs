@@ -2,7 +2,10 @@
 // stamping screen's prompt and its POI choice popup. The stamps carry no words: every edition
 // shares these pictures, and the pages write the words inside the rings in the visitor's language.
 import { topIcon } from './draw-frame.mjs';
-import { circle, courseColor, icon, palette, picture, rounded, shade } from './kit.mjs';
+import { circle, courseColor, icon, palette, picture, readAppTable, rounded, shade } from './kit.mjs';
+
+// the oval's shape and turn, which the screens write their words inside
+const oval = readAppTable('stamp/largeStamp.json');
 
 /** A round rubber stamp in its course's ink: a double ring around the page's words. */
 function roundStamp(poi) {
@@ -16,14 +19,15 @@ function roundStamp(poi) {
 
 /** The oval stamp of the stamping screen, slightly turned as if pressed by hand. */
 function largeStamp(poi) {
-  const p = picture(185, 115);
+  const { size, outerRing, innerRing, turn } = oval;
+  const p = picture(size.width, size.height);
   const { g } = p;
   const color = courseColor(poi.course_idx);
   g.save();
-  g.translate(92.5, 57.5);
-  g.rotate(-0.06);
+  g.translate(size.width / 2, size.height / 2);
+  g.rotate(turn);
   g.beginPath();
-  g.ellipse(0, 0, 88, 52, 0, 0, Math.PI * 2);
+  g.ellipse(0, 0, outerRing.rx, outerRing.ry, 0, 0, Math.PI * 2);
   // nearly opaque, so that the words written on it keep their contrast over any photo
   g.fillStyle = 'rgba(255,255,255,0.94)';
   g.fill();
@@ -31,7 +35,7 @@ function largeStamp(poi) {
   g.strokeStyle = color;
   g.stroke();
   g.beginPath();
-  g.ellipse(0, 0, 78, 43, 0, 0, Math.PI * 2);
+  g.ellipse(0, 0, innerRing.rx, innerRing.ry, 0, 0, Math.PI * 2);
   g.lineWidth = 1.5;
   g.stroke();
   g.restore();

@@ -1,6 +1,7 @@
 import { courseOfPoi } from '../course/courses';
 import { picture, poiMedia } from '../frame/pictures';
 import { messages } from '../frame/messages';
+import oval from './largeStamp.json' with { type: 'json' };
 
 // The pictures of one stamp, shared by the stamping screen and the stamp detail.
 
@@ -23,6 +24,8 @@ export function showLargeStamp(area: HTMLElement, poi: number | string, poiTitle
   else area.style.removeProperty('--course');
   const words = document.createElement('span');
   words.className = 'stamp-words';
+  // turned with the ring as the generator draws it
+  words.style.transform = `rotate(${oval.turn}rad)`;
   words.append(
     wordLine('stamp-brand', messages.appName),
     wordLine('stamp-title', poiTitle),
@@ -53,9 +56,9 @@ function widenToFit(area: HTMLElement): boolean {
   return wordsFit(area);
 }
 
-/** Whether the stamp holds its words at its drawn 185 : 115 (its box grows taller when not). */
+/** Whether the stamp holds its words at its drawn shape (its box grows taller when not). */
 function wordsFit(area: HTMLElement): boolean {
-  return area.offsetHeight <= (area.offsetWidth * 115) / 185 + 1;
+  return area.offsetHeight <= (area.offsetWidth * oval.size.height) / oval.size.width + 1;
 }
 
 function wordLine(className: string, text: string): HTMLElement {
