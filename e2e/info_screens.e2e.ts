@@ -127,6 +127,21 @@ test.describe('video', () => {
     );
     expect(new Set(boxes.map(([x]) => x)).size).toBe(2);
     expect(new Set(boxes.map(([, y]) => y)).size).toBe(3);
+    // each thumbnail's number is written as text on its picture
+    await expect(page.locator('.video-number')).toHaveText(['1편', '2편', '3편', '4편', '5편', '6편']);
+    const numbersOnPictures = await page.locator('.video-thumb').evaluateAll((thumbs) =>
+      thumbs.every((thumb) => {
+        const picture = thumb.querySelector('img')!.getBoundingClientRect();
+        const number = thumb.querySelector('.video-number')!.getBoundingClientRect();
+        return (
+          number.left >= picture.left &&
+          number.right <= picture.right &&
+          number.top >= picture.top &&
+          number.bottom <= picture.bottom
+        );
+      }),
+    );
+    expect(numbersOnPictures).toBe(true);
   });
 
   test('offline, every thumbnail shows the network notice and plays nothing', async ({ page, context }) => {

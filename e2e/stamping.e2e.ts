@@ -234,7 +234,10 @@ test.describe('stamping on site', () => {
     expect(await visibleEntries(page)).toEqual([305, 110, 111, 304, 109]);
   });
 
-  test('the stamp goes by the POI’s name here and in the stamp detail', async ({ page, context }) => {
+  test('the stamp goes by the POI’s name here and writes it in the stamp detail', async ({
+    page,
+    context,
+  }) => {
     await standAt(context, poi401);
     await openStamping(page);
     await expect(page.locator('.stamp-area')).toHaveAccessibleName('스탬프 받기');
@@ -246,7 +249,13 @@ test.describe('stamping on site', () => {
 
     await page.goto('/note/stampDetail.html?idx=401');
     await waitReady(page);
-    await expect(page.getByRole('img', { name: '동문 성곽 터 스탬프' })).toBeVisible();
+    // the words inside the oval are its only label; the ring itself says nothing
+    await expect(page.locator('.stamp-area .stamp-words > *')).toHaveText([
+      '가론 하밀 벨로투어',
+      '동문 성곽 터',
+      '4코스 스탬프',
+    ]);
+    await expect(page.locator('.stamp-area img')).toHaveAttribute('alt', '');
   });
 
   test('a position error tells the visitor and keeps the choice', async ({ page, context }) => {

@@ -274,13 +274,17 @@ export const videoTitles = [
   '5코스 이야기',
 ];
 
-/** A title card in the given size: the scene of the video with its number and, unless left out, its title. */
-export function videoCard(w, h, k, withTitle = true) {
+/**
+ * A title card in the given size: the scene of the video with, unless left out, its number and its
+ * title (the video's own card has them; a thumbnail's page writes them in the visitor's language).
+ */
+export function videoCard(w, h, k, withWords = true) {
   const p = picture(w, h);
   const { g } = p;
   streetScene(g, 0, 0, w, h, 100 + k, k === 1 ? 'church' : 'day');
   g.fillStyle = vertical(g, h * 0.45, h, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.7)');
   g.fillRect(0, 0, w, h);
+  if (!withWords) return p;
   // the first in the brand's colour, the others in a course's, for variety
   const color = courseColor(k - 1);
   rounded(g, w * 0.04, h * 0.07, w * 0.22, h * 0.16, h * 0.04, color);
@@ -289,19 +293,18 @@ export function videoCard(w, h, k, withTitle = true) {
     color: '#ffffff',
     lines: 1,
   });
-  if (withTitle)
-    textBox(g, videoTitles[k - 1], w * 0.05, h * 0.72, w * 0.9, h * 0.2, {
-      size: Math.round(h * 0.13),
-      color: '#ffffff',
-      align: 'left',
-      lines: 1,
-    });
+  textBox(g, videoTitles[k - 1], w * 0.05, h * 0.72, w * 0.9, h * 0.2, {
+    size: Math.round(h * 0.13),
+    color: '#ffffff',
+    align: 'left',
+    lines: 1,
+  });
   return p;
 }
 
 export function drawVideoThumbnails(out) {
   for (let k = 1; k <= 6; k++) {
-    // the page writes the title under the thumbnail
+    // the page writes the number on the thumbnail and the title under it
     const p = videoCard(310, 200, k, false);
     circle(p.g, 155, 88, 34, 'rgba(255,255,255,0.9)');
     icon(p.g, 'play', 159, 88, 40, palette.brand);

@@ -1,59 +1,43 @@
 // Pictures of the stamp book: the POI stamps (small and large), the slot backgrounds, the
-// course titles of the book, the stamping screen's prompt and its POI choice popup.
+// stamping screen's prompt and its POI choice popup. The stamps carry no words: every edition
+// shares these pictures, and the pages write the words inside the rings in the visitor's language.
 import { topIcon } from './draw-frame.mjs';
-import {
-  alleyCourses,
-  circle,
-  courseColor,
-  icon,
-  palette,
-  picture,
-  rounded,
-  shade,
-  textBox,
-} from './kit.mjs';
+import { circle, courseColor, icon, palette, picture, readAppTable, rounded, shade } from './kit.mjs';
 
-const courseName = (poi) => alleyCourses.find((course) => course.no === poi.course_idx)?.name ?? '';
+// the oval's shape and turn, which the screens write their words inside
+const oval = readAppTable('stamp/largeStamp.json');
 
-/** A round rubber stamp: double ring, the POI's title in the middle, the course around it. */
+/** A round rubber stamp in its course's ink: a double ring around the page's words. */
 function roundStamp(poi) {
   const p = picture(92, 92);
   const { g } = p;
   const color = courseColor(poi.course_idx);
   circle(g, 46, 46, 44, shade(color, 0.88), color, 4);
   circle(g, 46, 46, 35, null, color, 1.5);
-  textBox(g, poi.title, 16, 24, 60, 40, { size: 16, min: 9, color: shade(color, -0.15), lines: 2 });
-  textBox(g, courseName(poi), 30, 64, 32, 14, { size: 11, color, lines: 1 });
   return p;
 }
 
+/** The oval stamp of the stamping screen, slightly turned as if pressed by hand. */
 function largeStamp(poi) {
-  const p = picture(185, 115);
+  const { size, outerRing, innerRing, turn } = oval;
+  const p = picture(size.width, size.height);
   const { g } = p;
   const color = courseColor(poi.course_idx);
   g.save();
-  g.translate(92.5, 57.5);
-  g.rotate(-0.06);
+  g.translate(size.width / 2, size.height / 2);
+  g.rotate(turn);
   g.beginPath();
-  g.ellipse(0, 0, 88, 52, 0, 0, Math.PI * 2);
-  g.fillStyle = 'rgba(255,255,255,0.85)';
+  g.ellipse(0, 0, outerRing.rx, outerRing.ry, 0, 0, Math.PI * 2);
+  // nearly opaque, so that the words written on it keep their contrast over any photo
+  g.fillStyle = 'rgba(255,255,255,0.94)';
   g.fill();
   g.lineWidth = 4;
   g.strokeStyle = color;
   g.stroke();
   g.beginPath();
-  g.ellipse(0, 0, 78, 43, 0, 0, Math.PI * 2);
+  g.ellipse(0, 0, innerRing.rx, innerRing.ry, 0, 0, Math.PI * 2);
   g.lineWidth = 1.5;
   g.stroke();
-  textBox(g, '하밀 벨로투어', -50, -36, 100, 16, { size: 12, color, lines: 1 });
-  textBox(g, poi.title, -68, -20, 136, 40, {
-    size: 24,
-    min: 12,
-    weight: 'heavy',
-    color: shade(color, -0.15),
-    lines: 2,
-  });
-  textBox(g, `${courseName(poi)} 스탬프`, -50, 21, 100, 16, { size: 12, color, lines: 1 });
   g.restore();
   return p;
 }
@@ -66,14 +50,13 @@ function slotBackground(poi) {
   return p;
 }
 
+// The tile of a POI's entry in the chooser; the entry writes the POI's name and course beside it.
 function popupEntry(poi) {
   const p = picture(120, 84);
   const { g } = p;
   const color = courseColor(poi.course_idx);
   rounded(g, 2, 2, 116, 80, 12, shade(color, 0.88), color, 2);
-  circle(g, 20, 20, 12, color);
-  textBox(g, String(poi.course_idx), 8, 8, 24, 24, { size: 14, color: '#ffffff', lines: 1 });
-  textBox(g, poi.title, 8, 30, 104, 48, { size: 17, min: 10, color: palette.ink, lines: 2 });
+  icon(g, 'stamp', 60, 42, 48, color);
   return p;
 }
 

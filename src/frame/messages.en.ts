@@ -97,6 +97,8 @@ export const messagesEn = {
   videoTourTitle: 'Video Tour',
   /** data-traffic warning on `video` */
   videoTourWarningMessage: '※ Note: playing videos uses a lot of mobile data.',
+  /** the number of a video on its thumbnail */
+  videoNumber: (k: number) => 'Part ' + k,
   /** title of `davaredev_cos1` and `cos_info` */
   courseTitle: 'Bellotour Courses',
   /** title of `bello_all_map` */
@@ -351,6 +353,8 @@ export const messagesEn = {
     cancelMessage: 'Cancel saving?',
     cancelTitle: 'Cancel saving',
     cancelOptions: 'No,Yes',
+    /** the last line inside a large stamp */
+    courseStamp: (n: number) => 'Course ' + n + ' stamp',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

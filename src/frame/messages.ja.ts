@@ -99,6 +99,8 @@ export const messagesJa = {
   videoTourTitle: '動画ツアー',
   /** data-traffic warning on `video` */
   videoTourWarningMessage: '※ ご注意 - 動画を再生すると大量のデータ通信が発生します。',
+  /** the number of a video on its thumbnail */
+  videoNumber: (k: number) => '第' + k + '話',
   /** title of `davaredev_cos1` and `cos_info` */
   courseTitle: 'ベロツアーコース',
   /** title of `bello_all_map` */
@@ -355,6 +357,8 @@ export const messagesJa = {
     cancelMessage: '保存を取り消しますか？',
     cancelTitle: '保存の取り消し',
     cancelOptions: 'キャンセル,OK',
+    /** the last line inside a large stamp */
+    courseStamp: (n: number) => n + 'コーススタンプ',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

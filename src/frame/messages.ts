@@ -103,6 +103,8 @@ export const messages = {
   videoTourTitle: '동영상 투어',
   /** data-traffic warning on `video` */
   videoTourWarningMessage: '※ 주의 - 동영상을 재생하면 많은 데이터 트래픽이 발생합니다.',
+  /** the number of a video on its thumbnail */
+  videoNumber: (k: number) => k + '편',
   /** title of `davaredev_cos1` and `cos_info` */
   courseTitle: '벨로투어 코스',
   /** title of `bello_all_map` */
@@ -350,6 +352,8 @@ export const messages = {
     cancelMessage: '저장을 취소 하시겠습니까?',
     cancelTitle: '저장 취소',
     cancelOptions: '취소,확인',
+    /** the last line inside a large stamp */
+    courseStamp: (n: number) => n + '코스 스탬프',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

@@ -97,6 +97,8 @@ export const messagesZh = {
   videoTourTitle: '视频游览',
   /** data-traffic warning on `video` */
   videoTourWarningMessage: '※ 注意：播放视频会消耗大量数据流量。',
+  /** the number of a video on its thumbnail */
+  videoNumber: (k: number) => '第' + k + '集',
   /** title of `davaredev_cos1` and `cos_info` */
   courseTitle: 'Bellotour 路线',
   /** title of `bello_all_map` */
@@ -342,6 +344,8 @@ export const messagesZh = {
     cancelMessage: '确定要取消保存吗？',
     cancelTitle: '取消保存',
     cancelOptions: '取消,确定',
+    /** the last line inside a large stamp */
+    courseStamp: (n: number) => n + '号路线印章',
   },
   /** the course menus' tab bar (`davaredev_cos1`, `davaredev_theme`, `bello_all_map`) and their screens */
   courses: {

@@ -8,17 +8,27 @@ import { videoUrlArray } from '../frame/settings';
 import { markScreenReady, startScreen } from '../frame/setup';
 import { isOffline } from '../frame/connection';
 import { videoPlayer } from '../platform/video';
+import { alleyCourse } from '../course/courses';
 
 function start(): void {
   wireFrame(() => openScreen('main_page'));
   document.querySelector('.panel-title')!.textContent = messages.videoTourTitle;
   document.querySelector('.video-warning')!.textContent = messages.videoTourWarningMessage;
   for (const thumbnail of document.querySelectorAll<HTMLElement>('[data-video]')) {
-    thumbnail.addEventListener('click', () =>
-      playVideo(Number(thumbnail.dataset.video), thumbnail.textContent?.trim() ?? ''),
-    );
+    const k = Number(thumbnail.dataset.video);
+    numberThumbnail(thumbnail, k);
+    const title = thumbnail.querySelector('.video-title')!.textContent?.trim() ?? '';
+    thumbnail.addEventListener('click', () => playVideo(k, title));
   }
   markScreenReady();
+}
+
+/** The video's number on its thumbnail: the first in the brand's colour, the others in a course's, as the cards have them. */
+function numberThumbnail(thumbnail: HTMLElement, k: number): void {
+  const badge = thumbnail.querySelector<HTMLElement>('.video-number')!;
+  badge.textContent = messages.videoNumber(k);
+  const course = alleyCourse(k - 1);
+  if (course) badge.style.setProperty('--course', course.color);
 }
 
 /** Video k (1 to 6) streams from the video server, only with a network. */

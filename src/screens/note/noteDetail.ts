@@ -21,7 +21,7 @@ import { makeDateText } from '../../stamp/dateText';
 import { isInStampRange, stampRangeKm } from '../../stamp/distance';
 import { readStampedPois, saveStamp } from '../../stamp/bookStore';
 import { courseCompletedMessage, courseProgress, isCourseComplete } from '../../stamp/stampBook';
-import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
+import { largeStampName, photoViewerAddress, showLargeStamp, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { askToKeepStorage } from '../../stamp/storageKeeping';
@@ -220,10 +220,7 @@ function setPoiIdx(poi: number): void {
   photo.hidden = false;
   // a tap anywhere on the photo opens the viewer; this button also lets a keyboard open it
   zoomButton.hidden = false;
-  const stamp = stampArea.querySelector('img')!;
-  stamp.src = largeStamp(poi);
-  stamp.alt = largeStampName(title);
-  stamp.hidden = false;
+  showLargeStamp(stampArea, poi, title);
   // the stamp area shows the chosen stamp and, pressed again, looks for the POIs in range anew
   stampArea.setAttribute('aria-label', largeStampName(title) + ', ' + messages.stampAreaAgainLabel);
 }

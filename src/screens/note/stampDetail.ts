@@ -11,7 +11,7 @@ import { platform } from '../../frame/settings';
 import { markScreenReady } from '../../frame/setup';
 import { photoViewer } from '../../platform/photoViewer';
 import { readPoiStamp } from '../../stamp/bookStore';
-import { largeStamp, largeStampName, photoViewerAddress, stampPhoto } from '../../stamp/stampPictures';
+import { photoViewerAddress, showLargeStamp, stampPhoto } from '../../stamp/stampPictures';
 import { fillDateArea } from './dateArea';
 import { startScreenWithDatabases } from '../../startup/launch';
 
@@ -19,7 +19,7 @@ import { startScreenWithDatabases } from '../../startup/launch';
 const poiNumberPattern = /^\d+$/;
 
 const handler = new DBHandler();
-// The POI's name, which the stamp picture is called by, comes from the content database.
+// The POI's name, which the stamp writes inside its ring, comes from the content database.
 const contentHandler = new DBHandler();
 // Set once the stamp table has answered that this POI has no stamp: there is no picture to show.
 let noStampRow = false;
@@ -27,7 +27,7 @@ let noStampRow = false;
 const dateArea = document.querySelector<HTMLElement>('.date-area')!;
 const photo = document.querySelector<HTMLImageElement>('.stamp-photo')!;
 const zoomButton = document.querySelector<HTMLElement>('.photo-zoom')!;
-const stamp = document.querySelector<HTMLImageElement>('.stamp-area img')!;
+const stampArea = document.querySelector<HTMLElement>('.stamp-area')!;
 
 async function onStart(): Promise<void> {
   document.querySelector('.panel-title')!.textContent = messages.noteTitle;
@@ -59,9 +59,7 @@ async function getStampDetail(idx: string, title: Promise<string | undefined>): 
   photo.hidden = false;
   // a tap anywhere on the photo opens the viewer; this button also lets a keyboard open it
   zoomButton.hidden = false;
-  stamp.src = largeStamp(poi);
-  stamp.alt = largeStampName((await title) ?? poi);
-  stamp.hidden = false;
+  showLargeStamp(stampArea, poi, (await title) ?? String(poi));
   fillDateArea(dateArea, row.date);
 }
 

@@ -1,7 +1,7 @@
 import '../../frame/frame.css';
 import './stampList.css';
 import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseModel';
-import { alleyCourseNumbers, completeCourseArray } from '../../course/courses';
+import { alleyCourseNumbers, completeCourseArray, courseStringArray } from '../../course/courses';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
 import { wireFrame } from '../../frame/chrome';
@@ -42,6 +42,7 @@ interface Slot {
   button: HTMLButtonElement;
   stamp: HTMLImageElement;
   status: HTMLElement;
+  legend: HTMLElement;
   target: string;
   title: string;
 }
@@ -134,15 +135,20 @@ function makeSlot(course: number, poi: number, title: string): HTMLButtonElement
   const status = document.createElement('span');
   status.className = 'slot-status';
   status.textContent = notCollected;
+  // a collected stamp's ring holds its course's name, written in the edition's language
+  const legend = document.createElement('span');
+  legend.className = 'slot-legend';
+  legend.textContent = courseStringArray[course] ?? '';
+  legend.hidden = true;
   const stampPlace = document.createElement('span');
   stampPlace.className = 'slot-stamp';
-  stampPlace.append(stamp, status);
+  stampPlace.append(stamp, status, legend);
   const name = document.createElement('span');
   name.className = 'slot-name';
   name.textContent = title;
   // the name first, as the button's name reads; the page shows it under the stamp
   button.append(name, ' ', stampPlace);
-  const slot: Slot = { button, stamp, status, target: '', title };
+  const slot: Slot = { button, stamp, status, legend, target: '', title };
   nameSlot(slot, false);
   button.addEventListener('click', () => {
     if (slot.target) openScreen(slot.target);
@@ -188,6 +194,7 @@ function stampCourse(stamped: Set<number>): void {
     slot.stamp.alt = messages.stampList.stampOf(slot.title);
     slot.button.classList.add('stamped');
     slot.status.hidden = true;
+    slot.legend.hidden = false;
     nameSlot(slot, true);
     slot.target = 'stampDetail?idx=' + poi;
   }
