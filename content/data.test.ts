@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildContentDatabase, buildDatabases, readTestFixture } from './build/databases.mjs';
+import { editionCategoryTable, editionCourseTable } from '../scripts/build/editions';
+import { alleyCourses } from '../src/course/courses';
+import { translatedEditions } from '../src/frame/editions';
+import { categoriesFrom } from '../src/nearby/categoryRows.mjs';
 
 type Row = Record<string, SqlValue>;
 type Point = [lat: number, lon: number];
@@ -392,5 +396,23 @@ describe('texts shipped with the screens', () => {
       expect(tops.get(stop), `top of stop ${stop}`).toBe(-scroll);
       expect(story).toContain(`<span class="num">${stop}.</span>`);
     }
+  });
+});
+
+describe.each(translatedEditions)('the %s edition’s places', (edition) => {
+  // the edition's screens match a place's category by the edition's own subcategory texts
+  const names = editionCourseTable(edition);
+  const courses = alleyCourses.map((course) => ({
+    ...course,
+    name: names.find((row) => row.no === course.no)!.name,
+  }));
+  const categories = categoriesFrom<{ subs: { text: string }[] }>(editionCategoryTable(edition), courses);
+  const texts = new Set(categories.flatMap((category) => category.subs.map((sub) => sub.text)));
+
+  it('are each under a subcategory of its directory and maps', async () => {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(readFileSync(join(outDir, edition, 'garon.db')));
+    const unlisted = rows('select id, category from map', db).filter((p) => !texts.has(String(p.category)));
+    expect(unlisted).toEqual([]);
   });
 });

@@ -20,6 +20,8 @@ const screens: [string, string][] = [
   ['the POI story and its bars', '/bello/davaredev/davaredev.html?idx=101'],
   ['the stamp book', '/stamp/stampList.html'],
   ['the place detail', '/search/search_map.html?id=8100'],
+  ['the car park directory and its legend', '/search/search_dic.html?open=6'],
+  ['a car park and the legend banner', '/search/search_map.html?id=9106'],
   ['the madang walk', '/bello/themetour/madang.html?theme=-400'],
   ['the course menu and its bars', '/bello/davaredev_cos1.html'],
 ];

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import {
   expect,
   provisionDatabases,
@@ -510,13 +510,14 @@ test.describe('place detail', () => {
     await expect(page.locator('.place-name')).toHaveJSProperty('innerHTML', '하밀 놋그릇 공방<br>체험관');
   });
 
-  test('a toilet: toilet title picture, name in #822a94, its course icon, the box of its whole text and the map below', async ({
+  test('a toilet: toilet title, name in #822a94, its course icon, the box of its whole text and the map below', async ({
     page,
     context,
   }) => {
     await prepare(page, context);
     await ready(page, '/search/search_map.html?id=8100');
-    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/toilet.webp');
+    await expect(page.locator('.category-title')).toHaveText('공중화장실');
+    await expect(page.locator('.category-title')).toHaveCSS('border-image-source', /titleimg\/toilet\.webp/);
     await expect(page.locator('.place-name')).toHaveCSS('color', 'rgb(130, 42, 148)');
     await expect(page.locator('.place-map .leaflet-marker-icon')).toHaveAttribute(
       'src',
@@ -648,7 +649,11 @@ test.describe('directory', () => {
     }
     await ready(page, '/search/search_dic.html?open=2');
     const first = page.locator('.dic-layer').first();
-    await expect(first.locator('.dic-heading')).toHaveAttribute('src', '/img/around/cate_food_ko_bg.webp');
+    await expect(first.locator('.dic-heading')).toHaveText('음식점 · 한식');
+    await expect(first.locator('.dic-heading')).toHaveCSS(
+      'border-image-source',
+      /around\/cate_food_ko_bg\.webp/,
+    );
     const leftNames = await first.locator('.left .dic-entry-name').allTextContents();
     const rightNames = await first.locator('.right .dic-entry-name').allTextContents();
     const korean = places.filter((row) => row.category === '한식');
@@ -670,20 +675,21 @@ test.describe('directory', () => {
       await ready(page, `/search/search_dic.html?open=${open}`);
       await expect(page.locator('.dic-entry', { hasText: String(place(id).name) })).toHaveCount(1);
     }
-    await expect(page.locator('.title-picture')).toHaveAttribute('src', '/img/titleimg/shopping.webp');
+    await expect(page.locator('.category-title')).toHaveText('쇼핑');
   });
 
   test('car parks: backgrounds by pub, the nearby line and the legend', async ({ page }) => {
     await provisionDatabases(page);
     await ready(page, '/search/search_dic.html?open=6');
     await expect(page.locator('.dic-sub:visible')).toHaveCount(5);
-    await expect(page.locator('.dic-legend')).toBeVisible();
+    await expect(page.locator('.parking-legend')).toHaveText('공영 주차장민영 주차장');
     const privatePark = page.locator('.dic-entry', { hasText: String(place(9106).name) });
     await expect(privatePark).toHaveCSS('border-image-source', /but_bg_parking_private\.webp/);
     await expect(privatePark).toContainText(String(place(9106).nearby));
-    await expect(
-      page.locator('.dic-entry', { hasText: String(place(9105).name).replace('<br/>', '') }),
-    ).toHaveCSS('border-image-source', /but_bg_parking_public\.webp/);
+    await expect(privatePark.locator('.entry-tag')).toHaveText('민영');
+    const publicPark = page.locator('.dic-entry', { hasText: String(place(9105).name).replace('<br/>', '') });
+    await expect(publicPark).toHaveCSS('border-image-source', /but_bg_parking_public\.webp/);
+    await expect(publicPark.locator('.entry-tag')).toHaveText('공영');
   });
 
   test('a sub button brings its layer to the top; an entry opens the place and back returns', async ({
@@ -706,15 +712,87 @@ test.describe('directory', () => {
     await page.waitForURL('**/search/search_dic.html?open=5');
   });
 
-  test('a category outside 1 to 6 lists nothing and shows no title picture', async ({ page }) => {
+  test('a category outside 1 to 6 lists nothing and shows no title', async ({ page }) => {
     await provisionDatabases(page);
     for (const open of ['9', 'abc', '0']) {
       await ready(page, `/search/search_dic.html?open=${open}`);
       await expect(page.locator('.dic-entry')).toHaveCount(0);
-      await expect(page.locator('.title-picture')).toBeHidden();
+      await expect(page.locator('.category-title')).toBeHidden();
       await expect(page.locator('.dic-sub:visible')).toHaveCount(0);
       await expect(page.locator('.busy-overlay')).toHaveCount(0);
       await expect(topDialog(page)).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('the words of the pictures', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+
+  /** The box of the text drawn in `words`, which may be narrower or wider than its element. */
+  const textBox = (words: Locator) =>
+    words.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right, top, bottom } = range.getBoundingClientRect();
+      return { left, right, top, bottom };
+    });
+  /** Whether the text drawn in `words` lies whole inside `frame`'s box. */
+  const textInside = async (words: Locator, frame: Locator) => {
+    const text = await textBox(words);
+    const box = (await frame.boundingBox())!;
+    return (
+      text.right > text.left &&
+      text.left >= box.x - 0.5 &&
+      text.right <= box.x + box.width + 0.5 &&
+      text.top >= box.y - 0.5 &&
+      text.bottom <= box.y + box.height + 0.5
+    );
+  };
+
+  test('the English car park directory writes them in English, each whole inside its picture', async ({
+    page,
+  }) => {
+    await provisionDatabases(page, 'en');
+    await ready(page, '/en/search/search_dic.html?open=6');
+    const title = page.locator('.category-title');
+    await expect(title).toHaveText('Car Parks');
+    expect(await textInside(title.locator('.picture-words'), title)).toBe(true);
+    for (const n of [1, 2, 3, 4, 5]) {
+      // the words name the button
+      const button = page.getByRole('button', { name: `Course ${n}`, exact: true });
+      expect(await textInside(button, button)).toBe(true);
+    }
+    const heading = page.locator('.dic-heading').first();
+    await expect(heading).toHaveText('Course 1 car parks');
+    expect(await textInside(heading.locator('.picture-words'), heading)).toBe(true);
+
+    // a tag covers the pill its background draws at the entry's top right, the name beside it
+    for (const [id, tag] of [
+      [9106, 'Private'],
+      [9105, 'Public'],
+    ] as const) {
+      const entry = page.locator('.dic-entry', { hasText: String(place(id).name).split('<br/>')[0] });
+      await expect(entry.locator('.entry-tag')).toHaveText(tag);
+      const tagBox = (await entry.locator('.entry-tag').boundingBox())!;
+      const entryBox = (await entry.boundingBox())!;
+      const pill = { right: entryBox.x + entryBox.width - 10, top: entryBox.y + 10 };
+      expect(Math.abs(tagBox.x + tagBox.width - pill.right)).toBeLessThan(1);
+      expect(Math.abs(tagBox.y - pill.top)).toBeLessThan(1);
+      expect(tagBox.width).toBeGreaterThanOrEqual(54);
+    }
+
+    const legend = page.locator('.parking-legend');
+    await expect(legend.locator('.legend-label')).toHaveText(['Public car park', 'Private car park']);
+    const legendBox = (await legend.boundingBox())!;
+    const scale = legendBox.width / 320;
+    for (const [k, chipRight] of [
+      [0, 16 + 28],
+      [1, 174 + 28],
+    ]) {
+      const label = legend.locator('.legend-label').nth(k);
+      expect(await textInside(label, label)).toBe(true);
+      // beside its chip, not on it
+      expect((await textBox(label)).left).toBeGreaterThan(legendBox.x + chipRight * scale);
     }
   });
 });

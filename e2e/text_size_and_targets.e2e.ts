@@ -92,6 +92,10 @@ test.describe('text follows the visitor text size', () => {
       ['/main_page.html', undefined, '.main-panel', '골목 버스 안내', 2],
       ['/main_page.html', undefined, '.main-panel', '주변생활정보', 2],
       ['/search.html', undefined, '.nearby-menu', '쇼핑', 1.2],
+      ['/search/search_dic.html?open=6', undefined, '.category-title', '주차장', 2],
+      ['/search/search_dic.html?open=6', undefined, '.sub-buttons', '3코스', 2],
+      ['/search/search_dic.html?open=6', undefined, '.dic-heading', '1코스 주차장', 2],
+      ['/search/search_dic.html?open=6', undefined, '.parking-legend', '민영 주차장', 2],
       ['/option.html', undefined, '.help-body', '관련 앱 설치 안내', 2],
     ];
     const sizes = async () => {

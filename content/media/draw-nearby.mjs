@@ -1,5 +1,6 @@
 // Pictures of the nearby life information: the menu with its seven circles, the category
-// title pictures, sub buttons, directory headings and entry backgrounds, and the map icons.
+// title pictures, sub buttons, directory headings and entry backgrounds, and the map icons. They
+// carry no words: the screens write them, in the edition's language, where these leave room.
 import { categoriesFrom } from '../../src/nearby/categoryRows.mjs';
 import { marker } from './draw-tour.mjs';
 import {
@@ -7,7 +8,6 @@ import {
   circle,
   courseColor,
   icon,
-  palette,
   picture,
   readAppTable,
   rounded,
@@ -18,7 +18,9 @@ import {
 
 const categories = categoriesFrom(readAppTable('nearby/categoryTable.json'), alleyCourses);
 const carParks = categories.find((category) => category.privateEntryBackground);
-const privateCarParkColor = '#8d8f93';
+const privateCarParkColor = carParks.privateColor;
+// where the legend's chips stand and its labels go, and the car park tag of an entry
+const wordAreas = readAppTable('nearby/wordAreas.json');
 
 // the circles where the menu screen puts its buttons
 const menuCircles = readAppTable('nearby/hotSpots.json');
@@ -53,23 +55,25 @@ function menuPicture() {
   return p;
 }
 
+// The screens frame their words with these pictures (border images): the icon keeps the left
+// end, the right end keeps its rounded corners, and the plain middle stretches under the words.
 function titlePicture(cat) {
   const p = picture(200, 70);
   rounded(p.g, 2, 4, 196, 62, 14, cat.color);
   circle(p.g, 36, 35, 20, 'rgba(255,255,255,0.2)');
   icon(p.g, cat.icon, 36, 35, 26, '#ffffff');
-  textBox(p.g, cat.label, 62, 4, 128, 62, { size: 26, color: '#ffffff', align: 'left', lines: 1 });
   return p;
 }
 
-function subButton(label, color) {
+function subButton(color) {
   const p = picture(84, 70);
   rounded(p.g, 2, 6, 80, 58, 12, '#ffffff', color, 2);
-  textBox(p.g, label, 6, 6, 72, 58, { size: 19, min: 11, color: shade(color, -0.15), lines: 2 });
   return p;
 }
 
-function layerHeading(label, color, iconName) {
+// The icon stays within the top 44 rows, so that a heading of two lines lengthens only the rows
+// under it.
+function layerHeading(color, iconName) {
   const p = picture(640, 60);
   const { g } = p;
   g.fillStyle = vertical(g, 0, 60, shade(color, 0.15), color);
@@ -77,37 +81,36 @@ function layerHeading(label, color, iconName) {
   g.roundRect(0, 6, 640, 48, 10);
   g.fill();
   icon(g, iconName, 34, 30, 26, '#ffffff');
-  textBox(g, label, 62, 6, 560, 48, { size: 24, color: '#ffffff', align: 'left', lines: 1 });
   return p;
 }
 
-function entryBackground(color, tag) {
-  const p = picture(310, 90);
+function entryBackground(color, tagged) {
+  const p = picture(wordAreas.entry.size.width, wordAreas.entry.size.height);
   const { g } = p;
   rounded(g, 2, 3, 306, 84, 12, '#ffffff', shade(color, 0.4), 2);
   g.fillStyle = color;
   g.fillRect(2, 15, 6, 60);
-  if (tag) {
-    rounded(g, 246, 10, 54, 24, 12, shade(color, 0.85));
-    textBox(g, tag, 246, 10, 54, 24, { size: 13, color, lines: 1 });
+  if (tagged) {
+    const { x, y, width, height } = wordAreas.entry.tag;
+    rounded(g, x, y, width, height, height / 2, shade(color, 0.85));
   }
   icon(g, 'forward', 290, 60, 16, shade(color, 0.4));
   return p;
 }
 
-function legend(w, h) {
+function legend() {
+  const { size, chips } = wordAreas.legend;
+  const { width: w, height: h } = size;
   const p = picture(w, h);
   const { g } = p;
   rounded(g, 2, 4, w - 4, h - 8, 12, '#ffffff', '#c7d3de', 2);
-  const half = (w - 4) / 2;
-  for (const [i, label, color] of [
-    [0, '공영 주차장', '#3d5a80'],
-    [1, '민영 주차장', privateCarParkColor],
+  for (const [chip, color] of [
+    [chips[0], carParks.color],
+    [chips[1], privateCarParkColor],
   ]) {
-    const x = 2 + i * half;
-    rounded(g, x + 14, h / 2 - 14, 28, 28, 6, color);
-    textBox(g, 'P', x + 14, h / 2 - 14, 28, 28, { size: 18, color: '#ffffff', lines: 1 });
-    textBox(g, label, x + 48, 4, half - 54, h - 8, { size: 18, color: palette.ink, align: 'left', lines: 1 });
+    const { x, y, width, height } = chip;
+    rounded(g, x, y, width, height, 6, color);
+    textBox(g, 'P', x, y, width, height, { size: 18, color: '#ffffff', lines: 1 });
   }
   return p;
 }
@@ -160,12 +163,8 @@ export function drawNearby(out) {
   for (const cat of categories) {
     out.webp(`img/${cat.titlePicture}`, titlePicture(cat));
     for (const sub of cat.subs) {
-      const label = sub.label ?? sub.text;
-      out.webp(`img/${sub.subButton}`, subButton(label, cat.color));
-      out.webp(
-        `img/${sub.headingPicture}`,
-        layerHeading(sub.headingText ?? `${cat.label} · ${label}`, cat.color, cat.icon),
-      );
+      out.webp(`img/${sub.subButton}`, subButton(cat.color));
+      out.webp(`img/${sub.headingPicture}`, layerHeading(cat.color, cat.icon));
       if (sub.privateMapIcon) {
         out.png(`img/${sub.mapIcon}`, parkingMarker(sub.course, false));
         out.png(`img/${sub.privateMapIcon}`, parkingMarker(sub.course, true));
@@ -173,11 +172,11 @@ export function drawNearby(out) {
         out.png(`img/${sub.mapIcon}`, subcategoryMarker(cat, sub));
       }
     }
-    out.webp(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks ? '공영' : undefined));
+    out.webp(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks));
   }
-  out.webp(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, '민영'));
-  out.webp('img/around/parking_info.webp', legend(320, 70));
-  out.webp('img/around/parking_info_banner.webp', legend(320, 70));
+  out.webp(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, true));
+  out.webp('img/around/parking_info.webp', legend());
+  out.webp('img/around/parking_info_banner.webp', legend());
   const close = picture(30, 30);
   circle(close.g, 15, 15, 14, '#5b6b7a');
   icon(close.g, 'close', 15, 15, 18, '#ffffff');

@@ -76,7 +76,7 @@ type CategoryRow = {
 } & Record<string, unknown>;
 
 /** The category table with the edition's category and subcategory names. */
-function editionCategoryTable(edition: Edition): CategoryRow[] {
+export function editionCategoryTable(edition: Edition): CategoryRow[] {
   const rows = readJson(categoryTableFile) as CategoryRow[];
   const { categories } = editionTables(edition);
   return rows.map((row, k) => {

@@ -287,7 +287,11 @@ export const messagesEn = {
     nearestFirst: 'Nearest first',
     walk: 'On foot',
     list: 'List',
-    parkingLegend: 'Public car park, private car park',
+    /** a car park's tag in the directory, and the car park legend */
+    publicTag: 'Public',
+    privateTag: 'Private',
+    publicCarPark: 'Public car park',
+    privateCarPark: 'Private car park',
     details: 'Details',
     /** a hot spot without a category */
     festival: 'Festival',

@@ -291,7 +291,11 @@ export const messagesJa = {
     nearestFirst: '近い順',
     walk: '徒歩',
     list: 'リスト表示',
-    parkingLegend: '公営駐車場、民営駐車場',
+    /** a car park's tag in the directory, and the car park legend */
+    publicTag: '公営',
+    privateTag: '民営',
+    publicCarPark: '公営駐車場',
+    privateCarPark: '民営駐車場',
     details: '詳細を見る',
     /** a hot spot without a category */
     festival: 'お祭り',

@@ -287,7 +287,11 @@ export const messages = {
     nearestFirst: '가까운 순',
     walk: '걸어서',
     list: '목록보기',
-    parkingLegend: '공영 주차장, 민영 주차장',
+    /** a car park's tag in the directory, and the car park legend */
+    publicTag: '공영',
+    privateTag: '민영',
+    publicCarPark: '공영 주차장',
+    privateCarPark: '민영 주차장',
     details: '상세보기',
     /** a hot spot without a category */
     festival: '축제',

@@ -281,7 +281,11 @@ export const messagesZh = {
     nearestFirst: '由近到远',
     walk: '步行',
     list: '查看列表',
-    parkingLegend: '公营停车场、民营停车场',
+    /** a car park's tag in the directory, and the car park legend */
+    publicTag: '公营',
+    privateTag: '民营',
+    publicCarPark: '公营停车场',
+    privateCarPark: '民营停车场',
     details: '查看详情',
     /** a hot spot without a category */
     festival: '庆典',

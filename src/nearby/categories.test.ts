@@ -78,6 +78,17 @@ describe('subcategories', () => {
     expect(mapIconOf(findSubcategory('2코스 주차장')!.sub, pub)).toBe(icon);
   });
 
+  // the words the screens write on a sub button and on a directory heading
+  it.each([
+    ['한식', '한식', '음식점 · 한식'],
+    ['게스트하우스', '게스트하우스', '숙박 · 게스트하우스'],
+    ['1코스', '1코스', '1코스 공중화장실'],
+    ['2코스 주차장', '2코스', '2코스 주차장'],
+  ])('the subcategory %j is labelled %j and headed %j', (text, label, heading) => {
+    const { sub } = findSubcategory(text)!;
+    expect([sub.label, sub.headingText]).toEqual([label, heading]);
+  });
+
   it('has three to five subcategories per category', () => {
     expect(categories.map((category) => category.subs.length)).toEqual([3, 4, 3, 4, 5, 5]);
   });

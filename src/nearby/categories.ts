@@ -18,6 +18,10 @@ export interface IdRange {
 export interface Subcategory {
   /** The `category` text of the rows, matched exactly. */
   text: string;
+  /** The name on its sub button. */
+  label: string;
+  /** The words of its directory heading. */
+  headingText: string;
   /** The place id whose row carries the layer's heading picture in the directory. */
   headingId: number;
   headingPicture: string;
@@ -42,11 +46,14 @@ export interface Category {
   name: string;
   /** The name the visitor reads, as the nearby menu draws it. */
   label: string;
+  /** The colour of its pictures, under the words the screens write on them. */
+  color: string;
   directoryRange: IdRange;
   titlePicture: string;
   entryBackground: string;
-  /** Car parks only: the entry background of a private car park. */
+  /** Car parks only: the entry background of a private car park, and its colour. */
   privateEntryBackground?: string;
+  privateColor?: string;
   subs: Subcategory[];
 }
 
@@ -87,6 +94,11 @@ export function entryBackgroundOf(category: Category, pub: unknown): string {
   return pub == null && category.privateEntryBackground
     ? category.privateEntryBackground
     : category.entryBackground;
+}
+
+/** The colour its entry background is drawn in. */
+export function entryColorOf(category: Category, pub: unknown): string {
+  return pub == null && category.privateColor ? category.privateColor : category.color;
 }
 
 /**

@@ -1,7 +1,8 @@
 // The place categories as categoryTable.json holds them, made whole: a category whose places are
 // grouped by the course they lie near ("subsPerCourse") gets one subcategory per alley course,
 // centred where the all-courses map centres that course, and a range without an upper end runs
-// on for ever. Plain JavaScript, so that the app and the content generator use the same rows.
+// on for ever; every subcategory gets the label of its button and the text of its directory
+// heading. Plain JavaScript, so that the app and the content generator use the same rows.
 
 function fill(text, course) {
   return text.replaceAll('{n}', String(course.no)).replaceAll('{name}', course.name);
@@ -22,11 +23,23 @@ function subOfCourse({ headingIdBase, ...template }, course) {
   };
 }
 
+// A button names its subcategory alone; a heading names the category too, unless the row says
+// otherwise (a course's toilets are "1코스 공중화장실").
+function withWords(sub, category) {
+  const label = sub.label ?? sub.text;
+  return { ...sub, label, headingText: sub.headingText ?? `${category.label} · ${label}` };
+}
+
 /** The categories of `rows`, with the subcategories of the per-course categories for `alleyCourses`. */
 export function categoriesFrom(rows, alleyCourses) {
-  return rows.map(({ subsPerCourse, directoryRange, ...category }) => ({
-    ...category,
-    directoryRange: { ...directoryRange, high: directoryRange.high ?? Infinity },
-    subs: subsPerCourse ? alleyCourses.map((course) => subOfCourse(subsPerCourse, course)) : category.subs,
-  }));
+  return rows.map(({ subsPerCourse, directoryRange, ...category }) => {
+    const subs = subsPerCourse
+      ? alleyCourses.map((course) => subOfCourse(subsPerCourse, course))
+      : category.subs;
+    return {
+      ...category,
+      directoryRange: { ...directoryRange, high: directoryRange.high ?? Infinity },
+      subs: subs.map((sub) => withWords(sub, category)),
+    };
+  });
 }

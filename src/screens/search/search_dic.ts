@@ -6,18 +6,31 @@ import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { messages } from '../../frame/messages';
 import { openScreen } from '../../frame/page';
-import { picture } from '../../frame/pictures';
 import { _GET } from '../../frame/query';
 import { markScreenReady } from '../../frame/setup';
 import { host } from '../../platform/host';
 import { DBHandler, rowsOf, SUCCESS } from '../../data/DBHandler';
 import { getDBHandler } from '../../data/connect';
-import { categoryByNo, entryBackgroundOf, subNumberOf, type Category } from '../../nearby/categories';
+import {
+  categoryByNo,
+  entryBackgroundOf,
+  entryColorOf,
+  subNumberOf,
+  type Category,
+} from '../../nearby/categories';
 import { sortIntoLayers, type Place } from '../../nearby/places';
 import { distanceText, nearestFirst } from '../../location/distances';
 import { followVisitorPosition, recentPosition, type Position } from '../../location/visitorPosition';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
+import {
+  carParkTag,
+  framedBy,
+  labelSubButton,
+  showCategoryTitle,
+  showLayerHeading,
+  writeLegend,
+} from './categoryWords';
 
 const listQuery = 'select id, name, category, type, nearby, pub from map';
 // read only once a position is known, so that the list draws as fast without one
@@ -86,10 +99,8 @@ function buildList(category: Category | undefined, rows: Place[]): void {
     const layer = layers[index];
     section.hidden = !layer;
     if (!layer || !category) return;
-    const heading = section.querySelector<HTMLImageElement>('.dic-heading')!;
     if (layer.headingPicture) {
-      heading.src = picture(layer.headingPicture);
-      heading.hidden = false;
+      showLayerHeading(section.querySelector<HTMLElement>('.dic-heading')!, category, category.subs[index]);
     }
     section.querySelector('.left')!.append(...layer.left.map((row) => entry(category, row)));
     section.querySelector('.right')!.append(...layer.right.map((row) => entry(category, row)));
@@ -98,24 +109,29 @@ function buildList(category: Category | undefined, rows: Place[]): void {
     const sub = category?.subs[index];
     button.hidden = !sub;
     if (!sub) return;
-    button.setAttribute('aria-label', sub.text);
-    button.querySelector('img')!.src = picture(sub.subButton);
+    labelSubButton(button, category, sub);
   });
   if (!category) return;
-  const title = document.querySelector<HTMLImageElement>('.title-picture')!;
-  title.src = picture(category.titlePicture);
-  title.hidden = false;
-  if (category.no === 6) document.querySelector<HTMLElement>('.dic-bar')!.hidden = false;
+  showCategoryTitle(document.querySelector<HTMLElement>('.category-title')!, category);
+  if (category.no === 6) {
+    writeLegend(document.querySelector<HTMLElement>('.parking-legend')!);
+    document.querySelector<HTMLElement>('.dic-bar')!.hidden = false;
+  }
 }
 
 function entry(category: Category, row: Place): HTMLElement {
   const tile = document.createElement('button');
   tile.type = 'button';
   tile.className = 'dic-entry';
-  tile.style.borderImageSource = `url("${picture(entryBackgroundOf(category, row.pub))}")`;
+  framedBy(tile, entryBackgroundOf(category, row.pub), entryColorOf(category, row.pub));
   const name = document.createElement('span');
   name.className = 'dic-entry-name';
   name.replaceChildren(richText(String(row.name ?? '')));
+  // car parks are told public or private by a tag at the top right, which the name flows around
+  if (category.privateEntryBackground) {
+    tile.classList.add('tagged');
+    name.prepend(carParkTag(row.pub != null));
+  }
   tile.append(name);
   const column = category.subs[subNumberOf(category, row.category) - 1].secondLine;
   if (column && row[column] != null) {

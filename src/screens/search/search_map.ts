@@ -40,6 +40,7 @@ import { toLatLng } from '../../map/mapView';
 import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
+import { labelSubButton, showCategoryTitle, writeLegend } from './categoryWords';
 
 const placeColumns = 'id, gps, lat, lon, "desc", category, name, type, pub';
 const foodAlleyCount = 6;
@@ -58,11 +59,11 @@ const handler = new DBHandler();
 const element = <T extends HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const categoryMapView = element('.category-map');
 const placeMapView = element('.place-map');
-const titlePicture = element<HTMLImageElement>('.title-picture');
+const categoryTitle = element('.category-title');
 const routeButton = element<HTMLButtonElement>('.route-button');
 const walkRouteButton = element<HTMLButtonElement>('.walk-route-button');
 const listButton = element<HTMLButtonElement>('.list-button');
-const legendBanner = element<HTMLImageElement>('.legend-banner');
+const legendBanner = element('.legend-banner');
 
 async function start(): Promise<void> {
   element('.panel-title').textContent = messages.nearByTitle;
@@ -115,9 +116,9 @@ async function makemap(category: Category): Promise<L.Map> {
   listButton.addEventListener('click', () => openScreen(`search_dic?open=${category.no}`));
   if (category.no === 6) {
     listButton.classList.add('parking');
-    legendBanner.hidden = false;
+    showLegend();
   }
-  showTitlePicture(category.titlePicture);
+  showCategoryTitle(categoryTitle, category);
   appendSubButtons(category);
   const alleys = category.no === 2 ? await foodAlleys() : [];
   const texts = category.subs.map((candidate) => candidate.text);
@@ -149,14 +150,8 @@ function appendSubButtons(category: Category): void {
   category.subs.forEach((candidate, index) => {
     const button = document.createElement('button');
     button.type = 'button';
-    button.className = 'picture-button';
-    button.setAttribute('aria-label', candidate.text);
-    const image = document.createElement('img');
-    image.src = picture(candidate.subButton);
-    image.width = 84;
-    image.height = 70;
-    image.alt = '';
-    button.append(image);
+    button.className = 'sub-button';
+    labelSubButton(button, category, candidate);
     button.addEventListener('click', () => openScreen(`search_map?id=${category.no}&sub=${index + 1}`));
     box.append(button);
   });
@@ -258,10 +253,10 @@ function makeView(place: Place): L.Map {
   const description = element('.place-desc');
   description.replaceChildren(richText(String(place.desc ?? '')));
   linkPhoneNumbers(description);
-  if (placeId > 9000) legendBanner.hidden = false;
+  if (placeId > 9000) showLegend();
 
   const found = findSubcategory(place.category);
-  if (found) showTitlePicture(found.category.titlePicture);
+  if (found) showCategoryTitle(categoryTitle, found.category);
   name.style.color = found ? found.sub.titleColor : defaultTitleColor;
   const icon = found ? mapIconOf(found.sub, place.pub) : undefined;
   // a toilet's box is the shorter (see the style)
@@ -297,9 +292,9 @@ function drawCurrentPosition(map: L.Map): Promise<void> {
   return showMyPosition(map, false);
 }
 
-function showTitlePicture(path: string): void {
-  titlePicture.src = picture(path);
-  titlePicture.hidden = false;
+function showLegend(): void {
+  writeLegend(legendBanner);
+  legendBanner.hidden = false;
 }
 
 startScreenWithDatabases(start);
