@@ -1,6 +1,6 @@
 // Where the madang walk's illustrated map draws its eighteen stops, in the picture's own pixels:
-// the content generator draws them here and the screen lays its touch areas over them. Plain
-// JavaScript, so that both read the same places.
+// the content generator draws them here and the screen lays its touch areas and the stops' names
+// over them. Plain JavaScript, so that both read the same places.
 
 export const madangMapSize = { width: 638, height: 700 };
 
@@ -13,7 +13,16 @@ export const madangStopPoints = Array.from({ length: 18 }, (_, i) => {
 
 export const madangStopRadius = 22;
 
-/** A stop as drawn: its numbered circle and the name plate under it. */
+/** A stop as drawn: its numbered circle and its name under it, the stop's touch area. */
 export function madangStopArea([x, y]) {
   return { x: x - 95, y: y - madangStopRadius, width: 190, height: 2 * madangStopRadius + 34 };
+}
+
+/** Where the screen writes the map's name, over the top of the picture, above the first stops. */
+export const madangMapNameArea = { x: 20, y: 14, width: 598, height: 44 };
+
+/** A stop's name plate, under its circle and clear of the next row's circles. */
+export function madangStopNameArea([x, y]) {
+  const top = y + madangStopRadius + 4;
+  return { x: x - 95, y: top, width: 190, height: Math.min(48, madangMapSize.height - 2 - top) };
 }
