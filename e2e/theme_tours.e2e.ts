@@ -180,20 +180,41 @@ test.describe('theme menu', () => {
 
 test.describe('theme tour map', () => {
   const tours = [
-    { theme: 1, column: 'theme1', icon: 'night.png', flag: 'night', title: '9_01.webp', line: true },
-    { theme: 3, column: 'theme2', icon: 'church_32.png', flag: 'chr', title: 'bluel.webp', line: false },
+    {
+      theme: 1,
+      column: 'theme1',
+      icon: 'night.png',
+      flag: 'night',
+      title: '9_01.webp',
+      name: '야경투어',
+      subtitle: (n: number) => `밤에 더 빛나는 ${n}곳`,
+      line: true,
+    },
+    {
+      theme: 3,
+      column: 'theme2',
+      icon: 'church_32.png',
+      flag: 'chr',
+      title: 'bluel.webp',
+      name: '종교문화재투어',
+      subtitle: (n: number) => `믿음의 발자취 ${n}곳`,
+      line: false,
+    },
   ] as const;
-  for (const { theme, column, icon, flag, title, line } of tours) {
+  for (const { theme, column, icon, flag, title, name, subtitle, line } of tours) {
     test(`theme ${theme}: markers with their links${line ? ' and the black route line' : ', no line'}`, async ({
       page,
     }) => {
       const pois = await tourPois(page, column);
       await page.goto(`${tourMap}?theme=${theme}`);
       await waitReady(page);
-      await expect(page.locator('.themetour-title')).toHaveAttribute(
+      const banner = page.locator('.themetour-title');
+      await expect(banner.locator('.title-banner-band')).toHaveAttribute(
         'src',
         new RegExp(`/img/titleimg/${title}$`),
       );
+      await expect(banner.locator('.title-banner-name')).toHaveText(name);
+      await expect(banner.locator('.title-banner-subtitle')).toHaveText(subtitle(pois.length));
       await expect(page.locator('.themetour-desc p').first()).toBeVisible();
       const markers = page.locator('.leaflet-marker-icon.picture-marker');
       await expect(markers).toHaveCount(pois.length);
