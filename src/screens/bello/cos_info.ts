@@ -147,7 +147,7 @@ async function makeMap(): Promise<L.Map> {
 function showIllustration(): void {
   if (regionsDrawn) return;
   regionsDrawn = true;
-  illustrationView.style.setProperty('--course', courseColorArray[course]);
+  illustrationView.style.setProperty('--course', alleyCourse(course)!.color);
   illustrationView.querySelector<HTMLImageElement>('.cos-illustration-picture')!.src = picture(
     `davaredev_cos_img/cos/course_map_0${course}.webp`,
   );
