@@ -21,6 +21,8 @@ const screens: [string, string][] = [
   ['the stamp book', '/stamp/stampList.html'],
   ['the place detail', '/search/search_map.html?id=8100'],
   ['the madang walk', '/bello/themetour/madang.html?theme=-400'],
+  ['the madang map', '/bello/themetour/madang.html?theme=null'],
+  ['the course map', '/bello/cos_info.html?idx=2'],
   ['the course menu and its bars', '/bello/davaredev_cos1.html'],
 ];
 
