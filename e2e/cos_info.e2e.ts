@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import {
   expect,
   pressBackKey,
@@ -44,7 +45,12 @@ test.describe('course information', () => {
     await waitReady(page);
     await expectMode(page, 'map');
     await expect(page.locator('.cos-name')).toHaveText('2코스');
-    await expect(page.locator('.cos-title')).toHaveAttribute('src', '/img/titleimg/c02.webp');
+    const banner = page.locator('.cos-title');
+    await expect(banner.locator('.title-banner-band')).toHaveAttribute('src', '/img/titleimg/c02.webp');
+    await expect(banner.locator('.title-banner-name')).toHaveText('2코스');
+    await expect(banner.locator('.title-banner-subtitle')).toHaveText(
+      `${pois[0].title} → ${pois.at(-1)!.title}`,
+    );
     await expect(page.locator('.cos-desc b').first()).toContainText('2코스');
     await expect(poiMarkers(page)).toHaveCount(pois.length);
     expect(
@@ -245,3 +251,90 @@ test.describe('course information', () => {
     await expect(page).toHaveURL(/davaredev_cos1\.html$/);
   });
 });
+
+type Box = { left: number; top: number; right: number; bottom: number };
+const apart = (a: Box, b: Box) =>
+  a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+const within = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.bottom <= outer.bottom + 1;
+
+// The map's words are the page's text: in the edition's language, beside their regions, never
+// on a region or on each other, at every phone size the map is drawn at.
+test.describe("the illustrated map's words", () => {
+  for (const edition of ['en', 'zh'] as const)
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 915, height: 412 },
+    ])
+      test.describe(`${edition} at ${viewport.width} x ${viewport.height}`, () => {
+        test.use({ viewport, isMobile: true, hasTouch: true });
+        test("each POI's title and the map's name, legible, beside the regions", async ({ page }) => {
+          await provisionDatabases(page, edition);
+          for (const course of [1, 2, 3, 4, 5]) await expectMapWords(page, edition, course);
+        });
+      });
+});
+
+async function expectMapWords(page: Page, edition: 'en' | 'zh', course: number): Promise<void> {
+  const rows = (
+    JSON.parse(readFileSync('content/data/poi.json', 'utf8')) as {
+      idx: number;
+      course_idx: number;
+      course_order: number;
+      image_map: string;
+    }[]
+  )
+    .filter((row) => row.course_idx === course && row.course_order > 0)
+    .sort((a, b) => a.course_order - b.course_order);
+  const translated = JSON.parse(readFileSync(`content/i18n/${edition}/poi.json`, 'utf8')) as {
+    idx: number;
+    title: string;
+  }[];
+  const courseName = (
+    JSON.parse(readFileSync(`content/i18n/${edition}/course.json`, 'utf8')) as { name: string }[]
+  )[course - 1].name;
+  await page.goto(`/${edition}${courseInfo}?idx=${course}`);
+  await waitReady(page);
+
+  const titles = page.locator('.cos-poi-title > span');
+  // the translation alone, without the Korean name it carries in brackets
+  expect(await titles.allTextContents()).toEqual(
+    rows.map((row) =>
+      translated.find((t) => t.idx === row.idx)!.title.replace(/\s*[(（][^()（）]*[)）]$/, ''),
+    ),
+  );
+  await expect(page.locator('.cos-map-name')).toContainText(courseName);
+
+  const picture = (await page
+    .locator('.cos-illustration-picture')
+    .evaluate((image) => image.getBoundingClientRect().toJSON())) as DOMRect;
+  const scale = picture.width / 1200;
+  const regions: Box[] = rows.map(({ image_map }) => {
+    const [x, y, r] = /coords="([\d,]+)"/.exec(image_map)![1].split(',').map(Number);
+    return {
+      left: picture.left + (x - r) * scale,
+      top: picture.top + (y - r) * scale,
+      right: picture.left + (x + r) * scale,
+      bottom: picture.top + (y + r) * scale,
+    };
+  });
+  const words = await page.locator('.cos-poi-title > span, .cos-map-name > span').evaluateAll((all) =>
+    all.map((word) => ({
+      ...(word.getBoundingClientRect().toJSON() as DOMRect),
+      size: Number.parseFloat(getComputedStyle(word).fontSize),
+      text: word.textContent,
+    })),
+  );
+  for (const [i, word] of words.entries()) {
+    expect(word.size, word.text!).toBeGreaterThanOrEqual(12);
+    expect(within(word, picture), `${word.text} ${JSON.stringify(word)} ${JSON.stringify(picture)}`).toBe(
+      true,
+    );
+    for (const region of regions) expect(apart(word, region), word.text!).toBe(true);
+    for (const other of words.slice(i + 1))
+      expect(apart(word, other), `${word.text} / ${other.text}`).toBe(true);
+  }
+}

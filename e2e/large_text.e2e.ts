@@ -23,6 +23,8 @@ const screens: [string, string][] = [
   ['the car park directory and its legend', '/search/search_dic.html?open=6'],
   ['a car park and the legend banner', '/search/search_map.html?id=9106'],
   ['the madang walk', '/bello/themetour/madang.html?theme=-400'],
+  ['the madang map', '/bello/themetour/madang.html?theme=null'],
+  ['the course map', '/bello/cos_info.html?idx=2'],
   ['the course menu and its bars', '/bello/davaredev_cos1.html'],
 ];
 

@@ -206,23 +206,29 @@ test.describe('controls shown by the POI row', () => {
 });
 
 test.describe('gallery', () => {
-  test('the arrows walk the images, hidden at the ends, without wrapping', async ({ page }) => {
+  test('the arrows walk the images, hidden at the ends, without wrapping; the count follows', async ({
+    page,
+  }) => {
     await openPoi(page, 'idx=101');
     const strip = page.locator('.gallery-strip');
     const left = page.locator('.gallery-left');
     const right = page.locator('.gallery-right');
+    const count = page.locator('.gallery-count');
     await expect(strip.locator('img')).toHaveCount(3);
     await expect(strip.locator('img').nth(2)).toHaveAttribute('src', '/bello/davaredev/img/101/i03.webp');
     await expect(left).toBeHidden();
     expect(await shownPhoto(page)).toBe(0);
+    await expect(count).toHaveText('1 / 3');
     for (const expected of [1, 2]) {
       await right.click();
       await expect.poll(() => shownPhoto(page)).toBe(expected);
+      await expect(count).toHaveText(`${expected + 1} / 3`);
     }
     await expect(right).toBeHidden();
     await expect(left).toBeVisible();
     await left.click();
     await expect.poll(() => shownPhoto(page)).toBe(1);
+    await expect(count).toHaveText('2 / 3');
     await expect(right).toBeVisible();
   });
 
@@ -244,6 +250,7 @@ test.describe('gallery', () => {
     await expect(page.locator('.gallery-strip img')).toHaveCount(1);
     await expect(page.locator('.gallery-left')).toBeHidden();
     await expect(page.locator('.gallery-right')).toBeHidden();
+    await expect(page.locator('.gallery-count')).toHaveText('1 / 1');
   });
 });
 

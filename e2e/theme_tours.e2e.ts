@@ -14,6 +14,7 @@ import {
   topDialog,
   waitReady,
 } from './fixtures';
+import { madangStopPoints, madangStopRadius } from '../src/screens/bello/themetour/madangMap.mjs';
 
 const themeMenu = '/bello/davaredev_theme.html';
 const tourMap = '/bello/themetour/themetour.html';
@@ -180,20 +181,41 @@ test.describe('theme menu', () => {
 
 test.describe('theme tour map', () => {
   const tours = [
-    { theme: 1, column: 'theme1', icon: 'night.png', flag: 'night', title: '9_01.webp', line: true },
-    { theme: 3, column: 'theme2', icon: 'church_32.png', flag: 'chr', title: 'bluel.webp', line: false },
+    {
+      theme: 1,
+      column: 'theme1',
+      icon: 'night.png',
+      flag: 'night',
+      title: '9_01.webp',
+      name: '야경투어',
+      subtitle: (n: number) => `밤에 더 빛나는 ${n}곳`,
+      line: true,
+    },
+    {
+      theme: 3,
+      column: 'theme2',
+      icon: 'church_32.png',
+      flag: 'chr',
+      title: 'bluel.webp',
+      name: '종교문화재투어',
+      subtitle: (n: number) => `믿음의 발자취 ${n}곳`,
+      line: false,
+    },
   ] as const;
-  for (const { theme, column, icon, flag, title, line } of tours) {
+  for (const { theme, column, icon, flag, title, name, subtitle, line } of tours) {
     test(`theme ${theme}: markers with their links${line ? ' and the black route line' : ', no line'}`, async ({
       page,
     }) => {
       const pois = await tourPois(page, column);
       await page.goto(`${tourMap}?theme=${theme}`);
       await waitReady(page);
-      await expect(page.locator('.themetour-title')).toHaveAttribute(
+      const banner = page.locator('.themetour-title');
+      await expect(banner.locator('.title-banner-band')).toHaveAttribute(
         'src',
         new RegExp(`/img/titleimg/${title}$`),
       );
+      await expect(banner.locator('.title-banner-name')).toHaveText(name);
+      await expect(banner.locator('.title-banner-subtitle')).toHaveText(subtitle(pois.length));
       await expect(page.locator('.themetour-desc p').first()).toBeVisible();
       const markers = page.locator('.leaflet-marker-icon.picture-marker');
       await expect(markers).toHaveCount(pois.length);
@@ -605,4 +627,95 @@ test.describe('madang walk as the text grows', () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
+});
+
+type Box = { left: number; top: number; right: number; bottom: number };
+const apart = (a: Box, b: Box) =>
+  a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+const within = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.bottom <= outer.bottom + 1;
+const boxOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+
+// The madang map's words are the page's text: legible, inside the map, off the stops' circles and
+// apart, at the size each edition's longest names need (three lines of English need 412 px).
+for (const { edition, width, mapName, first } of [
+  { edition: 'zh', width: 320, mapName: '月光庭院路手绘地图', first: ['哈密站广场', '板房坡'] },
+  {
+    edition: 'ja',
+    width: 320,
+    mapName: '月明かりのマダンの道 イラストマップ',
+    first: ['ハミル駅前広場', 'バラックの丘'],
+  },
+  {
+    edition: 'en',
+    width: 412,
+    mapName: 'Moonlit Madang Walk illustrated map',
+    first: ['Hamil Station Square', 'Shack Hill'],
+  },
+] as const)
+  test.describe(`the madang map in ${edition} at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 }, isMobile: true, hasTouch: true });
+    test("its name and each stop's name, legible, under its circle", async ({ page }) => {
+      await provisionDatabases(page, edition);
+      await page.goto(`/${edition}${madang}?theme=null`);
+      await waitReady(page);
+      await expect(page.locator('.madang-map-name')).toHaveText(mapName);
+      const names = page.locator('.madang-stop-name > span');
+      await expect(names).toHaveCount(18);
+      // the story's heading without its number and today's building
+      const texts = await names.allTextContents();
+      expect(texts.slice(0, 2)).toEqual(first);
+      for (const text of texts) expect(text).not.toMatch(/^\d\d\.|[()（）]/);
+
+      const map = await boxOf(page, '.madang-map-picture');
+      const scale = map.width / 638;
+      const circles: Box[] = madangStopPoints.map(([x, y]) => ({
+        left: map.left + (x - madangStopRadius) * scale,
+        top: map.top + (y - madangStopRadius) * scale,
+        right: map.left + (x + madangStopRadius) * scale,
+        bottom: map.top + (y + madangStopRadius) * scale,
+      }));
+      const words = await page.locator('.madang-stop-name > span, .madang-map-name').evaluateAll((all) =>
+        all.map((word) => ({
+          ...(word.getBoundingClientRect().toJSON() as DOMRect),
+          size: Number.parseFloat(getComputedStyle(word).fontSize),
+          text: word.textContent,
+        })),
+      );
+      for (const [i, word] of words.entries()) {
+        expect(word.size, word.text!).toBeGreaterThanOrEqual(12);
+        expect(within(word, map), word.text!).toBe(true);
+        for (const circle of circles) expect(apart(word, circle), word.text!).toBe(true);
+        for (const other of words.slice(i + 1))
+          expect(apart(word, other), `${word.text} / ${other.text}`).toBe(true);
+      }
+    });
+  });
+
+test.describe("the tours' title bands, in English on a small phone", () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+
+  // The band's picture grows with its words; they stay on it, right of its icon.
+  for (const [what, address, name] of [
+    ['the night tour', `${tourMap}?theme=1`, 'Night Tour'],
+    ['the madang walk', `${madang}?theme=null`, 'Madang Story Walk'],
+  ] as const)
+    test(`${what}: its name and subtitle on its title band`, async ({ page }) => {
+      await provisionDatabases(page, 'en');
+      await page.goto(`/en${address}`);
+      await waitReady(page);
+      await expect(page.locator('.title-banner-name')).toHaveText(name);
+      await expect(page.locator('.title-banner-subtitle')).not.toBeEmpty();
+      const band = await boxOf(page, '.title-banner');
+      const words = await boxOf(page, '.title-banner-words');
+      const iconRight = band.left + ((40 + 22) / 70) * band.height;
+      expect(words.left).toBeGreaterThanOrEqual(iconRight);
+      expect(within(words, band)).toBe(true);
+      for (const part of ['.title-banner-name', '.title-banner-subtitle'])
+        expect(within(await boxOf(page, part), band), part).toBe(true);
+    });
 });

@@ -1,7 +1,7 @@
 // Builds every packaged picture, the panoramas, and copies the committed audio guides and
 // videos into the web root. Pictures are drawn from the content data at every build, so a
 // renamed POI or a moved map region shows up without anyone touching a picture by hand.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawFrame, drawHelpAndInformation, drawMainMenu, drawVideoThumbnails } from './draw-frame.mjs';
@@ -49,22 +49,6 @@ export function loadPois() {
     }));
 }
 
-/** The names of the madang walk's stops "00." to "17.", read from its story text where it exists. */
-function loadMadangStops() {
-  const names = Array.from({ length: 18 }, (_, i) => `${String(i).padStart(2, '0')}번 이야기 터`);
-  const folder = join(contentDir, 'texts');
-  if (!existsSync(folder)) return names;
-  for (const file of readdirSync(folder).filter((f) => f.includes('madang'))) {
-    const text = readFileSync(join(folder, file), 'utf8').replace(/<[^>]*>/g, ' ');
-    for (const match of text.matchAll(/(?:^|[\s">])(\d{2})\.\s*([^\n"\\(]{1,30})/g)) {
-      const i = Number(match[1]);
-      const name = match[2].trim();
-      if (i < 18 && name && names[i].endsWith('이야기 터')) names[i] = name;
-    }
-  }
-  return names;
-}
-
 function byOrder(key) {
   return (a, b) => a[key] - b[key];
 }
@@ -77,7 +61,6 @@ export function courseData(pois) {
     courses,
     nightTour: pois.filter((p) => p.theme1 > 0).sort(byOrder('theme1')),
     churchTour: pois.filter((p) => p.theme2 > 0).sort(byOrder('theme2')),
-    madangStops: loadMadangStops(),
   };
 }
 

@@ -4,7 +4,6 @@
 import { parseImageMap, regionBounds, regionCentre } from '../../src/course/regions.mjs';
 import {
   madangMapSize,
-  madangStopArea,
   madangStopPoints,
   madangStopRadius,
 } from '../../src/screens/bello/themetour/madangMap.mjs';
@@ -13,7 +12,6 @@ import {
   alleyCourses,
   circle,
   courseTable,
-  font,
   icon,
   palette,
   picture,
@@ -67,7 +65,9 @@ function tourIcon(iconName) {
   return p;
 }
 
-function banner(label, sub, color, iconName) {
+// A title band: the page writes the tour's name and subtitle on it, right of the icon, in the
+// edition's language.
+function banner(color, iconName) {
   const p = picture(640, 70);
   const { g } = p;
   g.fillStyle = vertical(g, 0, 70, color, shade(color, -0.2));
@@ -76,23 +76,6 @@ function banner(label, sub, color, iconName) {
   g.fill();
   circle(g, 40, 35, 22, 'rgba(255,255,255,0.2)');
   icon(g, iconName, 40, 35, 28, '#ffffff');
-  g.font = font(30, 'heavy');
-  const labelWidth = Math.min(g.measureText(label).width, 250);
-  textBox(g, label, 74, 3, labelWidth + 4, 64, {
-    size: 30,
-    weight: 'heavy',
-    color: '#ffffff',
-    align: 'left',
-    lines: 1,
-  });
-  if (sub)
-    textBox(g, sub, 94 + labelWidth, 3, 530 - labelWidth, 64, {
-      size: 20,
-      color: 'rgba(255,255,255,0.9)',
-      align: 'left',
-      weight: 'medium',
-      lines: 1,
-    });
   return p;
 }
 
@@ -185,26 +168,18 @@ function madangThumbnail(stop, k) {
 // --- course information, theme map and madang ----------------------------------------------
 
 export function drawCourseInfo(out, data) {
-  const { courses, nightTour, churchTour, madangStops } = data;
+  const { courses } = data;
   for (const course of alleyCourses) {
-    const list = courses[course.no];
-    const sub = list.length ? `${list[0].title} → ${list.at(-1).title}` : '';
-    out.webp(`img/titleimg/c0${course.no}.webp`, banner(course.name, sub, course.color, 'route'));
-    out.webp(`img/davaredev_cos_img/cos/course_map_0${course.no}.webp`, courseMap(course, list));
+    out.webp(`img/titleimg/c0${course.no}.webp`, banner(course.color, 'route'));
+    out.webp(
+      `img/davaredev_cos_img/cos/course_map_0${course.no}.webp`,
+      courseMap(course, courses[course.no]),
+    );
   }
-  out.webp(
-    'img/titleimg/9_01.webp',
-    banner(nightTourRow.name, `밤에 더 빛나는 ${nightTour.length}곳`, night, 'moon'),
-  );
-  out.webp(
-    'img/titleimg/bluel.webp',
-    banner(churchTourRow.name, `믿음의 발자취 ${churchTour.length}곳`, churchColor, 'cross'),
-  );
-  out.webp(
-    'img/titleimg/madang.webp',
-    banner('마당 이야기길', '소설 ‘달빛 마당’의 골목을 따라 걷는 길', madangColor, 'book'),
-  );
-  out.webp('img/davaredev_cos_img/madang_1884.webp', madangMap(madangStops));
+  out.webp('img/titleimg/9_01.webp', banner(night, 'moon'));
+  out.webp('img/titleimg/bluel.webp', banner(churchColor, 'cross'));
+  out.webp('img/titleimg/madang.webp', banner(madangColor, 'book'));
+  out.webp('img/davaredev_cos_img/madang_1884.webp', madangMap());
 
   for (const { no: c, color } of alleyCourses) {
     out.png(
@@ -307,8 +282,8 @@ function courseMap(course, pois) {
     g.stroke();
     g.setLineDash([]);
   }
-  // each POI's region, exactly as its image_map gives it, then the titles where they fit
-  const boxes = placed.map(({ region }) => bounds(region));
+  // each POI's region, exactly as its image_map gives it; the page writes the titles beside them
+  // and the map's name in a free corner
   placed.forEach(({ poi, region }) => {
     const number = String(pois.indexOf(poi) + 1);
     const box = bounds(region);
@@ -335,22 +310,6 @@ function courseMap(course, pois) {
       lines: 1,
     });
   });
-  placed.forEach(({ poi, region }) =>
-    boxes.push(placeLabel(g, poi.title, bounds(region), boxes, W, H, color)),
-  );
-  // course name in the corner that no region uses
-  const plate = { w: 250, h: 64 };
-  const corners = [
-    [20, 20],
-    [W - plate.w - 20, 20],
-    [20, H - plate.h - 20],
-    [W - plate.w - 20, H - plate.h - 20],
-  ];
-  const free =
-    corners.find(([x, y]) => boxes.every((b) => !intersects(b, { x, y, w: plate.w, h: plate.h }))) ??
-    corners[0];
-  rounded(g, free[0], free[1], plate.w, plate.h, 14, 'rgba(255,255,255,0.92)', color, 3);
-  textBox(g, `${course.name} 그림지도`, free[0], free[1], plate.w, plate.h, { size: 28, color, lines: 1 });
   return p;
 }
 
@@ -359,32 +318,8 @@ function bounds(region) {
   return { x, y, w: width, h: height };
 }
 
-function intersects(a, b) {
-  return a.x < b.x + b.w && a.x + a.w > b.x && a.y < b.y + b.h && a.y + a.h > b.y;
-}
-
-/** A title label next to its region: below, above, right or left, wherever it hides nothing. */
-function placeLabel(g, text, box, taken, W, H, color) {
-  g.font = font(20);
-  const w = Math.min(230, g.measureText(text).width + 20);
-  const h = 32;
-  const cx = box.x + box.w / 2;
-  const cy = box.y + box.h / 2;
-  const clampX = (x) => Math.max(2, Math.min(W - w - 2, x));
-  const clampY = (y) => Math.max(2, Math.min(H - h - 2, y));
-  const candidates = [
-    { x: clampX(cx - w / 2), y: clampY(box.y + box.h + 6), w, h },
-    { x: clampX(cx - w / 2), y: clampY(box.y - h - 6), w, h },
-    { x: clampX(box.x + box.w + 6), y: clampY(cy - h / 2), w, h },
-    { x: clampX(box.x - w - 6), y: clampY(cy - h / 2), w, h },
-  ];
-  const label = candidates.find((c) => taken.every((t) => t === box || !intersects(c, t))) ?? candidates[0];
-  rounded(g, label.x, label.y, w, h, 10, 'rgba(255,255,255,0.95)', shade(color, 0.3), 2);
-  textBox(g, text, label.x + 6, label.y, w - 12, h, { size: 20, min: 11, color: palette.ink, lines: 1 });
-  return label;
-}
-
-function madangMap(stops) {
+// The page writes the map's name over its top and each stop's name under its circle.
+function madangMap() {
   const { width: W, height: H } = madangMapSize;
   const p = picture(W, H, '#fbf3e2');
   const { g } = p;
@@ -396,12 +331,6 @@ function madangMap(stops) {
     g.lineTo(x + 40, H);
     g.stroke();
   }
-  textBox(g, '‘달빛 마당’ 이야기길 그림지도', 20, 14, W - 40, 44, {
-    size: 30,
-    weight: 'heavy',
-    color: madangColor,
-    lines: 1,
-  });
   // eighteen stops on a path that winds down the page, three to a row
   const points = madangStopPoints;
   g.strokeStyle = shade(madangColor, 0.4);
@@ -424,23 +353,13 @@ function madangMap(stops) {
       color: '#ffffff',
       lines: 1,
     });
-    // the name plate fills the stop's area under its circle
-    const area = madangStopArea([x, y]);
-    const plate = { x: area.x, y: y + r + 4, w: area.width, h: area.y + area.height - (y + r + 4) };
-    rounded(g, plate.x, plate.y, plate.w, plate.h, 8, 'rgba(255,255,255,0.9)');
-    textBox(g, stops[i], plate.x + 3, plate.y, plate.w - 6, plate.h, {
-      size: 17,
-      min: 10,
-      color: palette.ink,
-      lines: 1,
-    });
   });
   return p;
 }
 
 // --- the POI screen ------------------------------------------------------------------
 
-function headerLine(label, color) {
+function headerLine(color) {
   const p = picture(678, 76);
   const { g } = p;
   g.fillStyle = vertical(g, 0, 76, '#ffffff', shade(color, 0.9));
@@ -449,17 +368,14 @@ function headerLine(label, color) {
   g.fillRect(0, 66, 678, 10);
   g.fillStyle = shade(color, 0.5);
   g.fillRect(0, 62, 678, 4);
-  g.globalAlpha = 0.18;
-  textBox(g, label, 430, 4, 240, 58, { size: 40, weight: 'heavy', color, align: 'right', lines: 1 });
-  g.globalAlpha = 1;
   return p;
 }
 
 export function drawPoiScreen(out) {
   out.png('img/buttonimg/prev.png', topIcon('back'));
   out.png('img/buttonimg/next.png', topIcon('forward'));
-  for (const { headerPicture, name, color } of courseTable)
-    out.webp(`img/headerimg/${headerPicture}`, headerLine(name, color));
+  for (const { headerPicture, color } of courseTable)
+    out.webp(`img/headerimg/${headerPicture}`, headerLine(color));
   for (const [name, iconName] of [
     ['left', 'left'],
     ['right', 'right'],
@@ -471,7 +387,7 @@ export function drawPoiScreen(out) {
   }
 }
 
-/** A close look at the POI's front: a wall, windows, a door and a sign with its name. */
+/** A close look at the POI's front: a wall, windows, a door and a sign with an emblem. */
 function facade(g, poi, k) {
   const rnd = random(poi.idx * 13 + k);
   const church = poi.theme2 > 0;
@@ -494,7 +410,7 @@ function facade(g, poi, k) {
   }
   rounded(g, 240, 200, 80, 140, church ? 40 : 6, shade(wall, -0.55));
   rounded(g, 150, 70, 260, 64, 10, palette.paper, shade(wall, -0.45), 5);
-  textBox(g, poi.title, 160, 72, 240, 60, { size: 28, min: 14, color: shade(wall, -0.55), lines: 2 });
+  icon(g, church ? 'cross' : 'pin', 280, 102, 40, shade(wall, -0.55));
   g.fillStyle = '#a89a85';
   g.fillRect(0, 340, 560, 33);
   tree(g, 520, 345, 120);
@@ -514,11 +430,6 @@ export function drawGalleries(out, pois) {
       const { g } = p;
       if (k % 3 === 2) facade(g, poi, k);
       else streetScene(g, 0, 0, 560, 373, poi.idx * 10 + k, sceneKind(poi, k));
-      g.fillStyle = vertical(g, 280, 373, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.65)');
-      g.fillRect(0, 280, 560, 93);
-      textBox(g, poi.title, 20, 318, 440, 44, { size: 28, color: '#ffffff', align: 'left', lines: 1 });
-      rounded(g, 470, 324, 74, 34, 17, 'rgba(0,0,0,0.5)');
-      textBox(g, `${k} / ${poi.img_num}`, 470, 324, 74, 34, { size: 18, color: '#ffffff', lines: 1 });
       out.webp(`bello/davaredev/img/${poi.idx}/i0${k}.webp`, p);
     }
   }

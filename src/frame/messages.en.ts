@@ -368,6 +368,7 @@ export const messagesEn = {
     /** the count under a tour's button */
     poiCount: (count: number) => `${count} sights`,
     unknownCourse: 'The chosen course could not be found.',
+    courseMapName: (course: string) => `${course} illustrated map`,
   },
   /** `davaredev_theme`, `themetour`, `madang` */
   theme: {
@@ -383,9 +384,11 @@ export const messagesEn = {
     firstDay: 'Day 1: Courses 2, 4, 5 + Bongsan Culture Street + Dongseong-ro',
     secondDay: 'Day 2: Courses 1, 3 + Seomun Market',
     unknownTheme: 'The chosen theme tour could not be found.',
-    madangTitle: 'Moonlit Madang Walk',
     madangMap: 'Moonlit Madang Walk illustrated map',
     storyView: 'Read the story',
+    nightSubtitle: (count: number) => `${count} places that shine brighter at night`,
+    churchSubtitle: (count: number) => `Footsteps of faith: ${count} places`,
+    madangSubtitle: 'Through the alleys of the novel “Moonlit Madang”',
   },
   /** `davaredev`: a POI's story, gallery, audio guide and panorama */
   poi: {

@@ -372,6 +372,7 @@ export const messagesJa = {
     /** the count under a tour's button */
     poiCount: (count: number) => `${count}か所を案内`,
     unknownCourse: '選択したコースが見つかりません。',
+    courseMapName: (course: string) => `${course} イラストマップ`,
   },
   /** `davaredev_theme`, `themetour`, `madang` */
   theme: {
@@ -387,9 +388,11 @@ export const messagesJa = {
     firstDay: '1日目 : 2・4・5コース＋鳳山（ポンサン）文化通り＋東城路（トンソンノ）',
     secondDay: '2日目 : 1・3コース＋西門市場',
     unknownTheme: '選択したテーマツアーが見つかりません。',
-    madangTitle: '月明かりのマダンの道',
     madangMap: '月明かりのマダンの道 イラストマップ',
     storyView: '物語を見る',
+    nightSubtitle: (count: number) => `夜にいっそう輝く${count}か所`,
+    churchSubtitle: (count: number) => `信仰の足跡 ${count}か所`,
+    madangSubtitle: '小説『月明かりのマダン』の路地をたどる道',
   },
   /** `davaredev`: a POI's story, gallery, audio guide and panorama */
   poi: {

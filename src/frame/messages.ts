@@ -367,6 +367,8 @@ export const messages = {
     /** the count under a tour's button */
     poiCount: (count: number) => `${count}곳 안내`,
     unknownCourse: '선택한 코스를 찾을 수 없습니다.',
+    /** the name of a course's illustrated map, written on the map */
+    courseMapName: (course: string) => `${course} 그림지도`,
   },
   /** `davaredev_theme`, `themetour`, `madang` */
   theme: {
@@ -382,9 +384,12 @@ export const messages = {
     firstDay: '1일차 : 2,4,5코스+봉산문화거리+동성로',
     secondDay: '2일차 : 1,3코스+서문시장',
     unknownTheme: '선택한 테마투어를 찾을 수 없습니다.',
-    madangTitle: '달빛 마당 길',
     madangMap: '달빛 마당 길 그림 지도',
     storyView: '이야기 보기',
+    /** the subtitles on the tours' title bands */
+    nightSubtitle: (count: number) => `밤에 더 빛나는 ${count}곳`,
+    churchSubtitle: (count: number) => `믿음의 발자취 ${count}곳`,
+    madangSubtitle: '소설 ‘달빛 마당’의 골목을 따라 걷는 길',
   },
   /** `davaredev`: a POI's story, gallery, audio guide and panorama */
   poi: {

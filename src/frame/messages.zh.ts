@@ -359,6 +359,7 @@ export const messagesZh = {
     /** the count under a tour's button */
     poiCount: (count: number) => `介绍${count}处景点`,
     unknownCourse: '找不到所选路线。',
+    courseMapName: (course: string) => `${course}手绘地图`,
   },
   /** `davaredev_theme`, `themetour`, `madang` */
   theme: {
@@ -374,9 +375,11 @@ export const messagesZh = {
     firstDay: '第1天：2、4、5号路线+凤山文化街+东城路',
     secondDay: '第2天：1、3号路线+西门市场',
     unknownTheme: '找不到所选主题游。',
-    madangTitle: '月光庭院路',
     madangMap: '月光庭院路手绘地图',
     storyView: '查看故事',
+    nightSubtitle: (count: number) => `夜晚更加闪耀的${count}处`,
+    churchSubtitle: (count: number) => `信仰的足迹 ${count}处`,
+    madangSubtitle: '沿着小说《月光庭院》的小巷漫步',
   },
   /** `davaredev`: a POI's story, gallery, audio guide and panorama */
   poi: {

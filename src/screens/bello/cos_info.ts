@@ -18,6 +18,9 @@ import { fitPictureTransform, type PictureTransform } from '../../course/picture
 import { followVisitorPosition, type Position } from '../../location/visitorPosition';
 import { courseMapStart, poiPositions } from '../../map/firstViews';
 import { parseImageMap, regionBounds, regionCentre, type Region } from '../../course/regions.mjs';
+import { courseMapSize, courseMapWords, type TitlePlace } from '../../course/courseMapLabels';
+import { shortTitle } from '../../course/poiTitle';
+import { showTitleBanner } from './titleBanner';
 import { placeOnPicture, type PictureSize } from '../../frame/pictureSpots';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
@@ -25,7 +28,7 @@ import { richText } from '../../frame/richText';
 type Mode = 'map' | 'illustration';
 
 const unknownCourseText = messages.courses.unknownCourse;
-const pictureSize: PictureSize = { width: 1200, height: 700 };
+const pictureSize: PictureSize = courseMapSize;
 
 const course = Number(_GET.get('idx'));
 keepCourseOffline(course);
@@ -97,9 +100,13 @@ function setMapMode(next: Mode): void {
 
 function view(): void {
   document.querySelector('.cos-name')!.textContent = courseStringArray[course];
-  const title = document.querySelector<HTMLImageElement>('.cos-title')!;
-  title.src = picture(`titleimg/c0${course}.webp`);
-  title.hidden = false;
+  const ends = poiRows.length ? [poiRows[0], poiRows[poiRows.length - 1]] : [];
+  showTitleBanner(
+    document.querySelector<HTMLElement>('.cos-title')!,
+    `titleimg/c0${course}.webp`,
+    courseStringArray[course],
+    ends.map((poi) => shortTitle(String(poi.title))).join(' → '),
+  );
   // the description is the content database's own rich text
   document.querySelector('.cos-desc')!.replaceChildren(richText(String(courseRow.description ?? '')));
   if (mode === 'map') showMap();
@@ -140,14 +147,38 @@ async function makeMap(): Promise<L.Map> {
 function showIllustration(): void {
   if (regionsDrawn) return;
   regionsDrawn = true;
+  illustrationView.style.setProperty('--course', alleyCourse(course)!.color);
   illustrationView.querySelector<HTMLImageElement>('.cos-illustration-picture')!.src = picture(
     `davaredev_cos_img/cos/course_map_0${course}.webp`,
   );
-  const regions = illustrationView.querySelector('.cos-regions')!;
-  for (const poi of poiRows) {
+  const placed = poiRows.flatMap((poi) => {
     const region = parseImageMap(String(poi.image_map ?? ''));
-    if (region) regions.append(regionLink(poi, region));
-  }
+    return region ? [{ poi, region }] : [];
+  });
+  const words = courseMapWords(placed.map(({ region }) => region));
+  const regions = illustrationView.querySelector('.cos-regions')!;
+  placed.forEach(({ poi, region }, i) =>
+    regions.append(regionLink(poi, region), titleLabel(String(poi.title), words.titles[i])),
+  );
+  const name = document.createElement('p');
+  name.className = 'cos-map-name';
+  name.append(document.createElement('span'));
+  name.firstElementChild!.textContent = messages.courses.courseMapName(courseStringArray[course]);
+  placeOnPicture(name, words.name, pictureSize);
+  regions.append(name);
+}
+
+// The region's link carries the title for a screen reader; the label is what the eye reads.
+function titleLabel(title: string, place: TitlePlace): HTMLElement {
+  const label = document.createElement('span');
+  label.className = 'cos-poi-title';
+  label.dataset.side = place.side;
+  label.setAttribute('aria-hidden', 'true');
+  const text = document.createElement('span');
+  text.textContent = shortTitle(title);
+  label.append(text);
+  placeOnPicture(label, place, pictureSize);
+  return label;
 }
 
 // A region lies over the box around its drawn shape; its link is centred on it, at least a

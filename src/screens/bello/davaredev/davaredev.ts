@@ -194,6 +194,8 @@ function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
   const left = element('.gallery-left');
   const right = element('.gallery-right');
   const viewport = element<HTMLButtonElement>('.gallery-viewport');
+  // which photo of how many, over the photo's corner (the viewport's name says which one)
+  const counter = element('.gallery-count');
   let current = 0;
   const moveTo = (photo: number) => {
     const from = current;
@@ -213,6 +215,8 @@ function ImgSlide(strip: HTMLElement, photos: PhotoViewerPhoto[]): void {
     });
     const next = strip.children[current + 1] as HTMLImageElement | undefined;
     if (next) next.loading = 'eager';
+    counter.hidden = count === 0;
+    counter.textContent = `${current + 1} / ${count}`;
     if (count > 0)
       viewport.setAttribute('aria-label', `${photos[current].title} ${messages.photoZoomAction}`);
   };

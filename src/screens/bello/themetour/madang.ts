@@ -7,7 +7,15 @@ import { markScreenReady, startScreen } from '../../../frame/setup';
 import { madangStopAt } from '../davaredev_theme.lines';
 import { makePinchZoom } from '../../../platform/zoomView';
 import { placeOnPicture } from '../../../frame/pictureSpots';
-import { madangMapSize, madangStopArea, madangStopPoints } from './madangMap.mjs';
+import { messages } from '../../../frame/messages';
+import { showTitleBanner } from '../titleBanner';
+import {
+  madangMapNameArea,
+  madangMapSize,
+  madangStopArea,
+  madangStopNameArea,
+  madangStopPoints,
+} from './madangMap.mjs';
 
 // "null" opens the illustrated map; a number opens the story scrolled to that stop (negative
 // downwards). Anything else is treated as "null", so a broken link still shows the walk.
@@ -25,11 +33,18 @@ let landing: HTMLElement | undefined;
 // Both texts are part of the page, so a stop's scroll lands at once, well within its 100 ms.
 function start(): void {
   wireFrame(onBack);
+  showTitleBanner(
+    document.querySelector<HTMLElement>('.madang-title')!,
+    'titleimg/madang.webp',
+    messages.theme.madangName,
+    messages.theme.madangSubtitle,
+  );
   mapTab.addEventListener('click', showMapView);
   textTab.addEventListener('click', showStoryView);
   const map = document.querySelector<HTMLElement>('.madang-map')!;
   const zoomed = map.querySelector<HTMLElement>('.madang-map-zoom')!;
-  zoomed.append(...madangStopPoints.map(stopSpot));
+  placeOnPicture(zoomed.querySelector('.madang-map-name')!, madangMapNameArea, madangMapSize);
+  zoomed.append(...madangStopPoints.flatMap((point, i) => [stopName(point, i), stopSpot(point, i)]));
   const zoom = makePinchZoom(map, zoomed);
   resetMapZoom = () => zoom.reset();
   watchLanding();
@@ -39,6 +54,23 @@ function start(): void {
     landOnStop(madangStopAt(storyPosition));
   }
   markScreenReady();
+}
+
+/** A stop's name under its circle, as the story's heading gives it, without today's building. */
+function stopName(point: [number, number], i: number): HTMLElement {
+  const heading = storyView.querySelector(`[data-stop="${String(i).padStart(2, '0')}"] h3`);
+  const words = [...(heading?.childNodes ?? [])]
+    .filter((node) => !(node instanceof Element && node.classList.contains('num')))
+    .map((node) => node.textContent)
+    .join('');
+  const name = document.createElement('span');
+  name.className = 'madang-stop-name';
+  // the stop's button, over it, is named by the whole heading
+  name.setAttribute('aria-hidden', 'true');
+  name.append(document.createElement('span'));
+  name.firstElementChild!.textContent = words.replace(/\s*[(（][^()（）]*[)）]\s*$/, '').trim();
+  placeOnPicture(name, madangStopNameArea(point), madangMapSize);
+  return name;
 }
 
 /** A touch area over a stop drawn on the map, named by its heading, that opens its story. */

@@ -5,7 +5,6 @@ import { wireFrame } from '../../../frame/chrome';
 import { showNotice } from '../../../frame/dialogs';
 import { messages } from '../../../frame/messages';
 import { openScreen } from '../../../frame/page';
-import { picture } from '../../../frame/pictures';
 import { _GET } from '../../../frame/query';
 import { markScreenReady } from '../../../frame/setup';
 import { getDBHandler } from '../../../data/connect';
@@ -22,10 +21,13 @@ import { poiPositions, themeMaps, themeMapStart } from '../../../map/firstViews'
 import { initializeMap, makePoiMarker, numberStop, view_map } from '../../../map/mapView';
 import { startScreenWithDatabases } from '../../../startup/launch';
 import { richText } from '../../../frame/richText';
+import { showTitleBanner } from '../titleBanner';
 
 // The look of each theme map; where it opens and which POIs it shows are in `themeMaps`.
 interface ThemeTour {
   titlePicture: string;
+  name: string;
+  subtitle: (count: number) => string;
   markerIcon: string;
   /** The POI screen's origin flag: its back key returns to this map. */
   poiFlag: string;
@@ -38,6 +40,8 @@ interface ThemeTour {
 const themeTours: Record<string, ThemeTour> = {
   '1': {
     titlePicture: 'titleimg/9_01.webp',
+    name: themeCourse('night').name,
+    subtitle: messages.theme.nightSubtitle,
     markerIcon: 'cos_icon/night.png',
     poiFlag: 'theme=night&map=true',
     lineColor: '#000000',
@@ -45,6 +49,8 @@ const themeTours: Record<string, ThemeTour> = {
   },
   '3': {
     titlePicture: 'titleimg/bluel.webp',
+    name: themeCourse('church').name,
+    subtitle: messages.theme.churchSubtitle,
     markerIcon: 'cos_icon/church_32.png',
     poiFlag: 'theme=chr&map=true',
     stopColor: themeCourse('church').color,
@@ -105,9 +111,12 @@ function showContent(map: L.Map): void {
 }
 
 function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
-  const title = document.querySelector<HTMLImageElement>('.themetour-title')!;
-  title.src = picture(tour.titlePicture);
-  title.hidden = false;
+  showTitleBanner(
+    document.querySelector<HTMLElement>('.themetour-title')!,
+    tour.titlePicture,
+    tour.name,
+    tour.subtitle(pois.rows.length),
+  );
   for (let i = 0; i < pois.rows.length; i++) {
     const marker = makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
     numberStop(map, marker, i + 1, tour.stopColor);
