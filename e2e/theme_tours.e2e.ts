@@ -641,7 +641,7 @@ const boxOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
 
 // The madang map's words are the page's text: legible, inside the map, off the stops' circles and
-// apart, at the size each edition's longest names need (three lines of English need 412 px).
+// apart, on a small phone.
 for (const { edition, width, mapName, first } of [
   { edition: 'zh', width: 320, mapName: '月光庭院路手绘地图', first: ['哈密站广场', '板房坡'] },
   {
@@ -652,7 +652,7 @@ for (const { edition, width, mapName, first } of [
   },
   {
     edition: 'en',
-    width: 412,
+    width: 320,
     mapName: 'Moonlit Madang Walk illustrated map',
     first: ['Hamil Station Square', 'Shack Hill'],
   },
