@@ -49,7 +49,8 @@ export function initializeMap(
   const map = L.map(element, {
     zoomControl: false,
     zoomAnimation: animate,
-    fadeAnimation: animate,
+    // a tile shows as soon as it has drawn: a fade would hold the complete map back by its length
+    fadeAnimation: false,
     markerZoomAnimation: animate,
   });
   const layer = (className?: string) =>
