@@ -372,7 +372,7 @@ function saveFrames(address, recorded, timeOrigin) {
   if (!framesFolder) return;
   const visit = join(framesFolder, `${++visitCount}-${address.replace(/[^a-z0-9_]+/gi, '_')}`);
   mkdirSync(visit, { recursive: true });
-  for (const { data, at } of recorded)
+  for (const { data, at } of recorded.filter((frame) => frame.at >= timeOrigin))
     writeFileSync(join(visit, `${String(Math.round(at - timeOrigin)).padStart(5, '0')}.jpg`), data, 'base64');
 }
 
