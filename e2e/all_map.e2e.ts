@@ -90,6 +90,37 @@ test.describe('all-courses map', () => {
     await expect(page).toHaveURL(/\/bello\/davaredev\/davaredev\.html\?idx=305&allmap$/);
   });
 
+  test('two quick taps on an info window or a control leave the zoom; on the map they zoom in', async ({
+    page,
+  }) => {
+    // without animation a zoom shows in the scale bar the moment it is asked for
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(allMap);
+    await waitReady(page);
+    await poiMarkers(page).first().dispatchEvent('click');
+    await expect(page.locator('.leaflet-popup')).toHaveCount(1);
+    const scales = await page.evaluate(() => {
+      const scale = () => document.querySelector('.leaflet-control-scale-line')!.outerHTML;
+      // two taps, closer in time than any double tap
+      const tapTwice = (selector: string) => {
+        for (let tap = 0; tap < 2; tap++)
+          document
+            .querySelector(selector)!
+            .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+        return scale();
+      };
+      return [
+        scale(),
+        tapTwice('.leaflet-popup-content'),
+        tapTwice('.current-position-control'),
+        tapTwice('.leaflet-tile-pane'),
+      ];
+    });
+    const [before, onWindow, onControl, onMap] = scales;
+    expect([onWindow, onControl]).toEqual([before, before]);
+    expect(onMap).not.toBe(before);
+  });
+
   test('the filter buttons open the map filtered, the back key the course menu', async ({ page }) => {
     await page.goto(allMap);
     await waitReady(page);

@@ -219,12 +219,15 @@ test.describe('an info window at 360 x 640', () => {
     await settled(page);
     await expect(window.locator('a[href^="tel:"]')).toHaveCount(1);
     await expectThumbSized(window);
-    // the whole window in the map, nothing cut off
+    // the whole window in the map, nothing cut off, once the map has panned it into view (the
+    // map may pan it twice, the second time after the window stood still for a while)
     const map = (await page.locator('.category-map').boundingBox())!;
-    const box = (await window.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(map.x);
-    expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
-    expect(box.y).toBeGreaterThanOrEqual(map.y);
+    await expect
+      .poll(async () => {
+        const box = (await window.boundingBox())!;
+        return box.x >= map.x && box.x + box.width <= map.x + map.width && box.y >= map.y;
+      })
+      .toBe(true);
     await page.screenshot({ path: test.info().outputPath('place-window.png') });
     await page.screenshot({ path: '/tmp/place-window.png' });
   });

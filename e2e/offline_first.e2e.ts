@@ -30,6 +30,8 @@ const missingNote = '일부 지도는 네트워크에 연결되면 보입니다.
  * worker has not kept gets no answer here, as it would from the network.
  */
 async function goOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  // back online, the tile server answers before the page hears of it: a map asks again at once
+  if (!offline) connection.offline = false;
   await context.setOffline(offline);
   connection.offline = offline;
 }

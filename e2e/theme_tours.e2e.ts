@@ -238,6 +238,34 @@ test.describe('theme tour map', () => {
     });
   }
 
+  // The text and title picture above the map take their room before the map picks its view.
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height} the first view shows every stop of both tours`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      for (const { theme, icon } of tours) {
+        await page.goto(`${tourMap}?theme=${theme}`);
+        await waitReady(page);
+        const map = (await page.locator('.themetour-map').boundingBox())!;
+        const pins = await page
+          .locator(`.leaflet-marker-icon[src$="cos_icon/${icon}"]`)
+          .evaluateAll((all) => all.map((pin) => pin.getBoundingClientRect().toJSON() as DOMRect));
+        expect(pins.length).toBeGreaterThan(0);
+        const outside = pins.filter(
+          ({ x, y, width, height }) =>
+            x < map.x || y < map.y || x + width > map.x + map.width || y + height > map.y + map.height,
+        );
+        expect(outside, `theme ${theme}`).toEqual([]);
+      }
+    });
+  }
+
   test('going offline keeps the tour map, its line and markers, with the offline badge', async ({
     page,
     context,

@@ -7,7 +7,7 @@
 //   until its ready mark and the floor until its load event.
 // - cold: a first visit of three screens over a slow and a good phone network (cold.mjs).
 // - bytes: the package by kind (sizes.mjs).
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -356,12 +356,26 @@ async function measureScreen(page, cdp, frames, address) {
         setTimeout(() => reject(new Error('no screen-ready mark: ' + location.href)), 20_000);
       }),
   );
-  const seen = await visualTimes(await frames.settle(settledMs), result.timeOrigin);
+  const recorded = await frames.settle(settledMs);
+  saveFrames(address, recorded, result.timeOrigin);
+  const seen = await visualTimes(recorded, result.timeOrigin);
   const shift = await page.evaluate(layoutShift);
   await watch.stop();
   const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
   const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
   return { ...result, seen, shift, heap, bytes: watch.seen.bytes, notFromWorker: watch.seen.notFromWorker };
+}
+
+// BENCH_FRAMES=<folder> keeps each app visit's frames there, named by the ms after its navigation
+// start, to see what the screen shows on its way to complete.
+const framesFolder = process.env.BENCH_FRAMES;
+let visitCount = 0;
+function saveFrames(address, recorded, timeOrigin) {
+  if (!framesFolder) return;
+  const visit = join(framesFolder, `${++visitCount}-${address.replace(/[^a-z0-9_]+/gi, '_')}`);
+  mkdirSync(visit, { recursive: true });
+  for (const { data, at } of recorded.filter((frame) => frame.at >= timeOrigin))
+    writeFileSync(join(visit, `${String(Math.round(at - timeOrigin)).padStart(5, '0')}.jpg`), data, 'base64');
 }
 
 /** One load of a floor page with scripts off: until its load event, and as seen. */

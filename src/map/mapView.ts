@@ -49,7 +49,8 @@ export function initializeMap(
   const map = L.map(element, {
     zoomControl: false,
     zoomAnimation: animate,
-    fadeAnimation: animate,
+    // a tile shows as soon as it has drawn: a fade would hold the complete map back by its length
+    fadeAnimation: false,
     markerZoomAnimation: animate,
   });
   const layer = (className?: string) =>
@@ -75,6 +76,7 @@ export function initializeMap(
   new CurrentPositionControl(() => onPositionTap(map)).addTo(map);
   nameControlsInKorean(map, element);
   openTappedMarker(map, element);
+  keepClicksOffTheMap(map, element);
   showConnection(map, [road, grey]);
   void drawsSavedMap().then((saved) => saved && new SavedMapNote().addTo(map));
   const { centre, zoom } = firstView(settings, map.getSize());
@@ -185,6 +187,13 @@ function openTappedMarker(map: L.Map, element: HTMLElement): void {
     },
     true,
   );
+}
+
+// Leaflet takes any two quick clicks that reach the map for a double tap, and zooms in: those on
+// an info window or a control (closing one window and then the next) are not the map's.
+function keepClicksOffTheMap(map: L.Map, element: HTMLElement): void {
+  for (const layer of [map.getPane('popupPane'), element.querySelector('.leaflet-control-container')])
+    if (layer instanceof HTMLElement) L.DomEvent.on(layer, 'click', L.DomEvent.stopPropagation);
 }
 
 function markersWithWindows(map: L.Map): L.Marker[] {

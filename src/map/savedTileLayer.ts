@@ -3,13 +3,19 @@
 import L from 'leaflet';
 import { mapTiles } from '../platform/mapTiles';
 import { savedZooms } from '../offlineMap/districtTiles';
-import { savedDistrictMap } from '../offlineMap/savedMap';
+import { savedDistrictMap, type SavedMap } from '../offlineMap/savedMap';
 import { messages } from '../frame/messages';
 
 const savedMapText = messages.offlineMap.savedMap;
 
 // Looked up once per page: every tile waits for this short answer before it asks for its picture.
-const saved = savedDistrictMap();
+// Once it is in, a map without a saved district map asks for its tiles the moment it makes them,
+// rather than after the work that made the map (its markers, say).
+let savedAnswer: { map: SavedMap | undefined } | undefined;
+const saved = savedDistrictMap().then((map) => {
+  savedAnswer = { map };
+  return map;
+});
 
 /** Whether this page's maps draw from a saved district map. */
 export async function drawsSavedMap(): Promise<boolean> {
@@ -51,10 +57,12 @@ export class SavedFirstTileLayer extends L.TileLayer {
   }
 
   private ask(tile: HTMLImageElement, address: string): void {
-    void pictureOf(address).then((source) => {
+    const show = (source: string) => {
       this.asked.set(tile, performance.now());
       tile.src = source;
-    });
+    };
+    if (savedAnswer && !savedAnswer.map) show(address);
+    else void pictureOf(address).then(show);
   }
 
   /**

@@ -72,6 +72,17 @@ async function start(): Promise<void> {
     return;
   }
   const data = await tourData();
+  const tourRow = data && rowsOf(data.tourRow)[0];
+  // the title and the text before the map: its first view is fitted to the box they leave it
+  if (tourRow) {
+    showTitleBanner(
+      document.querySelector<HTMLElement>('.themetour-title')!,
+      tour.titlePicture,
+      tour.name,
+      tour.subtitle(rowsOf(data.poiRows).length),
+    );
+    description.replaceChildren(richText(String(tourRow.desc1 ?? '')));
+  }
   // the map, its line and its markers in one step, once the data is in
   const map = initializeMap(document.querySelector<HTMLElement>('.themetour-map')!, {
     ...themeMapStart(theme, poiPositions(data ? rowsOf(data.poiRows) : [])),
@@ -81,13 +92,10 @@ async function start(): Promise<void> {
     void showNotice(messages.databaseErrorMessage);
     return;
   }
-  const { tourRow, poiRows } = data;
-  if (!isResultSet(tourRow) || tourRow.rows.length === 0) return;
-  const { gps, desc1 } = tourRow.rows.item(0);
-  if (tour.lineColor && gps) view_map(map, String(gps), tour.lineColor);
-  description.replaceChildren(richText(String(desc1 ?? '')));
+  if (!tourRow) return;
+  if (tour.lineColor && tourRow.gps) view_map(map, String(tourRow.gps), tour.lineColor);
   showContent(map);
-  if (isResultSet(poiRows)) make_poi(map, tour, poiRows);
+  if (isResultSet(data.poiRows)) make_poi(map, tour, data.poiRows);
   markScreenReady();
 }
 
@@ -111,12 +119,6 @@ function showContent(map: L.Map): void {
 }
 
 function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
-  showTitleBanner(
-    document.querySelector<HTMLElement>('.themetour-title')!,
-    tour.titlePicture,
-    tour.name,
-    tour.subtitle(pois.rows.length),
-  );
   for (let i = 0; i < pois.rows.length; i++) {
     const marker = makePoiMarker(map, pois.rows.item(i), tour.markerIcon, tour.poiFlag, 'themetour-link');
     numberStop(map, marker, i + 1, tour.stopColor);
