@@ -14,6 +14,7 @@ import {
   topDialog,
   waitReady,
 } from './fixtures';
+import { auditLayout, bodyText, fitForPhone, type LayoutFindings } from './layoutAudit';
 
 // The English, Chinese and Japanese editions: the same screens below their own folders, in their
 // own language, sharing one stamp book with the Korean app.
@@ -66,6 +67,28 @@ for (const edition of translatedEditions) {
       await page.goto('/main_page.html');
       await waitReady(page);
       expect((await koreanLeft(page)).length).toBeGreaterThan(5);
+    });
+
+    test('every screen fits the narrowest phone in its language: nothing cut, nothing on top of another', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize({ width: 320, height: 568 });
+      await provisionDatabases(page, edition);
+      await addStamps(page, [101]);
+      await page.evaluate(() => localStorage.setItem('location', 'accept'));
+      const found: Record<string, LayoutFindings> = {};
+      for (const screen of everyScreenWith()) {
+        await page.goto(folderOf(edition) + screen.address.slice(1));
+        await waitReady(page);
+        // some scroll areas and maps are set up a moment after the screen is drawn
+        await expect
+          .poll(() => auditLayout(page, { bodyText }), { timeout: 3000 })
+          .toEqual(fitForPhone)
+          .catch(() => {});
+        found[screen.name] = await auditLayout(page, { bodyText });
+      }
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
     });
 
     test('a link to a POI opens that POI, also on a phone that never ran the app', async ({ page }) => {

@@ -129,9 +129,18 @@ export function layoutInPage({
           .map((box) => clipped(element, box))
           .filter((box) => box.width > 0 && box.height > 0);
       });
+  // words turned together (a stamp's lines) are measured as laid out, before the turn: the
+  // corners of turned line boxes meet where the lines themselves do not
+  const turned = all.filter((element) => {
+    const matrix = /^matrix\(([^)]*)\)/.exec(getComputedStyle(element).transform);
+    return matrix !== null && Number(matrix[1].split(',')[1]) !== 0;
+  });
+  const turns = turned.map((element) => (element as HTMLElement).style.transform);
+  for (const element of turned) (element as HTMLElement).style.transform = 'none';
   const texts = all
     .filter((element) => ownText(element) && !inMapWorld(element))
     .map((element) => ({ element, lines: lineBoxes(element).filter((line) => onTop(element, line)) }));
+  turned.forEach((element, i) => ((element as HTMLElement).style.transform = turns[i]));
   const meet = (a: DOMRect, b: DOMRect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
