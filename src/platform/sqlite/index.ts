@@ -10,3 +10,4 @@ export type {
   SqlValue,
   OpenOptions,
 } from './definitions';
+export type { FirstVisitAnswers } from './answers';
