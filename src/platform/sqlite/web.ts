@@ -340,10 +340,11 @@ class WebDatabase implements SqliteDatabase {
 // statements after it, so that each still sees the state the one before left. Once they are in,
 // the answers the page was given are asked again of the stored files: another page may have
 // provisioned or stamped meanwhile, and a page shown anything else than the stored state is drawn
-// again from storage.
+// again from storage. Databases opened once provisioning has begun (its own above all) are the
+// stored ones, as before.
 let firstVisit:
   { answers: Promise<FirstVisitAnswers | undefined>; provisioned: () => Promise<void> } | undefined;
-let provisioningDone = false;
+let provisioningBegun = false;
 
 const fileNameOf = (name: string) => name.slice(name.lastIndexOf('/') + 1);
 
@@ -388,9 +389,9 @@ class FirstVisitDatabase implements SqliteDatabase {
 
 /** A database of a first visit drawn from its answers; none when this is no such visit. */
 async function openFirstVisit(options: OpenOptions): Promise<SqliteDatabase | undefined> {
-  if (!firstVisit || provisioningDone) return undefined;
+  if (!firstVisit || provisioningBegun) return undefined;
   const answers = (await firstVisit.answers)?.[fileNameOf(options.name)];
-  if (!answers) return undefined;
+  if (!answers || provisioningBegun) return undefined;
   return new FirstVisitDatabase(options, new Map(answers), firstVisit.provisioned);
 }
 
@@ -439,10 +440,10 @@ export const webSqlite: SqliteService = {
 
   answerFirstVisit(answers, provision) {
     let provisioned: Promise<void> | undefined;
-    const provisionOnce = () =>
-      (provisioned ??= provision().then(() => {
-        provisioningDone = true;
-      }));
+    const provisionOnce = () => {
+      provisioningBegun = true;
+      return (provisioned ??= provision());
+    };
     firstVisit = { answers, provisioned: provisionOnce };
     return provisionOnce;
   },
