@@ -23,9 +23,7 @@ async function allStored(page: Page): Promise<void> {
     stored: Object.keys(await storedBytes(page)).sort(),
     version: await page.evaluate(() => localStorage.getItem('db_version')),
   });
-  await expect
-    .poll(state, { timeout: 20_000 })
-    .toEqual({ stored: [...allFiles].sort(), version: 'ver_031' });
+  await expect.poll(state, { timeout: 20_000 }).toEqual({ stored: [...allFiles].sort(), version: 'ver_031' });
 }
 
 /** Counts the fetches of the packaged databases, by file name. */

@@ -23,12 +23,13 @@ export interface SqliteService {
    * For a device that may hold no database yet: databases opened while `answers` is a set of
    * answers (undefined: this is no such visit) answer those reading statements from it, and every
    * other statement after `provision` has put the files in place. `provision` runs once, at the
-   * first such statement or when the page calls it. Called as the page's script starts.
+   * first such statement or when the page calls the function answered. Called as the page's
+   * script starts.
    */
   answerFirstVisit(
     answers: Promise<FirstVisitAnswers | undefined>,
     provision: () => Promise<void>,
-  ): () => Promise<void>;
+  ): () => void;
 }
 
 /** A database inside `changeTogether`: each statement sees the ones before it. */

@@ -342,9 +342,16 @@ class WebDatabase implements SqliteDatabase {
 // provisioned or stamped meanwhile, and a page shown anything else than the stored state is drawn
 // again from storage. Databases opened once provisioning has begun (its own above all) are the
 // stored ones, as before.
-let firstVisit:
-  { answers: Promise<FirstVisitAnswers | undefined>; provisioned: () => Promise<void> } | undefined;
+let firstVisit: FirstVisit | undefined;
 let provisioningBegun = false;
+
+interface FirstVisit {
+  answers: Promise<FirstVisitAnswers | undefined>;
+  /** Begins provisioning, once. */
+  provision: () => void;
+  /** Settles once provisioning has put the files in place. */
+  provisioned: Promise<void>;
+}
 
 const fileNameOf = (name: string) => name.slice(name.lastIndexOf('/') + 1);
 
@@ -356,18 +363,26 @@ class FirstVisitDatabase implements SqliteDatabase {
   constructor(
     private readonly options: OpenOptions,
     private readonly answers: Map<string, SqlRow[]>,
-    private readonly provisioned: () => Promise<void>,
-  ) {}
+    private readonly visit: FirstVisit,
+  ) {
+    void visit.provisioned.then(() => this.storedDatabase());
+  }
 
   async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
-    const rows = this.stored ? undefined : this.answers.get(statementKey(statement, values));
+    const key = statementKey(statement, values);
+    const rows = this.stored ? undefined : this.answers.get(key);
     if (rows) {
-      this.given.set(statementKey(statement, values), rows);
+      this.given.set(key, rows);
       return { ok: true, rows: structuredClone(rows), insertId: 0, rowsAffected: 0 };
     }
-    this.stored ??= this.provisioned().then(() => this.openConfirmed());
-    const db = await this.stored;
+    this.visit.provision();
+    await this.visit.provisioned;
+    const db = await this.storedDatabase();
     return db === 'failed' ? storageUnavailable() : db.executeSql(statement, values);
+  }
+
+  private storedDatabase(): Promise<SqliteDatabase | 'failed'> {
+    return (this.stored ??= this.openConfirmed());
   }
 
   /** The stored database, once it answers as the page was answered; else the page starts over. */
@@ -392,7 +407,7 @@ async function openFirstVisit(options: OpenOptions): Promise<SqliteDatabase | un
   if (!firstVisit || provisioningBegun) return undefined;
   const answers = (await firstVisit.answers)?.[fileNameOf(options.name)];
   if (!answers || provisioningBegun) return undefined;
-  return new FirstVisitDatabase(options, new Map(answers), firstVisit.provisioned);
+  return new FirstVisitDatabase(options, new Map(answers), firstVisit);
 }
 
 async function openStoredDatabase(name: string): Promise<SqliteDatabase | 'failed'> {
@@ -439,13 +454,18 @@ export const webSqlite: SqliteService = {
   },
 
   answerFirstVisit(answers, provision) {
-    let provisioned: Promise<void> | undefined;
-    const provisionOnce = () => {
-      provisioningBegun = true;
-      return (provisioned ??= provision());
+    let provisioned = () => {};
+    const visit: FirstVisit = {
+      answers,
+      provision: () => {
+        if (provisioningBegun) return;
+        provisioningBegun = true;
+        void provision().then(provisioned);
+      },
+      provisioned: new Promise((resolve) => (provisioned = resolve)),
     };
-    firstVisit = { answers, provisioned: provisionOnce };
-    return provisionOnce;
+    firstVisit = visit;
+    return visit.provision;
   },
 
   async changeTogether<T>(names: string[], work: (databases: SqliteSession[]) => T | 'failed') {
