@@ -10,8 +10,8 @@ import {
   type FirstReads,
 } from '../../src/data/firstFrameReads.ts';
 import { editions, type Edition } from '../../src/frame/editions.ts';
-import { statementKey, type FirstVisitAnswers } from '../../src/platform/sqlite/answers.ts';
-import type { SqlRow, SqlValue } from '../../src/platform/sqlite/definitions.ts';
+import { statementKey } from '../../src/platform/sqlite/answers.ts';
+import type { FirstVisitAnswers, SqlRow, SqlValue } from '../../src/platform/sqlite/definitions.ts';
 
 // A first visit of the POI story or the stamp book draws from what its first reads answer on a
 // freshly provisioned device, worked out here over the packaged databases of the edition: one

@@ -3,6 +3,7 @@
 // databases of each edition (scripts/build/firstVisitAnswers.ts): a device that holds no database
 // yet draws those screens from these answers, before sql.js and the copies into storage.
 import type { SqlValue } from '../platform/sqlite/definitions';
+import { goodsRowQuery, redemptionDays, restoredTableFound, stampedPoisQuery } from '../stamp/bookReads';
 
 /** Every POI of an alley course, by course and in tour order. */
 export const alleyCoursesQuery =
@@ -13,14 +14,6 @@ export const churchTourQuery =
 export const poiStoryQuery =
   'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
 export const poiTitlesQuery = 'SELECT idx, title FROM poi';
-
-/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
-export const stampedPoisQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-// asked first, so that a book without the table answers without a failing statement, whose
-// answer a screen could not keep
-export const restoredTableFound = "select 1 from sqlite_master where type = 'table' and name = 'restored'";
-export const goodsRowQuery = 'select * from goods';
-export const redemptionDays = 'select course, date from redemption';
 
 /** The statements a screen reads first, with their values, by database file name. */
 export type FirstReads = Record<string, [string, SqlValue[]][]>;

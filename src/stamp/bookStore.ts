@@ -1,6 +1,6 @@
-// Every statement on the stamp and goods databases lives here (those the stamp book reads first
-// in data/firstFrameReads.ts, which the build answers too); screens and start-up call these
-// operations and never hold a statement of their own on those tables. (Start-up's check that a
+// Every statement on the stamp and goods databases lives here, those the stamp book reads first
+// beside it in bookReads.ts; screens and start-up call these operations and never hold a
+// statement of their own on those tables. (Start-up's check that a
 // stored file has the tables its screens need goes over all four databases alike, by table name.)
 //
 // The stamp book as a whole, read for a backup and changed by a restore, reads and changes the two
@@ -12,7 +12,7 @@ import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
 import { sqlite, type SqliteSession, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
 import { alleyCourseNumbers, alleyCourses } from '../course/courses';
-import { goodsRowQuery, redemptionDays, restoredTableFound, stampedPoisQuery } from '../data/firstFrameReads';
+import { goodsRowQuery, redemptionDays, restoredTableFound, stampedPoisQuery } from './bookReads';
 
 /** The prize column of each course. Column names come from the course table only, never from input. */
 export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeColumn)];

@@ -1,5 +1,3 @@
-import type { FirstVisitAnswers } from './answers';
-
 /** SQLite database files kept in the persistent file store. */
 export interface SqliteService {
   /**
@@ -58,3 +56,9 @@ export type SqlRow = Record<string, SqlValue | Uint8Array>;
 export type SqlResult =
   | { ok: true; rows: SqlRow[]; insertId: number; rowsAffected: number }
   | { ok: false; code: number; message: string };
+
+/**
+ * What reading statements answer on a device freshly provisioned with the packaged databases: by
+ * database file name, each statement's key and its rows.
+ */
+export type FirstVisitAnswers = Record<string, [string, SqlRow[]][]>;

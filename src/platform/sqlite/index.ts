@@ -9,5 +9,5 @@ export type {
   SqlRow,
   SqlValue,
   OpenOptions,
+  FirstVisitAnswers,
 } from './definitions';
-export type { FirstVisitAnswers } from './answers';

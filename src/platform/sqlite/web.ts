@@ -1,8 +1,9 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { files, type FileState } from '../files';
-import { statementKey, type FirstVisitAnswers } from './answers';
+import { statementKey } from './answers';
 import type {
+  FirstVisitAnswers,
   SqlResult,
   SqliteDatabase,
   SqliteService,
