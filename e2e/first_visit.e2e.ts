@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { addStamps, expect, openHarness, provisionDatabases, test, waitReady } from './fixtures';
+import initSqlJs from 'sql.js';
+import {
+  addStamps,
+  contentFolder,
+  expect,
+  openHarness,
+  provisionDatabases,
+  test,
+  waitReady,
+} from './fixtures';
 import { storedBytes } from './storedFiles';
 import { stampBookReads } from '../src/data/firstFrameReads';
 import { statementKey } from '../src/platform/sqlite/answers';
@@ -164,4 +175,85 @@ test('a stamp collected right after a first visit of the stamp book is stored an
     return typeof result === 'object' ? result.rows.length : result;
   });
   expect(rows).toBe(1);
+});
+
+test.describe('answers of a first visit, at the storage layer', () => {
+  const counted = 'SELECT count(*) AS n FROM poi';
+  const unanswered = 'SELECT count(*) AS n FROM course';
+
+  /** A count over the packaged content database, as the stored copy answers it. */
+  async function packagedCount(statement: string): Promise<number> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(
+      readFileSync(resolve(import.meta.dirname, '..', process.env.GARON_OUT_DIR ?? 'www', 'garon.db')),
+    );
+    const n = Number(db.exec(statement)[0].values[0][0]);
+    db.close();
+    return n;
+  }
+
+  /**
+   * On the harness page, with nothing stored: the content database answers `counted` with `rows`
+   * until provisioning, which copies the packaged file once the test lets it; what each statement
+   * reported, in order.
+   */
+  function firstVisitOrder(page: Page, rows: unknown[]): Promise<string[]> {
+    return page.evaluate(
+      async ({ counted, unanswered, rows, path }) => {
+        const { sqlite, DBHandler, connect, qvFileUtil } = window.harness;
+        const order: string[] = [];
+        let provide = () => {};
+        const provided = new Promise<void>((resolve) => (provide = resolve));
+        const answers = { 'garon.db': [[JSON.stringify([counted, []]), rows]] } as never;
+        sqlite.answerFirstVisit(Promise.resolve(answers), async () => {
+          order.push('provisioning');
+          await provided;
+        });
+        const handler = new DBHandler();
+        await connect.getDBHandler(handler);
+        const report = (name: string) => (result: unknown) =>
+          order.push(
+            `${name} ${JSON.stringify((result as { rows: { item(i: number): unknown } }).rows.item(0))}`,
+          );
+        await handler.select(counted).then(report('answered'));
+        const waiting = [
+          handler.select(unanswered).then(report('unanswered')),
+          handler.select(counted).then(report('after it')),
+        ];
+        // a moment for a statement that did not wait to report
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        order.push('copied');
+        const copy = await qvFileUtil.copyFile({ src: 'www/garon.db', dest: path, type: 'resource' });
+        if (!copy.ok) throw new Error('copy failed');
+        provide();
+        await Promise.all(waiting);
+        return order;
+      },
+      { counted, unanswered, rows, path: contentFolder + 'garon.db' },
+    );
+  }
+
+  test('a statement without an answer waits for provisioning, and so does every one after it', async ({
+    page,
+  }) => {
+    const [pois, courses] = await Promise.all([packagedCount(counted), packagedCount(unanswered)]);
+    await openHarness(page);
+    expect(await firstVisitOrder(page, [{ n: pois }])).toEqual([
+      `answered {"n":${pois}}`,
+      'provisioning',
+      'copied',
+      `unanswered {"n":${courses}}`,
+      `after it {"n":${pois}}`,
+    ]);
+  });
+
+  test('an answer the stored file does not confirm draws the page again', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    const reloaded = page.waitForEvent('load');
+    // the page goes while it waits for the statements
+    void firstVisitOrder(page, [{ n: -1 }]).catch(() => {});
+    await reloaded;
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
+  });
 });
