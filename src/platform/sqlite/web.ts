@@ -360,6 +360,8 @@ class FirstVisitDatabase implements SqliteDatabase {
   /** The answers given, which the stored files must confirm. */
   private readonly given = new Map<string, SqlRow[]>();
   private stored: Promise<SqliteDatabase | 'failed'> | undefined;
+  /** Whether a statement went to the stored file: those after it go there too, in turn. */
+  private handedOver = false;
 
   constructor(
     private readonly options: OpenOptions,
@@ -371,11 +373,12 @@ class FirstVisitDatabase implements SqliteDatabase {
 
   async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
     const key = statementKey(statement, values);
-    const rows = this.stored ? undefined : this.answers.get(key);
+    const rows = this.handedOver ? undefined : this.answers.get(key);
     if (rows) {
       this.given.set(key, rows);
       return { ok: true, rows: structuredClone(rows), insertId: 0, rowsAffected: 0 };
     }
+    this.handedOver = true;
     this.visit.provision();
     await this.visit.provisioned;
     const db = await this.storedDatabase();
@@ -383,6 +386,7 @@ class FirstVisitDatabase implements SqliteDatabase {
   }
 
   private storedDatabase(): Promise<SqliteDatabase | 'failed'> {
+    this.handedOver = true;
     return (this.stored ??= this.openConfirmed());
   }
 
