@@ -93,8 +93,8 @@ export function startScreenWithDatabases(
   // the screen's first frame rather than a paler frame after it.
   if (!files.knownRootUrl() && !firstVisit) showBusy();
   startScreen(async () => {
-    if (await firstVisit?.holdsNoDatabase()) {
-      void whenScreenComplete().then(firstVisit!.provision);
+    if (firstVisit && (await firstVisit.drawsFromAnswers())) {
+      void whenScreenComplete().then(firstVisit.provision);
       return start();
     }
     if (firstVisit) showBusy();
@@ -112,10 +112,10 @@ function answerFirstVisit(address: string) {
   return {
     provision,
     /**
-     * Whether no file at all is stored: a page of another tab, or one seen before whose
-     * preferences were cleared, may have stored databases this page does not know of.
+     * Whether the answers came and no file at all is stored: a page of another tab, or one seen
+     * before whose preferences were cleared, may have stored databases this page does not know of.
      */
-    async holdsNoDatabase(): Promise<boolean> {
+    async drawsFromAnswers(): Promise<boolean> {
       const [given, stored] = await Promise.all([fetched, files.listFiles('/')]);
       const fresh = given !== undefined && Array.isArray(stored) && stored.length === 0;
       found(fresh ? given : undefined);
