@@ -6,6 +6,7 @@ import { compressedServing } from './scripts/build/compression.ts';
 import { courseColours } from './scripts/build/courseColours.ts';
 import { editionBuilds, editionConfig, pageLanguage } from './scripts/build/editions.ts';
 import { scriptBeforeFirstFrame } from './scripts/build/firstFrame.ts';
+import { firstVisitAnswers } from './scripts/build/firstVisitAnswers.ts';
 import { serverHeaders } from './scripts/build/headers.ts';
 import { offlineApp } from './scripts/build/offlineApp.ts';
 import { pageHead } from './scripts/build/pageHead.ts';
@@ -32,6 +33,7 @@ function appConfig(edition: Edition): InlineConfig {
       pageHead(policy),
       scriptBeforeFirstFrame(),
       courseColours(),
+      firstVisitAnswers(edition),
     ],
     root: screensRoot,
     appType: 'mpa',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { contentFolder, expect, openHarness, test, topDialog, userFolder, waitReady } from './fixtures';
+import { storedBytes } from './storedFiles';
 
 const allFiles = [
   contentFolder + 'garon.db',
@@ -14,6 +15,15 @@ function storedFiles(page: Page): Promise<string[]> {
     for (const path of paths) if ((await window.harness.files.exists(path)) === true) stored.push(path);
     return stored;
   }, allFiles);
+}
+
+/** Waits until this page has provisioned (a screen may do so after it is drawn). */
+async function allStored(page: Page): Promise<void> {
+  const state = async () => ({
+    stored: Object.keys(await storedBytes(page)).sort(),
+    version: await page.evaluate(() => localStorage.getItem('db_version')),
+  });
+  await expect.poll(state, { timeout: 20_000 }).toEqual({ stored: [...allFiles].sort(), version: 'ver_031' });
 }
 
 /** Counts the fetches of the packaged databases, by file name. */
@@ -65,6 +75,7 @@ test.describe('a first visit straight to a screen', () => {
       await drawn(page);
       await expect(topDialog(page)).toHaveCount(0);
       await expect(page.locator('.busy-overlay')).toHaveCount(0);
+      await allStored(page);
       expect(Object.fromEntries(fetches)).toEqual({ garon: 1, note: 1, stamped: 1, goods: 1 });
       await openHarness(page);
       expect(await storedFiles(page)).toEqual(allFiles);
@@ -81,7 +92,7 @@ test.describe('a first visit straight to a screen', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/stamp/stampList.html');
+    await page.goto('/bello/davaredev_cos1.html');
     await expect(page.locator('.busy-overlay')).toBeVisible();
     release();
     await waitReady(page);
@@ -104,6 +115,7 @@ test.describe('a first visit straight to a screen', () => {
   test('a page that finds the files in place copies nothing', async ({ page }) => {
     await page.goto('/stamp/stampList.html');
     await waitReady(page);
+    await allStored(page);
     const fetches = packageFetches(page);
     await page.goto('/search/search_dic.html?open=2');
     await waitReady(page);

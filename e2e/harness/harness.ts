@@ -11,6 +11,7 @@ import { openScreen } from '../../src/frame/page';
 import { richText } from '../../src/frame/richText';
 import * as frame from '../../src/frame/setup';
 import { qvFileUtil } from '../../src/native/qvFileUtil';
+import { sqlite } from '../../src/platform/sqlite';
 
 const backPresses: number[] = [];
 host.onBackButton(() => backPresses.push(Date.now()));
@@ -28,6 +29,7 @@ const harness = {
   richText,
   frame,
   qvFileUtil,
+  sqlite,
   backPresses,
 };
 

@@ -1,5 +1,6 @@
 import { getDBHandler } from '../data/connect';
 import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
+import { alleyCoursesQuery, churchTourQuery, nightTourQuery, poiTitlesQuery } from '../data/firstFrameReads';
 import { showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
 import { CHURCH_COURSE, courseStringArray, courseTable, indexStringArray, NIGHT_COURSE } from './courses';
@@ -9,18 +10,9 @@ export const courseArray: number[][] = [[0], ...courseTable.map((): number[] => 
 
 // One after another: each selection starts when the one before has answered.
 const courseSelections: { statement: string; course?: number }[] = [
-  {
-    statement:
-      'SELECT idx, course_idx FROM poi WHERE course_order > 0 ORDER BY course_idx ASC, course_order ASC',
-  },
-  {
-    statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme1 > 0 ORDER BY theme1 ASC',
-    course: NIGHT_COURSE,
-  },
-  {
-    statement: 'SELECT idx FROM poi WHERE course_order > 0 AND theme2 > 0 ORDER BY theme2 ASC',
-    course: CHURCH_COURSE,
-  },
+  { statement: alleyCoursesQuery },
+  { statement: nightTourQuery, course: NIGHT_COURSE },
+  { statement: churchTourQuery, course: CHURCH_COURSE },
 ];
 
 /**
@@ -75,7 +67,7 @@ export function getCourseIndexName(course: number, poi: number | string): string
  * controls that show a POI only as a picture. Empty when the selection fails.
  */
 export async function getPoiTitles(handler: DBHandler): Promise<Map<number, string>> {
-  const rows = rowsOf(await handler.select('SELECT idx, title FROM poi'));
+  const rows = rowsOf(await handler.select(poiTitlesQuery));
   return new Map(rows.map((row) => [Number(row.idx), String(row.title)]));
 }
 

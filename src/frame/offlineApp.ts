@@ -17,11 +17,16 @@ export function keepCourseOffline(course: number | undefined): void {
   if (course !== undefined && Number.isInteger(course)) sessionStore.set(courseKey, String(course));
 }
 
-/** Registers the offline app once `screenReady` has come and the page is through with its own loading. */
+/** Once `screenReady` has come and the page is through with its own loading: its pictures too. */
+export async function screenComplete(screenReady: Promise<void>): Promise<void> {
+  await Promise.all([pageLoaded(), screenReady]);
+  await picturesSettledAndIdle();
+}
+
+/** Registers the offline app once the screen is complete. */
 export function registerOfflineApp(screenReady: Promise<void>): void {
   void (async () => {
-    await Promise.all([pageLoaded(), screenReady]);
-    await picturesSettledAndIdle();
+    await screenComplete(screenReady);
     try {
       await navigator.serviceWorker.register('/sw.js', { scope: '/' });
     } catch (error) {

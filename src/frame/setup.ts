@@ -4,7 +4,7 @@ import { hideBusy } from './busy';
 import { showNotice } from './dialogs';
 import { messages } from './messages';
 import { followNewRelease } from './newRelease';
-import { registerOfflineApp } from './offlineApp';
+import { registerOfflineApp, screenComplete } from './offlineApp';
 import { fileSubPathFor, platform, stampedFileSubPathFor } from './settings';
 
 /** The content folder (garon.db, note.db); empty until `setup` has resolved it. */
@@ -69,6 +69,11 @@ export function startScreen(start: () => void | Promise<void>): void {
 let readyMarked = false;
 let screenIsReady = () => {};
 const screenReady = new Promise<void>((resolve) => (screenIsReady = resolve));
+
+/** Settles once the screen has drawn its content, the page has loaded and its pictures are in. */
+export function whenScreenComplete(): Promise<void> {
+  return screenComplete(screenReady);
+}
 
 /** Marks the moment the screen has drawn its content (read by the speed benchmark). */
 export function markScreenReady(): void {

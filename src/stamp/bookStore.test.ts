@@ -3,9 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 // The stamp and goods databases have one owner: no other module of the app holds a statement on
-// their tables, so that a change to how stamps or prizes are stored is made in one place.
+// their tables, so that a change to how stamps or prizes are stored is made in one place. (The
+// statements the stamp book reads first stand beside the store, for the build to load alone.)
 const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
 const owner = 'stamp/bookStore.ts';
+const ownerReads = 'stamp/bookReads.ts';
 const userTables = 'stamped|goods|restored|redemption';
 // a table named where a statement names one
 const statementOnUserTable = new RegExp(
@@ -46,7 +48,7 @@ describe('statements on the stamp and goods databases', () => {
 
   it('live in the owner module only', () => {
     const elsewhere = appSources
-      .filter((path) => path !== owner)
+      .filter((path) => path !== owner && path !== ownerReads)
       .flatMap((path) =>
         statementsIn(readFileSync(sourceRoot + path, 'utf8')).map((found) => `${path}: ${found}`),
       );

@@ -1,5 +1,6 @@
-// Every statement on the stamp and goods databases lives here; screens and start-up call these
-// operations and never hold a statement of their own on those tables. (Start-up's check that a
+// Every statement on the stamp and goods databases lives here, those the stamp book reads first
+// beside it in bookReads.ts; screens and start-up call these operations and never hold a
+// statement of their own on those tables. (Start-up's check that a
 // stored file has the tables its screens need goes over all four databases alike, by table name.)
 //
 // The stamp book as a whole, read for a backup and changed by a restore, reads and changes the two
@@ -11,6 +12,7 @@ import { DBHandler, isResultSet, rowsOf, SUCCESS } from '../data/DBHandler';
 import { sqlite, type SqliteSession, type SqlRow, type SqlValue } from '../platform/sqlite';
 import { mergeBooks, stampsByPoi, type BookChanges, type BookPrize, type StampBook } from './bookBackup';
 import { alleyCourseNumbers, alleyCourses } from '../course/courses';
+import { goodsRowQuery, redemptionDays, restoredTableFound, stampedPoisQuery } from './bookReads';
 
 /** The prize column of each course. Column names come from the course table only, never from input. */
 export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeColumn)];
@@ -21,7 +23,6 @@ export const goodsColumns = ['', ...alleyCourses.map((course) => course.prizeCol
  */
 const redemptionTable =
   'create table if not exists redemption (course integer primary key, date text not null)';
-const redemptionDays = 'select course, date from redemption';
 /**
  * The stamps that came in from a backup, with the day of the restore. A stamp database of an
  * earlier release lacks the table, and none of its stamps is marked: the first restore makes it.
@@ -29,9 +30,6 @@ const redemptionDays = 'select course, date from redemption';
  */
 const restoredTable = 'create table if not exists restored (poi_idx integer primary key, date text not null)';
 const restoredMarks = 'select poi_idx, date from restored';
-// asked first, so that a book without the table answers without a failing statement, whose
-// answer a screen could not keep
-const restoredTableFound = "select 1 from sqlite_master where type = 'table' and name = 'restored'";
 const restoredMarkClear = 'delete from restored where poi_idx = ?';
 const stampRows = "select poi_idx, date from stamped where stamp = '1'";
 // The rows of a restore go in as one JSON text each, so that each change is one statement.
@@ -65,10 +63,7 @@ export async function readRestoredPois(stamped: DBHandler): Promise<Set<number>>
 
 /** The prizes handed out; undefined when the goods cannot be read. */
 export async function readPrizes(goods: DBHandler): Promise<BookPrize[] | undefined> {
-  const [goodsRows, dayRows] = await Promise.all([
-    goods.select('select * from goods'),
-    goods.select(redemptionDays),
-  ]);
+  const [goodsRows, dayRows] = await Promise.all([goods.select(goodsRowQuery), goods.select(redemptionDays)]);
   if (!isResultSet(goodsRows) || goodsRows.rows.length === 0) return undefined;
   return prizesOf(goodsRows.rows.item(0), rowsOf(dayRows));
 }
@@ -76,7 +71,7 @@ export async function readPrizes(goods: DBHandler): Promise<BookPrize[] | undefi
 /** The book in the two databases: each stamped POI once with its earliest date; undefined when unreadable. */
 function readBook(stamped: SqliteSession, goods: SqliteSession, today: Date): StampBook | undefined {
   const stamps = stamped.run(stampRows);
-  const goodsRows = goods.run('select * from goods');
+  const goodsRows = goods.run(goodsRowQuery);
   if (!stamps.ok || !goodsRows.ok || goodsRows.rows.length === 0) return undefined;
   const marks = stamped.run(restoredMarks);
   const dayRows = goods.run(redemptionDays);
@@ -141,12 +136,9 @@ export function restoreBook(file: StampBook, courseLists: number[][]): Promise<B
   });
 }
 
-/** The stamped POIs: several rows of one POI count once, a row without the stamp not at all. */
-const stampedQuery = "select distinct(poi_idx) from stamped where stamp = '1'";
-
 /** The stamped POIs; undefined when the stamp table cannot be read. */
 export async function readStampedPois(stamped: DBHandler): Promise<Set<number> | undefined> {
-  const result = await stamped.select(stampedQuery);
+  const result = await stamped.select(stampedPoisQuery);
   if (!isResultSet(result)) return undefined;
   return new Set(rowsOf(result).map((row) => Number(row.poi_idx)));
 }

@@ -2,10 +2,11 @@ import { DBHandler } from '../data/DBHandler';
 import { hideBusy, showBusy } from '../frame/busy';
 import { showNotice } from '../frame/dialogs';
 import { currentDbVersion, dbVersionKey, editionFolder, platform } from '../frame/settings';
-import { filePath, startScreen, stampedFilePath } from '../frame/setup';
+import { filePath, startScreen, stampedFilePath, whenScreenComplete } from '../frame/setup';
 import { qvFileUtil } from '../native/qvFileUtil';
 import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
+import { sqlite, type FirstVisitAnswers } from '../platform/sqlite';
 import { provision } from './provisioning';
 
 // Pages provision one at a time: a page that comes second finds the files in place and copies
@@ -60,27 +61,74 @@ async function isProvisioned(): Promise<boolean> {
 
 /**
  * For a screen opened before the main menu ever ran (a link or a QR code to it): the main menu's
- * provisioning, without the help panel, behind the busy overlay. Nothing happens, and nothing
- * waits for another page, when the files are in place.
+ * provisioning, without the help panel, behind the busy overlay (`veiled`). Nothing happens, and
+ * nothing waits for another page, when the files are in place.
  */
-export async function provisionIfMissing(): Promise<void> {
+export async function provisionIfMissing(veiled = true): Promise<void> {
   if (await isProvisioned()) return hideBusy();
   await files.exclusive(provisioningLock, async () => {
     // the page that held the lock may have put everything in place
     if (await isProvisioned()) return;
-    showBusy();
+    if (veiled) showBusy();
     await provisionWith(new DBHandler(), () => {});
     hideBusy();
   });
 }
 
-/** Hands the start routine of a screen that reads the databases to the page frame. */
-export function startScreenWithDatabases(start: () => void | Promise<void>): void {
+/**
+ * Hands the start routine of a screen that reads the databases to the page frame. With
+ * `firstVisitAnswers`, the address in the edition's folder of the answers its first reads get on
+ * a freshly provisioned device, a device that holds no database yet draws the screen from them at
+ * once and provisions once the screen is complete.
+ */
+export function startScreenWithDatabases(
+  start: () => void | Promise<void>,
+  firstVisitAnswers?: string,
+): void {
+  const firstVisit =
+    firstVisitAnswers !== undefined && !files.knownRootUrl()
+      ? answerFirstVisit(firstVisitAnswers)
+      : undefined;
   // A device whose storage never opened is on its first visit, which provisions: the veil is in
   // the screen's first frame rather than a paler frame after it.
-  if (!files.knownRootUrl()) showBusy();
+  if (!files.knownRootUrl() && !firstVisit) showBusy();
   startScreen(async () => {
+    if (firstVisit && (await firstVisit.drawsFromAnswers())) {
+      void whenScreenComplete().then(firstVisit.provision);
+      return start();
+    }
+    if (firstVisit) showBusy();
     await provisionIfMissing();
     await start();
   });
+}
+
+/** Fetches the answers of a first visit, which count only once storage is found to hold nothing. */
+function answerFirstVisit(address: string) {
+  const fetched = fetchAnswers('/' + editionFolder + address);
+  let found: (answers: FirstVisitAnswers | undefined) => void = () => {};
+  const answers = new Promise<FirstVisitAnswers | undefined>((resolve) => (found = resolve));
+  const provision = sqlite.answerFirstVisit(answers, () => provisionIfMissing(false));
+  return {
+    provision,
+    /**
+     * Whether the answers came and no file at all is stored: a page of another tab, or one seen
+     * before whose preferences were cleared, may have stored databases this page does not know of.
+     */
+    async drawsFromAnswers(): Promise<boolean> {
+      const [given, stored] = await Promise.all([fetched, files.listFiles('/')]);
+      const fresh = given !== undefined && Array.isArray(stored) && stored.length === 0;
+      found(fresh ? given : undefined);
+      return fresh;
+    },
+  };
+}
+
+async function fetchAnswers(address: string): Promise<FirstVisitAnswers | undefined> {
+  try {
+    const response = await fetch(address);
+    return response.ok ? ((await response.json()) as FirstVisitAnswers) : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -17,6 +17,17 @@ export interface SqliteService {
     names: string[],
     work: (databases: SqliteSession[]) => T | 'failed',
   ): Promise<T | 'failed'>;
+  /**
+   * For a device that may hold no database yet: databases opened while `answers` is a set of
+   * answers (undefined: this is no such visit) answer those reading statements from it, and every
+   * other statement after `provision` has put the files in place. `provision` runs once, at the
+   * first such statement or when the page calls the function answered. Called as the page's
+   * script starts.
+   */
+  answerFirstVisit(
+    answers: Promise<FirstVisitAnswers | undefined>,
+    provision: () => Promise<void>,
+  ): () => void;
 }
 
 /** A database inside `changeTogether`: each statement sees the ones before it. */
@@ -45,3 +56,9 @@ export type SqlRow = Record<string, SqlValue | Uint8Array>;
 export type SqlResult =
   | { ok: true; rows: SqlRow[]; insertId: number; rowsAffected: number }
   | { ok: false; code: number; message: string };
+
+/**
+ * What reading statements answer on a device freshly provisioned with the packaged databases: by
+ * database file name, each statement's key and its rows.
+ */
+export type FirstVisitAnswers = Record<string, [string, SqlRow[]][]>;

@@ -9,4 +9,5 @@ export type {
   SqlRow,
   SqlValue,
   OpenOptions,
+  FirstVisitAnswers,
 } from './definitions';

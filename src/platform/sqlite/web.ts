@@ -1,13 +1,16 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { files, type FileState } from '../files';
+import { statementKey } from './answers';
 import type {
+  FirstVisitAnswers,
   SqlResult,
   SqliteDatabase,
   SqliteService,
   SqliteSession,
   SqlRow,
   SqlValue,
+  OpenOptions,
 } from './definitions';
 
 // sql.js keeps a database in memory; the file store holds its bytes with a version. Every
@@ -32,8 +35,13 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 }
 
 // A page the installed app does not serve is most likely a first visit, with no answers kept for
-// it: start sql.js while the page loads instead of after looking for them.
-if (typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller) void loadSqlJs();
+// it: start sql.js while the page loads instead of after looking for them; unless the page draws
+// a first visit from answers of its own (`answerFirstVisit`, called as its script runs, which is
+// before this task ends), as sql.js would then only take the link from the screen.
+if (typeof navigator !== 'undefined' && !navigator.serviceWorker?.controller)
+  setTimeout(() => {
+    if (!firstVisit) void loadSqlJs();
+  });
 
 /** A page's kept answers for one version of a file, by statement and values, and their size. */
 interface Memo {
@@ -60,7 +68,7 @@ const unrepeatable =
 /** The key an answer is kept under; none for a statement whose answer must not be kept. */
 function answerKey(statement: string, values: SqlValue[]): string | undefined {
   if (!/^\s*SELECT\b/i.test(statement) || unrepeatable.test(statement)) return undefined;
-  return JSON.stringify([statement, values]);
+  return statementKey(statement, values);
 }
 
 async function storageRoot(): Promise<string | undefined> {
@@ -327,43 +335,142 @@ class WebDatabase implements SqliteDatabase {
   }
 }
 
-export const webSqlite: SqliteService = {
-  async openDatabase({ name }) {
-    const root = await storageRoot();
-    if (root === undefined) return 'failed';
-    const path = name.startsWith('/') ? name : root + name;
-    const folder = parentFolder(path);
-    const changes = files.changeCount(path);
-    const copy = readCopy(path);
-    if (copy) {
-      const database = new WebDatabase(path, copy.version, { memo: copy.memo }, changes);
-      void database.confirmCopy(copy.version);
-      return database;
+// A device that holds no database yet (a first visit) draws the screen from answers the build
+// worked out over the packaged databases, while provisioning copies them into storage only once
+// the screen is drawn. Any other statement, a write above all, waits for the copies; so do all
+// statements after it, so that each still sees the state the one before left. Once they are in,
+// the answers the page was given are asked again of the stored files: another page may have
+// provisioned or stamped meanwhile, and a page shown anything else than the stored state is drawn
+// again from storage. Databases opened once provisioning has begun (its own above all) are the
+// stored ones, as before.
+let firstVisit: FirstVisit | undefined;
+let provisioningBegun = false;
+
+interface FirstVisit {
+  answers: Promise<FirstVisitAnswers | undefined>;
+  /** Begins provisioning, once. */
+  provision: () => void;
+  /** Settles once provisioning has put the files in place. */
+  provisioned: Promise<void>;
+}
+
+const fileNameOf = (name: string) => name.slice(name.lastIndexOf('/') + 1);
+
+class FirstVisitDatabase implements SqliteDatabase {
+  /** The answers given, which the stored files must confirm. */
+  private readonly given = new Map<string, SqlRow[]>();
+  private stored: Promise<SqliteDatabase | 'failed'> | undefined;
+  /** Whether a statement went to the stored file: those after it go there too, in turn. */
+  private handedOver = false;
+
+  constructor(
+    private readonly options: OpenOptions,
+    private readonly answers: Map<string, SqlRow[]>,
+    private readonly visit: FirstVisit,
+  ) {
+    void visit.provisioned.then(() => this.storedDatabase());
+  }
+
+  async executeSql(statement: string, values: SqlValue[] = []): Promise<SqlResult> {
+    const key = statementKey(statement, values);
+    const rows = this.handedOver ? undefined : this.answers.get(key);
+    if (rows) {
+      this.given.set(key, rows);
+      return { ok: true, rows: structuredClone(rows), insertId: 0, rowsAffected: 0 };
     }
-    const latest = await files.readMemos<Memo>(path, [memoKey(), opensKey]);
-    if (latest === 'unavailable') return 'failed';
-    // a memo of these very bytes: they opened as a database then
-    if (latest !== 'missing' && latest.memos.some(Boolean)) {
-      return new WebDatabase(path, latest.version, { memo: latest.memos[0] ?? emptyMemo() }, changes);
-    }
-    const stored = await openStored(path);
-    if (typeof stored === 'object') return new WebDatabase(path, stored.version, { db: stored.db }, changes);
-    if (stored !== 'missing') return 'failed';
-    // a missing file is created empty in an existing folder, unless another page has just made it
-    const SQL = await loadSqlJs().catch(() => undefined);
-    if (!SQL || (folder !== root && (await files.folderExists(folder)) !== true)) return 'failed';
-    const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
-      if (current) {
-        const db = current.bytes && openBytes(SQL, current.bytes);
-        return { result: db && { db, version: current.version } };
+    this.handedOver = true;
+    this.visit.provision();
+    await this.visit.provisioned;
+    const db = await this.storedDatabase();
+    return db === 'failed' ? storageUnavailable() : db.executeSql(statement, values);
+  }
+
+  private storedDatabase(): Promise<SqliteDatabase | 'failed'> {
+    this.handedOver = true;
+    return (this.stored ??= this.openConfirmed());
+  }
+
+  /** The stored database, once it answers as the page was answered; else the page starts over. */
+  private async openConfirmed(): Promise<SqliteDatabase | 'failed'> {
+    const db = await openStoredDatabase(this.options.name);
+    if (db === 'failed') return db;
+    for (const [key, rows] of this.given) {
+      const [statement, values] = JSON.parse(key) as [string, SqlValue[]];
+      const now = await db.executeSql(statement, values);
+      if (!now.ok || JSON.stringify(now.rows) !== JSON.stringify(rows)) {
+        location.reload();
+        // the page goes: nothing more is answered or written from what it showed
+        return new Promise<never>(() => {});
       }
-      // the version the new file gets is the store's to give: the first statement looks it up
-      const db = new SQL.Database();
-      return { bytes: db.export(), result: { db, version: -1 } };
-    });
-    if (opened === 'unavailable' || !opened.result) return 'failed';
-    const { db, version } = opened.result;
-    return new WebDatabase(path, version, { db }, version === -1 ? undefined : changes);
+    }
+    return db;
+  }
+}
+
+/** A database of a first visit drawn from its answers; none when this is no such visit. */
+async function openFirstVisit(options: OpenOptions): Promise<SqliteDatabase | undefined> {
+  if (!firstVisit || provisioningBegun) return undefined;
+  const answers = (await firstVisit.answers)?.[fileNameOf(options.name)];
+  if (!answers || provisioningBegun) return undefined;
+  return new FirstVisitDatabase(options, new Map(answers), firstVisit);
+}
+
+async function openStoredDatabase(name: string): Promise<SqliteDatabase | 'failed'> {
+  const root = await storageRoot();
+  if (root === undefined) return 'failed';
+  const path = name.startsWith('/') ? name : root + name;
+  const folder = parentFolder(path);
+  const changes = files.changeCount(path);
+  const copy = readCopy(path);
+  if (copy) {
+    const database = new WebDatabase(path, copy.version, { memo: copy.memo }, changes);
+    void database.confirmCopy(copy.version);
+    return database;
+  }
+  const latest = await files.readMemos<Memo>(path, [memoKey(), opensKey]);
+  if (latest === 'unavailable') return 'failed';
+  // a memo of these very bytes: they opened as a database then
+  if (latest !== 'missing' && latest.memos.some(Boolean)) {
+    return new WebDatabase(path, latest.version, { memo: latest.memos[0] ?? emptyMemo() }, changes);
+  }
+  const stored = await openStored(path);
+  if (typeof stored === 'object') return new WebDatabase(path, stored.version, { db: stored.db }, changes);
+  if (stored !== 'missing') return 'failed';
+  // a missing file is created empty in an existing folder, unless another page has just made it
+  const SQL = await loadSqlJs().catch(() => undefined);
+  if (!SQL || (folder !== root && (await files.folderExists(folder)) !== true)) return 'failed';
+  const opened = await files.updateFile<{ db: Database; version: number } | undefined>(path, (current) => {
+    if (current) {
+      const db = current.bytes && openBytes(SQL, current.bytes);
+      return { result: db && { db, version: current.version } };
+    }
+    // the version the new file gets is the store's to give: the first statement looks it up
+    const db = new SQL.Database();
+    return { bytes: db.export(), result: { db, version: -1 } };
+  });
+  if (opened === 'unavailable' || !opened.result) return 'failed';
+  const { db, version } = opened.result;
+  return new WebDatabase(path, version, { db }, version === -1 ? undefined : changes);
+}
+
+export const webSqlite: SqliteService = {
+  async openDatabase(options) {
+    return (await openFirstVisit(options)) ?? openStoredDatabase(options.name);
+  },
+
+  answerFirstVisit(answers, provision) {
+    let provisioned = () => {};
+    const visit: FirstVisit = {
+      answers,
+      provision: () => {
+        if (provisioningBegun) return;
+        provisioningBegun = true;
+        void provision().then(provisioned);
+      },
+      provisioned: new Promise((resolve) => (provisioned = resolve)),
+    };
+    firstVisit = visit;
+    return visit.provision;
   },
 
   async changeTogether<T>(names: string[], work: (databases: SqliteSession[]) => T | 'failed') {

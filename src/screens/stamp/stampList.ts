@@ -4,6 +4,7 @@ import { courseArray, getCourseArray, getPoiTitles } from '../../course/courseMo
 import { alleyCourseNumbers, completeCourseArray, courseStringArray } from '../../course/courses';
 import { getGoodsHandler, getStampedHandler } from '../../data/connect';
 import { DBHandler, SUCCESS } from '../../data/DBHandler';
+import { firstVisitAddress } from '../../data/firstFrameReads';
 import { wireFrame } from '../../frame/chrome';
 import { showNotice } from '../../frame/dialogs';
 import { fillIn, messages } from '../../frame/messages';
@@ -325,4 +326,4 @@ function reload(): void {
   openScreen('stampList');
 }
 
-startScreenWithDatabases(onStart);
+startScreenWithDatabases(onStart, firstVisitAddress.stampBook);

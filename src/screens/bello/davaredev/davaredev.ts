@@ -15,6 +15,7 @@ import { keepCourseOffline } from '../../../frame/offlineApp';
 import { markScreenReady } from '../../../frame/setup';
 import { richText } from '../../../frame/richText';
 import { DBHandler, isResultSet } from '../../../data/DBHandler';
+import { firstVisitAddress, poiStoryQuery } from '../../../data/firstFrameReads';
 import {
   courseArray,
   findNextCourse,
@@ -45,9 +46,6 @@ const guideStateTexts = {
   ended: messages.poi.ended,
 };
 const pauseTexts = { pause: messages.poi.paused, resume: messages.poi.resume };
-
-const poiRowQuery =
-  'SELECT idx, title, description, voice, pano_xml, img_num, Latitude, Longitude FROM poi WHERE course_order > 0 AND idx = ?';
 
 const poi = _GET.get('idx') ?? '';
 const theme = _GET.get('theme');
@@ -125,7 +123,7 @@ async function showPoi(): Promise<void> {
   if (courseArray[course]?.includes(Number(poi))) {
     element('.poi-place').textContent = getCourseIndexName(course, poi);
   }
-  const result = await handler.query('select', poiRowQuery, [poi]);
+  const result = await handler.query('select', poiStoryQuery, [poi]);
   const row = isResultSet(result) && result.rows.length > 0 ? result.rows.item(0) : undefined;
   if (row) {
     mediaFolder = mediaFolderOf(Number(row.idx));
@@ -461,4 +459,4 @@ async function fetchText(address: string): Promise<string> {
 }
 
 showWhatTheAddressGives();
-startScreenWithDatabases(start);
+startScreenWithDatabases(start, firstVisitAddress.poiStory(poi));
