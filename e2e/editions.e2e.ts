@@ -198,6 +198,34 @@ test.describe('one stamp book for every edition', () => {
   });
 });
 
+test.describe("the category map's pins", () => {
+  test.use(phone);
+  for (const [edition, marked] of [
+    ['ko', '/img/cos_icon/icon_food_'],
+    ['en', '/img/cos_icon/en/icon_food_'],
+    ['ja', '/img/cos_icon/ja/icon_food_'],
+  ] as const)
+    test(`carry the ${edition} edition's letters`, async ({ page }) => {
+      await provisionDatabases(page, edition);
+      await page.goto(folderOf(edition) + 'search/search_map.html?id=2&sub=0');
+      await waitReady(page);
+      const pins = page.locator('.leaflet-marker-icon[src*="icon_food_"]');
+      // every pin is the edition's own picture, and is there (none broken)
+      await expect
+        .poll(() =>
+          pins.evaluateAll((images) =>
+            (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth > 0),
+          ),
+        )
+        .toBe(true);
+      const paths = await pins.evaluateAll((images) =>
+        images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+      );
+      expect(paths.length).toBeGreaterThan(0);
+      for (const path of paths) expect(path.startsWith(marked), path).toBe(true);
+    });
+});
+
 test.describe('the language row of each main menu', () => {
   test.use(phone);
 

@@ -1,7 +1,9 @@
 // Pictures of the nearby life information: the menu with its seven circles, the category
 // title pictures, sub buttons, directory headings and entry backgrounds, and the map icons. They
 // carry no words: the screens write them, in the edition's language, where these leave room.
-import { categoriesFrom } from '../../src/nearby/categoryRows.mjs';
+import { readFileSync } from 'node:fs';
+import { translatedEditions } from '../build/databases.mjs';
+import { categoriesFrom, editionPin, pinMark } from '../../src/nearby/categoryRows.mjs';
 import { marker } from './draw-tour.mjs';
 import {
   alleyCourses,
@@ -117,7 +119,8 @@ function legend() {
 
 /**
  * A map pin that tells its kind apart from the others of its category: toilets by the colour of
- * their course, the other kinds by the first syllable of their name (한, 중, 일, 양 ...).
+ * their course, the other kinds by the first letter of their name in the edition (한, 중, 일, 양
+ * ...; K, C, J, W ...), for which each edition has pins of its own.
  */
 function subcategoryMarker(cat, sub) {
   if (sub.course) {
@@ -125,13 +128,20 @@ function subcategoryMarker(cat, sub) {
     return marker(color, (g, x, y, r) => icon(g, cat.icon, x, y, r * 1.5, color));
   }
   return marker(cat.color, (g, x, y, r) =>
-    textBox(g, sub.text[0], x - r, y - r, 2 * r, 2 * r, {
+    textBox(g, pinMark(sub), x - r, y - r, 2 * r, 2 * r, {
       size: 15,
+      min: 9,
       weight: 'heavy',
       color: cat.color,
       lines: 1,
     }),
   );
+}
+
+/** The subcategories' names in a translated edition, category by category. */
+function editionSubs(edition) {
+  const tables = JSON.parse(readFileSync(new URL(`../i18n/${edition}/tables.json`, import.meta.url), 'utf8'));
+  return tables.categories.map((category) => category.subs ?? []);
 }
 
 function parkingMarker(c, paid) {
@@ -173,6 +183,13 @@ export function drawNearby(out) {
       }
     }
     out.webp(`img/${cat.entryBackground}`, entryBackground(cat.color, cat === carParks));
+  }
+  for (const edition of translatedEditions) {
+    const names = editionSubs(edition);
+    for (const [k, cat] of categories.entries())
+      for (const [j, sub] of cat.subs.entries())
+        if (!sub.course)
+          out.png(`img/${editionPin(sub.mapIcon, edition)}`, subcategoryMarker(cat, names[k][j]));
   }
   out.webp(`img/${carParks.privateEntryBackground}`, entryBackground(privateCarParkColor, true));
   out.webp('img/around/parking_info.webp', legend());

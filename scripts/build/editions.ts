@@ -8,6 +8,7 @@ import {
   translatedEditions,
   type Edition,
 } from '../../src/frame/editions.ts';
+import { editionPin } from '../../src/nearby/categoryRows.mjs';
 import { appManifest } from './offlineApp.ts';
 import { loadCatalogue } from './pageMessages.ts';
 
@@ -38,7 +39,7 @@ export function catalogueModule(edition: Edition): { file: string; exportName: s
 interface EditionTables {
   categories: {
     label: string;
-    subs?: { text: string }[];
+    subs?: { text: string; mark?: string }[];
     subsPerCourse?: { text: string; headingText: string };
   }[];
   videoTitles: string[];
@@ -84,7 +85,13 @@ export function editionCategoryTable(edition: Edition): CategoryRow[] {
     return {
       ...row,
       label: names.label,
-      ...(row.subs && { subs: row.subs.map((sub, j) => ({ ...sub, text: names.subs![j].text })) }),
+      ...(row.subs && {
+        subs: row.subs.map((sub, j) => ({
+          ...sub,
+          text: names.subs![j].text,
+          mapIcon: editionPin(String(sub.mapIcon), edition),
+        })),
+      }),
       ...(row.subsPerCourse && { subsPerCourse: { ...row.subsPerCourse, ...names.subsPerCourse } }),
     };
   });

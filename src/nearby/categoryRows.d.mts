@@ -5,3 +5,7 @@ export interface CourseOfPlaces {
 }
 
 export function categoriesFrom<T>(rows: readonly object[], alleyCourses: readonly CourseOfPlaces[]): T[];
+
+export function pinMark(sub: { text: string; mark?: string }): string;
+
+export function editionPin(path: string, edition: string): string;

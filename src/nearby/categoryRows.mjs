@@ -43,3 +43,16 @@ export function categoriesFrom(rows, alleyCourses) {
     };
   });
 }
+
+/**
+ * The mark on a subcategory's map pin: the first letter of its name in the edition, unless the
+ * edition's table gives one (where two of a category's names begin alike).
+ */
+export function pinMark(sub) {
+  return sub.mark ?? Array.from(sub.text)[0].toUpperCase();
+}
+
+/** Where an edition's own map pin of a subcategory lies: the Korean pin's folder has one per edition. */
+export function editionPin(path, edition) {
+  return edition === 'ko' ? path : path.replace('cos_icon/', `cos_icon/${edition}/`);
+}
