@@ -399,6 +399,30 @@ describe('texts shipped with the screens', () => {
   });
 });
 
+// A translation holds the words alone: its layout is the Korean text's, so that the phone layout
+// of the Korean texts is every edition's.
+describe.each(translatedEditions)('the %s edition’s texts', (edition) => {
+  const shipped = (folder: string, name: string) => readFileSync(join(outDir, folder, 'texts', name), 'utf8');
+  /** The blocks of a text with their classes and pictures, in order. */
+  const blocks = (html: string) =>
+    [...html.matchAll(/<(section|table|tr|th|td|ul|ol|li|h\d|div|p|a|img)\b([^>]*)>/g)].map(
+      ([, tag, attributes]) =>
+        [tag, /class="([^"]*)"/.exec(attributes)?.[1], /src="([^"]*)"/.exec(attributes)?.[1]].join(' '),
+    );
+
+  it('are styled by the Korean texts’ style sheet', () => {
+    expect(shipped(edition, 'texts.css')).toBe(shipped('', 'texts.css'));
+  });
+
+  it.each(['help.html', 'information.html', 'madang_intro.html', 'madang_story.html'])(
+    '%s has the Korean text’s blocks, classes and pictures',
+    (name) => {
+      expect(shipped(edition, name)).not.toContain('<style>');
+      expect(blocks(shipped(edition, name))).toEqual(blocks(shipped('', name)));
+    },
+  );
+});
+
 describe.each(translatedEditions)('the %s edition’s places', (edition) => {
   // the edition's screens match a place's category by the edition's own subcategory texts
   const names = editionCourseTable(edition);

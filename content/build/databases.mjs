@@ -149,23 +149,20 @@ export async function buildDatabases(outDir) {
   for (const edition of translatedEditions) {
     mkdirSync(join(outDir, edition), { recursive: true });
     writeFileSync(join(outDir, edition, 'garon.db'), await buildContentDatabase(translatedSources(edition)));
-    writeTexts(join(i18nDir, edition, 'texts'), join(outDir, edition, 'texts'));
+    writeTexts(join(i18nDir, edition, 'texts'), join(outDir, edition, 'texts'), textsDir);
   }
 }
 
 // The pages allow no inline style, so each text's <style> moves into one style sheet beside them.
-function writeTexts(sourceDir, texts) {
+// A translation takes the layout of its Korean text: its own file holds the words alone.
+function writeTexts(sourceDir, texts, styleDir = sourceDir) {
   mkdirSync(texts, { recursive: true });
   const styles = [];
+  const style = /<style>([\s\S]*?)<\/style>\s*/g;
   for (const file of readdirSync(sourceDir).filter((f) => f.endsWith('.html'))) {
-    const html = readFileSync(join(sourceDir, file), 'utf8').replace(
-      /<style>([\s\S]*?)<\/style>\s*/g,
-      (_, css) => {
-        styles.push(`/* ${file} */\n${css.trim()}\n`);
-        return '';
-      },
-    );
-    writeFileSync(join(texts, file), html);
+    for (const [, css] of readFileSync(join(styleDir, file), 'utf8').matchAll(style))
+      styles.push(`/* ${file} */\n${css.trim()}\n`);
+    writeFileSync(join(texts, file), readFileSync(join(sourceDir, file), 'utf8').replace(style, ''));
   }
   writeFileSync(join(texts, 'texts.css'), styles.join('\n'));
 }
