@@ -94,7 +94,8 @@ async function start(): Promise<void> {
   }
   if (!tourRow) return;
   if (tour.lineColor && tourRow.gps) view_map(map, String(tourRow.gps), tour.lineColor);
-  showContent(map);
+  // laid out while hidden, so the map's size is already its own
+  content.classList.remove('content-hidden');
   if (isResultSet(data.poiRows)) make_poi(map, tour, data.poiRows);
   markScreenReady();
 }
@@ -111,11 +112,6 @@ async function tourData(): Promise<{ tourRow: DBResult; poiRows: DBResult } | un
       `ORDER BY ${orderColumn} ASC`,
   );
   return { tourRow, poiRows };
-}
-
-function showContent(map: L.Map): void {
-  content.classList.remove('content-hidden');
-  map.invalidateSize();
 }
 
 function make_poi(map: L.Map, tour: ThemeTour, pois: ResultSet): void {
