@@ -415,6 +415,30 @@ test.describe('category map', () => {
     await expect.poll(() => tileZoom(page, '.category-map'), { timeout: 5000 }).toEqual([19]);
   });
 
+  test('sub 0 opened again in the tab starts at the last fix, two levels in, and zooms no further', async ({
+    page,
+    context,
+  }) => {
+    await prepare(page, context, true);
+    await context.setGeolocation({ latitude: 35.8802, longitude: 128.6101 });
+    await ready(page, '/search/search_map.html?id=5&sub=0');
+    const here = page.locator('.category-map img[src$="cos_icon/mylocation_point.png"]');
+    await expect(here).toHaveCount(1);
+    await expect.poll(() => tileZoom(page, '.category-map'), { timeout: 5000 }).toEqual([17]);
+
+    // its own fix comes: the map stays two levels in
+    await ready(page, '/search/search_map.html?id=5&sub=0');
+    await expect(here).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await tileZoom(page, '.category-map')).toEqual([17]);
+
+    // no fix of its own: the first view is still the visitor's of a moment ago
+    await context.clearPermissions();
+    await ready(page, '/search/search_map.html?id=5&sub=0');
+    await expect.poll(() => tileZoom(page, '.category-map'), { timeout: 5000 }).toEqual([17]);
+    await expect(here).toHaveCount(0);
+  });
+
   test('declining consent shows no position; a chosen sub asks nothing', async ({ page, context }) => {
     await prepare(page, context, false);
     await page.goto('/search/search_map.html?id=5&sub=0');

@@ -8,6 +8,7 @@ import {
 import { hideBusy, showBusy } from '../frame/busy';
 import { showChoice, showNotice } from '../frame/dialogs';
 import { messages } from '../frame/messages';
+import { keepLastFix } from './visitorPosition';
 
 export type PositionFix = Extract<PositionAnswer, { ok: true }>;
 
@@ -43,7 +44,10 @@ export async function locateVisitor(
     if (busy) showBusy();
     const answer = await geolocation.getCurrentPosition(options);
     if (busy) hideBusy();
-    if (answer.ok) return answer;
+    if (answer.ok) {
+      keepLastFix({ latitude: answer.latitude, longitude: answer.longitude });
+      return answer;
+    }
     console.log('code: ' + answer.code + '\nmessage: ' + answer.message);
     if (!tell || !(await tellPositionError(answer.code))) return undefined;
   }

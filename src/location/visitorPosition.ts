@@ -19,7 +19,8 @@ const fixOptions = { enableHighAccuracy: true, maximumAge: 1000, timeout: 10_000
 const lastFixKey = 'last position fix';
 const lastFixUsableFor = 2 * 60_000;
 
-function keepLastFix(position: Position): void {
+/** Keeps a fix as the tab's last, with its time. */
+export function keepLastFix(position: Position): void {
   sessionStore.setRecord(lastFixKey, { ...position, at: Date.now() });
 }
 

@@ -38,6 +38,9 @@ const positionIcon = L.icon({
   className: 'picture-marker',
 });
 
+/** How many levels a map that shows the visitor zooms in once it is at the visitor. */
+export const positionZoomIn = 2;
+
 /**
  * After consent, one position fix: a new flat, inert position marker, a smooth pan to it and,
  * when `zoomIn` is set, two zoom levels in once the pan has ended. Earlier markers stay. A failed
@@ -55,7 +58,7 @@ export async function showMyPosition(map: L.Map, zoomIn: boolean, tell = true): 
       draggable: false,
       keyboard: false,
     }).addTo(map);
-    if (zoomIn) map.once('moveend', () => map.setZoom(map.getZoom() + 2));
+    if (zoomIn) map.once('moveend', () => map.setZoom(map.getZoom() + positionZoomIn));
     map.panTo(here, { animate: !prefersReducedMotion() });
   });
 }

@@ -37,7 +37,8 @@ import {
 } from '../../nearby/places';
 import { nearbyCentre, nearbyMapStart } from '../../map/firstViews';
 import { toLatLng } from '../../map/mapView';
-import { createNearbyMap, placeIcon, showMyPosition } from '../../map/nearbyMap';
+import { createNearbyMap, placeIcon, positionZoomIn, showMyPosition } from '../../map/nearbyMap';
+import { recentPosition } from '../../location/visitorPosition';
 import { startScreenWithDatabases } from '../../startup/launch';
 import { richText } from '../../frame/richText';
 import { labelSubButton, showCategoryTitle, writeLegend } from './categoryWords';
@@ -82,8 +83,9 @@ function onBack(): void {
 
 // Made once the screen around it is laid out, at the view it shows first: its tiles are fetched
 // once, for that view.
-function createMap(categoryMode: boolean, centre: LatLon): L.Map {
+function createMap(categoryMode: boolean, centre: LatLon, zoomIn = 0): L.Map {
   const start = nearbyMapStart(id, centre);
+  start.zoom += zoomIn;
   return categoryMode
     ? createNearbyMap(categoryMapView, start, drawCurrentPosition_all)
     : createNearbyMap(placeMapView, start, drawCurrentPosition);
@@ -131,8 +133,12 @@ async function makemap(category: Category): Promise<L.Map> {
     const k = subNumberOf(category, row.category);
     return k && (sub === 0 || sub === k) ? [{ row, k }] : [];
   });
-  // one subcategory's places are shown around its own centre
-  const map = createMap(true, sub !== 0 && shown.length > 0 ? category.subs[sub - 1].centre : nearbyCentre);
+  // one subcategory's places are shown around its own centre; all of them around the visitor,
+  // where a fix of a moment ago tells already where the visitor's own fix will take the map
+  const recent = sub === 0 ? recentPosition() : undefined;
+  const map = recent
+    ? createMap(true, [recent.latitude, recent.longitude], positionZoomIn)
+    : createMap(true, sub !== 0 && shown.length > 0 ? category.subs[sub - 1].centre : nearbyCentre);
   for (const row of alleys) map_marker_all(map, row.gps);
   for (const { row, k } of shown) {
     const icon = mapIconOf(category.subs[k - 1], row.pub);
@@ -141,7 +147,7 @@ async function makemap(category: Category): Promise<L.Map> {
     if (second) anotherMakeMarker(map, row, second, icon);
   }
   // asked by the screen, not the visitor: a refused or missing fix is not told each time it opens
-  if (sub === 0) void drawCurrentPosition_all(map, false);
+  if (sub === 0) void showMyPosition(map, !recent, false);
   return map;
 }
 
