@@ -10,6 +10,7 @@ import {
   topDialog,
   waitReady,
 } from './fixtures';
+import { boxOf, circleOnPicture, expectWordsClear } from './pictureWords';
 
 const courseInfo = '/bello/cos_info.html';
 
@@ -252,15 +253,6 @@ test.describe('course information', () => {
   });
 });
 
-type Box = { left: number; top: number; right: number; bottom: number };
-const apart = (a: Box, b: Box) =>
-  a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
-const within = (inner: Box, outer: Box) =>
-  inner.left >= outer.left - 1 &&
-  inner.top >= outer.top - 1 &&
-  inner.right <= outer.right + 1 &&
-  inner.bottom <= outer.bottom + 1;
-
 // The map's words are the page's text: in the edition's language, beside their regions, never
 // on a region or on each other, at every phone size the map is drawn at.
 test.describe("the illustrated map's words", () => {
@@ -308,33 +300,10 @@ async function expectMapWords(page: Page, edition: 'en' | 'zh', course: number):
   );
   await expect(page.locator('.cos-map-name')).toContainText(courseName);
 
-  const picture = (await page
-    .locator('.cos-illustration-picture')
-    .evaluate((image) => image.getBoundingClientRect().toJSON())) as DOMRect;
+  const picture = await boxOf(page, '.cos-illustration-picture');
   const scale = picture.width / 1200;
-  const regions: Box[] = rows.map(({ image_map }) => {
-    const [x, y, r] = /coords="([\d,]+)"/.exec(image_map)![1].split(',').map(Number);
-    return {
-      left: picture.left + (x - r) * scale,
-      top: picture.top + (y - r) * scale,
-      right: picture.left + (x + r) * scale,
-      bottom: picture.top + (y + r) * scale,
-    };
-  });
-  const words = await page.locator('.cos-poi-title > span, .cos-map-name > span').evaluateAll((all) =>
-    all.map((word) => ({
-      ...(word.getBoundingClientRect().toJSON() as DOMRect),
-      size: Number.parseFloat(getComputedStyle(word).fontSize),
-      text: word.textContent,
-    })),
+  const regions = rows.map(({ image_map }) =>
+    circleOnPicture(picture, scale, /coords="([\d,]+)"/.exec(image_map)![1].split(',').map(Number)),
   );
-  for (const [i, word] of words.entries()) {
-    expect(word.size, word.text!).toBeGreaterThanOrEqual(12);
-    expect(within(word, picture), `${word.text} ${JSON.stringify(word)} ${JSON.stringify(picture)}`).toBe(
-      true,
-    );
-    for (const region of regions) expect(apart(word, region), word.text!).toBe(true);
-    for (const other of words.slice(i + 1))
-      expect(apart(word, other), `${word.text} / ${other.text}`).toBe(true);
-  }
+  await expectWordsClear(page, '.cos-poi-title > span, .cos-map-name > span', picture, regions);
 }

@@ -14,7 +14,7 @@ import {
   topDialog,
   waitReady,
 } from './fixtures';
-import { auditLayout, bodyText, fitForPhone, type LayoutFindings } from './layoutAudit';
+import { expectAllFit, settledFindings, type LayoutFindings } from './layoutAudit';
 
 // The English, Chinese and Japanese editions: the same screens below their own folders, in their
 // own language, sharing one stamp book with the Korean app.
@@ -81,14 +81,9 @@ for (const edition of translatedEditions) {
       for (const screen of everyScreenWith()) {
         await page.goto(folderOf(edition) + screen.address.slice(1));
         await waitReady(page);
-        // some scroll areas and maps are set up a moment after the screen is drawn
-        await expect
-          .poll(() => auditLayout(page, { bodyText }), { timeout: 3000 })
-          .toEqual(fitForPhone)
-          .catch(() => {});
-        found[screen.name] = await auditLayout(page, { bodyText });
+        found[screen.name] = await settledFindings(page);
       }
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
+      expectAllFit(found);
     });
 
     test('a link to a POI opens that POI, also on a phone that never ran the app', async ({ page }) => {

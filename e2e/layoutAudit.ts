@@ -256,6 +256,23 @@ export const fitForPhone: LayoutFindings = {
   sideways: [],
 };
 
+/**
+ * The findings of the screen once it has settled: some scroll areas and maps are set up a moment
+ * after the screen is drawn.
+ */
+export async function settledFindings(page: Page): Promise<LayoutFindings> {
+  await expect
+    .poll(() => auditLayout(page, { bodyText }), { timeout: 3000 })
+    .toEqual(fitForPhone)
+    .catch(() => {});
+  return auditLayout(page, { bodyText });
+}
+
+/** Every screen's findings at once, so that a failure shows all that is wrong. */
+export function expectAllFit(found: Record<string, LayoutFindings>): void {
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
+}
+
 /** A choice with a long question, as the screens ask them. */
 export async function openLongChoice(page: Page): Promise<void> {
   await openHarness(page);

@@ -1,6 +1,12 @@
 import { devices, type Page } from '@playwright/test';
 import { everyScreen, expect, provisionDatabases, test, waitReady } from './fixtures';
-import { auditLayout, bodyText, fitForPhone, openLongChoice, type LayoutFindings } from './layoutAudit';
+import {
+  auditLayout,
+  expectAllFit,
+  openLongChoice,
+  settledFindings,
+  type LayoutFindings,
+} from './layoutAudit';
 
 // Phones held both ways and a tablet, as mobile browsers show the app: the device's own viewport,
 // touch input.
@@ -100,16 +106,11 @@ for (const { name, ...profile } of profiles) {
           await page.goto(screen);
           await waitReady(page);
         }
-        // some scroll areas and maps are set up a moment after the screen is drawn
-        await expect
-          .poll(() => auditLayout(page, { bodyText }), { timeout: 3000 })
-          .toEqual(fitForPhone)
-          .catch(() => {});
-        found[screen] = await auditLayout(page, { bodyText });
+        found[screen] = await settledFindings(page);
       }
       await openLongChoice(page);
       found['a dialog'] = await auditLayout(page, { scope: '.dialog-veil' });
-      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, fitForPhone])));
+      expectAllFit(found);
     });
 
     test('touches on the drawn controls open their screens', async ({ page }) => {

@@ -162,14 +162,19 @@ test.describe('directory, nearest first', () => {
     return 2 * Math.asin(Math.sqrt(a));
   };
 
+  /** The directory of a category, by the position near POI 305: its list nearest first. */
+  async function openNearestFirst(page: Page, context: BrowserContext, open: number): Promise<void> {
+    await prepare(page, context);
+    await context.setGeolocation(nearPoi305);
+    await ready(page, `/search/search_dic.html?open=${open}`);
+    await expect(page.locator('.dic-order')).toBeVisible();
+  }
+
   test('the first tile is the nearest toilet, and tiles are read and seen row by row by distance', async ({
     page,
     context,
   }) => {
-    await prepare(page, context);
-    await context.setGeolocation(nearPoi305);
-    await ready(page, '/search/search_dic.html?open=5');
-    await expect(page.locator('.dic-order')).toBeVisible();
+    await openNearestFirst(page, context, 5);
     const toilets = places
       .filter(
         (row) => Number(row.id) > 8000 && Number(row.id) < 9000 && /^[1-5]코스$/.test(String(row.category)),
@@ -208,10 +213,7 @@ test.describe('directory, nearest first', () => {
     page,
     context,
   }) => {
-    await prepare(page, context);
-    await context.setGeolocation(nearPoi305);
-    await ready(page, '/search/search_dic.html?open=5');
-    await expect(page.locator('.dic-order')).toBeVisible();
+    await openNearestFirst(page, context, 5);
     const order = () =>
       page
         .locator('.dic-entry:visible')
@@ -239,10 +241,7 @@ test.describe('directory, nearest first', () => {
     page,
     context,
   }) => {
-    await prepare(page, context);
-    await context.setGeolocation(nearPoi305);
-    await ready(page, '/search/search_dic.html?open=2');
-    await expect(page.locator('.dic-order')).toBeVisible();
+    await openNearestFirst(page, context, 2);
     await expect(page.locator('.dic-list.scroll-y')).toHaveCount(1);
     const nearestJapanese = places
       .filter((row) => row.category === '일식')

@@ -15,6 +15,7 @@ import {
   waitReady,
 } from './fixtures';
 import { madangStopPoints, madangStopRadius } from '../src/screens/bello/themetour/madangMap.mjs';
+import { boxOf, circleOnPicture, expectWordsClear, within } from './pictureWords';
 
 const themeMenu = '/bello/davaredev_theme.html';
 const tourMap = '/bello/themetour/themetour.html';
@@ -657,17 +658,6 @@ test.describe('madang walk as the text grows', () => {
   });
 });
 
-type Box = { left: number; top: number; right: number; bottom: number };
-const apart = (a: Box, b: Box) =>
-  a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
-const within = (inner: Box, outer: Box) =>
-  inner.left >= outer.left - 1 &&
-  inner.top >= outer.top - 1 &&
-  inner.right <= outer.right + 1 &&
-  inner.bottom <= outer.bottom + 1;
-const boxOf = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
-
 // The madang map's words are the page's text: legible, inside the map, off the stops' circles and
 // apart, on a small phone.
 for (const { edition, width, mapName, first } of [
@@ -701,26 +691,8 @@ for (const { edition, width, mapName, first } of [
 
       const map = await boxOf(page, '.madang-map-picture');
       const scale = map.width / 638;
-      const circles: Box[] = madangStopPoints.map(([x, y]) => ({
-        left: map.left + (x - madangStopRadius) * scale,
-        top: map.top + (y - madangStopRadius) * scale,
-        right: map.left + (x + madangStopRadius) * scale,
-        bottom: map.top + (y + madangStopRadius) * scale,
-      }));
-      const words = await page.locator('.madang-stop-name > span, .madang-map-name').evaluateAll((all) =>
-        all.map((word) => ({
-          ...(word.getBoundingClientRect().toJSON() as DOMRect),
-          size: Number.parseFloat(getComputedStyle(word).fontSize),
-          text: word.textContent,
-        })),
-      );
-      for (const [i, word] of words.entries()) {
-        expect(word.size, word.text!).toBeGreaterThanOrEqual(12);
-        expect(within(word, map), word.text!).toBe(true);
-        for (const circle of circles) expect(apart(word, circle), word.text!).toBe(true);
-        for (const other of words.slice(i + 1))
-          expect(apart(word, other), `${word.text} / ${other.text}`).toBe(true);
-      }
+      const circles = madangStopPoints.map(([x, y]) => circleOnPicture(map, scale, [x, y, madangStopRadius]));
+      await expectWordsClear(page, '.madang-stop-name > span, .madang-map-name', map, circles);
     });
   });
 

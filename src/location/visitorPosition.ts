@@ -26,19 +26,14 @@ export function keepLastFix(position: Position): void {
 
 /** Where the visitor was at this tab's last fix, if that was recent; undefined otherwise. */
 export function recentPosition(now = Date.now()): Position | undefined {
-  const text = sessionStore.get(lastFixKey);
-  if (text === undefined) return undefined;
-  try {
-    const { latitude, longitude, at } = JSON.parse(text) as Record<string, unknown>;
-    const numbers = [latitude, longitude, at];
-    if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value))) return undefined;
-    const age = now - (at as number);
-    return age >= 0 && age <= lastFixUsableFor
-      ? { latitude: latitude as number, longitude: longitude as number }
-      : undefined;
-  } catch {
+  const fix = sessionStore.record(lastFixKey) as Record<string, unknown> | null | undefined;
+  const { latitude, longitude, at } = fix ?? {};
+  if (![latitude, longitude, at].every((value) => typeof value === 'number' && Number.isFinite(value)))
     return undefined;
-  }
+  const age = now - (at as number);
+  return age >= 0 && age <= lastFixUsableFor
+    ? { latitude: latitude as number, longitude: longitude as number }
+    : undefined;
 }
 
 /**

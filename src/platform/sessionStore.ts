@@ -46,15 +46,21 @@ export const sessionStore = {
     return sessionStore.set(key, JSON.stringify(record));
   },
 
-  /** Reads and forgets the record under `key`; undefined when there is none or it is not JSON. */
-  takeRecord(key: string): unknown {
+  /** The record under `key`; undefined when there is none or it is not JSON. */
+  record(key: string): unknown {
     const stored = sessionStore.get(key);
-    sessionStore.remove(key);
     if (stored === undefined) return undefined;
     try {
       return JSON.parse(stored) as unknown;
     } catch {
       return undefined;
     }
+  },
+
+  /** Reads and forgets the record under `key`; undefined when there is none or it is not JSON. */
+  takeRecord(key: string): unknown {
+    const record = sessionStore.record(key);
+    sessionStore.remove(key);
+    return record;
   },
 };
