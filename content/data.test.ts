@@ -407,7 +407,8 @@ describe.each(translatedEditions)('the %s edition’s texts', (edition) => {
   const blocks = (html: string) =>
     [...html.matchAll(/<(section|table|tr|th|td|ul|ol|li|h\d|div|p|a|img)\b([^>]*)>/g)].map(
       ([, tag, attributes]) =>
-        [tag, /class="([^"]*)"/.exec(attributes)?.[1], /src="([^"]*)"/.exec(attributes)?.[1]].join(' '),
+        // a picture is the same file, addressed from the root in an edition's folder
+        [tag, /class="([^"]*)"/.exec(attributes)?.[1], /src="\/?([^"]*)"/.exec(attributes)?.[1]].join(' '),
     );
 
   it('are styled by the Korean texts’ style sheet', () => {

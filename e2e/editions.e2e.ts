@@ -69,7 +69,7 @@ for (const edition of translatedEditions) {
       expect((await koreanLeft(page)).length).toBeGreaterThan(5);
     });
 
-    test('every screen fits the narrowest phone in its language: nothing cut, nothing on top of another', async ({
+    test('every screen fits the narrowest phone in its language: nothing cut, nothing on top of another, no broken picture', async ({
       page,
     }) => {
       test.setTimeout(180_000);
@@ -78,12 +78,20 @@ for (const edition of translatedEditions) {
       await addStamps(page, [101]);
       await page.evaluate(() => localStorage.setItem('location', 'accept'));
       const found: Record<string, LayoutFindings> = {};
+      const brokenPictures: Record<string, string[]> = {};
       for (const screen of everyScreenWith()) {
         await page.goto(folderOf(edition) + screen.address.slice(1));
         await waitReady(page);
         found[screen.name] = await settledFindings(page);
+        const broken = await page.evaluate(() =>
+          [...document.images]
+            .filter((image) => image.getAttribute('src') && image.complete && image.naturalWidth === 0)
+            .map((image) => image.getAttribute('src')!),
+        );
+        if (broken.length) brokenPictures[screen.name] = broken;
       }
       expectAllFit(found);
+      expect(brokenPictures).toEqual({});
     });
 
     test('a link to a POI opens that POI, also on a phone that never ran the app', async ({ page }) => {

@@ -155,6 +155,9 @@ export async function buildDatabases(outDir) {
 
 // The pages allow no inline style, so each text's <style> moves into one style sheet beside them.
 // A translation takes the layout of its Korean text: its own file holds the words alone.
+// Its pages lie a folder below the Korean ones, while the pictures stay at the root.
+const fromEditionFolder = (html) => html.replaceAll('src="img/', 'src="/img/');
+
 function writeTexts(sourceDir, texts, styleDir = sourceDir) {
   mkdirSync(texts, { recursive: true });
   const styles = [];
@@ -162,7 +165,8 @@ function writeTexts(sourceDir, texts, styleDir = sourceDir) {
   for (const file of readdirSync(sourceDir).filter((f) => f.endsWith('.html'))) {
     for (const [, css] of readFileSync(join(styleDir, file), 'utf8').matchAll(style))
       styles.push(`/* ${file} */\n${css.trim()}\n`);
-    writeFileSync(join(texts, file), readFileSync(join(sourceDir, file), 'utf8').replace(style, ''));
+    const html = readFileSync(join(sourceDir, file), 'utf8').replace(style, '');
+    writeFileSync(join(texts, file), styleDir === sourceDir ? html : fromEditionFolder(html));
   }
   writeFileSync(join(texts, 'texts.css'), styles.join('\n'));
 }
